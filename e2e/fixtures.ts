@@ -1,0 +1,76 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { standInPorts } from '../dev/ports.ts';
+
+export { expect };
+
+export const resultServer = `http://127.0.0.1:${standInPorts.result}`;
+export const documentServer = `http://127.0.0.1:${standInPorts.documents}`;
+
+/** A fault rule of the stand-in servers (see dev/fault_rules.ts). */
+export interface FaultRule {
+  match: string;
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  pages?: number;
+  members?: number;
+  values?: string[];
+  times?: number;
+  /** Serve (or withhold) a sheet whatever its draw time. */
+  published?: boolean;
+}
+
+export async function addFault(server: string, rule: FaultRule): Promise<void> {
+  const response = await fetch(`${server}/__faults`, { method: 'POST', body: JSON.stringify(rule), headers: { 'content-type': 'application/json' } });
+  if (!response.ok) throw new Error(`fault rule refused: ${response.status}`);
+}
+
+/** Removes the rules this test added (other tests' rules stay). */
+export async function clearFaults(server: string, match: string): Promise<void> {
+  await fetch(`${server}/__faults?match=${encodeURIComponent(match)}`, { method: 'DELETE' });
+}
+
+/** Fails the test on any accessibility violation of what the page shows now. */
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+interface Fixtures {
+  /** Every console line the app printed, in order. */
+  consoleLines: string[];
+  /** Uncaught errors and unhandled rejections; each test fails if any. */
+  pageErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await use(lines);
+  },
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/** Swipes sideways across an element with a touch-like pointer drag. */
+export async function swipe(page: Page, selector: string, direction: 'left' | 'right'): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`nothing to swipe at ${selector}`);
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move((from + to) / 2, y, { steps: 4 });
+  await page.mouse.move(to, y, { steps: 4 });
+  await page.mouse.up();
+}

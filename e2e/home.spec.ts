@@ -1,0 +1,61 @@
+import { expect, expectNoAxeViolations, swipe, test } from './fixtures.ts';
+
+test.describe('home screen', () => {
+  test('shows the title, the three tabs in order and the banner strip', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Zelvoria Lottery Results' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveText(['RESULTS', 'SEARCH', 'PREDICTION']);
+    await expect(page.getByRole('tab', { name: 'RESULTS' })).toHaveAttribute('aria-selected', 'true');
+    await expectNoAxeViolations(page);
+  });
+
+  test('swiping sideways moves RESULTS → SEARCH → PREDICTION and back', async ({ page }) => {
+    await page.goto('/');
+    const selected = page.getByRole('tab', { selected: true });
+    await swipe(page, '#home-tab-page', 'left');
+    await expect(selected).toHaveText('SEARCH');
+    await swipe(page, '#home-tab-page', 'left');
+    await expect(selected).toHaveText('PREDICTION');
+    await swipe(page, '#home-tab-page', 'left');
+    await expect(selected).toHaveText('PREDICTION');
+    await swipe(page, '#home-tab-page', 'right');
+    await expect(selected).toHaveText('SEARCH');
+  });
+
+  test('leaving and re-entering a tab mounts a fresh page', async ({ page }) => {
+    await page.goto('/');
+    const panel = page.locator('#home-tab-page');
+    const first = await panel.locator('> *').first().elementHandle();
+    await page.getByRole('tab', { name: 'SEARCH' }).click();
+    await page.getByRole('tab', { name: 'RESULTS' }).click();
+    const second = await panel.locator('> *').first().elementHandle();
+    expect(await first?.evaluate((node) => node.isConnected)).toBe(false);
+    expect(await second?.evaluate((node) => node.isConnected)).toBe(true);
+  });
+
+  test('the drawer opens from the menu button with its header and nine entries in order', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('presentation').filter({ hasText: 'By Nuvreo' });
+    await expect(drawer.getByText('Zelvoria Lottery Result', { exact: true })).toBeVisible();
+    await expect(drawer.getByRole('list', { name: 'Menu' }).getByRole('button')).toHaveText([
+      'Share', 'Schedule', 'More Apps', 'Update', 'Rate', 'Privacy Policy', 'Contact', 'Disclaimer', 'About',
+    ]);
+    await expectNoAxeViolations(page);
+  });
+
+  test('the drawer opens with a swipe from the left edge', async ({ page }) => {
+    await page.goto('/');
+    const viewport = page.viewportSize();
+    if (!viewport) throw new Error('no viewport');
+    const x = (viewport.width - Math.min(viewport.width, 480)) / 2 + 2;
+    await page.touchscreen.tap(200, 400);
+    const client = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
+      client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: 450 }] });
+    await touch('touchStart', x);
+    for (const px of [x + 30, x + 80, x + 150, x + 220]) await touch('touchMove', px);
+    await touch('touchEnd', x + 220);
+    await expect(page.getByText('By Nuvreo')).toBeVisible();
+  });
+});

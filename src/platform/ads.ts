@@ -1,0 +1,40 @@
+/** The ad network as the app uses it: make, load, show, ask whether loaded, release. */
+
+/** Called with the SDK's event name, e.g. "bannerAdLoaded". */
+export type AdEventListener = (eventName: string) => void;
+
+export interface AdHandle {
+  readonly id: number;
+  readonly kind: 'banner' | 'interstitial';
+  readonly adUnitId: string;
+}
+
+export interface BannerOptions {
+  adUnitId: string;
+  size: { width: 320; height: 50 };
+  listener: AdEventListener;
+}
+
+export interface InterstitialOptions {
+  adUnitId: string;
+  listener: AdEventListener;
+}
+
+export interface AdService {
+  /** Starts the SDK; nothing waits for it. */
+  initialize(options: { appId: string }): Promise<void>;
+  createBanner(options: BannerOptions): AdHandle;
+  createInterstitial(options: InterstitialOptions): AdHandle;
+  /** Starts fetching an ad; the outcome arrives only as events. */
+  load(ad: AdHandle): Promise<void>;
+  /** Banners are anchored to the bottom edge, centred, with no offset. */
+  show(ad: AdHandle): Promise<void>;
+  isLoaded(ad: AdHandle): Promise<boolean>;
+  release(ad: AdHandle): Promise<void>;
+}
+
+let nextAdId = 1;
+
+export function makeAdHandle(kind: AdHandle['kind'], adUnitId: string): AdHandle {
+  return { id: nextAdId++, kind, adUnitId };
+}

@@ -1,0 +1,85 @@
+import {
+  AdMob,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+import type { AdEventListener, AdHandle, AdService } from './ads';
+import { makeAdHandle } from './ads';
+
+/**
+ * The AdMob plugin holds one banner and one prepared interstitial at a time and has no
+ * is-loaded call: readiness is kept here from the plugin's events, for the interstitial that
+ * was prepared last.
+ */
+export function createAdMobService(): AdService {
+  const listeners = new Map<number, AdEventListener>();
+  let banner: AdHandle | null = null;
+  let interstitial: AdHandle | null = null;
+  let interstitialReady = false;
+
+  const forward = (current: () => AdHandle | null, name: string, onEvent?: () => void) => {
+    void AdMob.addListener(name as never, () => {
+      onEvent?.();
+      const ad = current();
+      if (ad) listeners.get(ad.id)?.(name);
+    });
+  };
+  for (const name of Object.values(BannerAdPluginEvents)) forward(() => banner, name);
+  for (const name of Object.values(InterstitialAdPluginEvents)) {
+    forward(() => interstitial, name, () => {
+      if (name === InterstitialAdPluginEvents.Loaded) interstitialReady = true;
+      if (name === InterstitialAdPluginEvents.FailedToLoad || name === InterstitialAdPluginEvents.Dismissed) {
+        interstitialReady = false;
+      }
+      if (name === InterstitialAdPluginEvents.Showed) interstitialReady = false;
+    });
+  }
+
+  return {
+    async initialize() {
+      // The application id itself comes from the native manifest / Info.plist.
+      await AdMob.initialize({});
+    },
+    createBanner(options) {
+      const ad = makeAdHandle('banner', options.adUnitId);
+      listeners.set(ad.id, options.listener);
+      return ad;
+    },
+    createInterstitial(options) {
+      const ad = makeAdHandle('interstitial', options.adUnitId);
+      listeners.set(ad.id, options.listener);
+      return ad;
+    },
+    async load(ad) {
+      if (ad.kind === 'banner') return; // the plugin loads a banner when it is shown
+      interstitial = ad;
+      interstitialReady = false;
+      await AdMob.prepareInterstitial({ adId: ad.adUnitId });
+    },
+    async show(ad) {
+      if (ad.kind === 'banner') {
+        banner = ad;
+        await AdMob.showBanner({ adId: ad.adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 0 });
+        return;
+      }
+      if (ad !== interstitial || !interstitialReady) return;
+      await AdMob.showInterstitial();
+    },
+    async isLoaded(ad) {
+      return ad === interstitial && interstitialReady;
+    },
+    async release(ad) {
+      listeners.delete(ad.id);
+      if (ad === banner) {
+        banner = null;
+        await AdMob.removeBanner();
+      }
+      if (ad === interstitial) {
+        interstitial = null;
+        interstitialReady = false;
+      }
+    },
+  };
+}

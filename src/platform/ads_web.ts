@@ -1,0 +1,71 @@
+import type { AdEventListener, AdHandle, AdService } from './ads';
+import { makeAdHandle } from './ads';
+
+const placeholderId = 'web-banner-placeholder';
+
+function drawPlaceholder(doc: Document): void {
+  if (doc.getElementById(placeholderId)) return;
+  const banner = doc.createElement('div');
+  banner.id = placeholderId;
+  banner.setAttribute('role', 'complementary');
+  banner.setAttribute('aria-label', 'Advertisement');
+  banner.textContent = 'Ad placeholder 320 × 50';
+  Object.assign(banner.style, {
+    position: 'fixed',
+    bottom: '0',
+    left: '50%',
+    transform: 'translateX(-50%)',
+    width: '320px',
+    height: '50px',
+    zIndex: '2000',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: '#ECEFF1',
+    color: '#37474F',
+    border: '1px dashed #78909C',
+    boxSizing: 'border-box',
+    font: '12px sans-serif',
+  });
+  doc.body.appendChild(banner);
+}
+
+/**
+ * The browser has no ad SDK: this stand-in reports the SDK's events, draws a labelled placeholder
+ * banner, and its interstitials never load.
+ */
+export function createWebAdService(doc: Document = document): AdService {
+  const listeners = new Map<number, AdEventListener>();
+  const later = (ad: AdHandle, eventName: string) => {
+    setTimeout(() => listeners.get(ad.id)?.(eventName), 0);
+  };
+  return {
+    async initialize() {},
+    createBanner(options) {
+      const ad = makeAdHandle('banner', options.adUnitId);
+      listeners.set(ad.id, options.listener);
+      return ad;
+    },
+    createInterstitial(options) {
+      const ad = makeAdHandle('interstitial', options.adUnitId);
+      listeners.set(ad.id, options.listener);
+      return ad;
+    },
+    async load(ad) {
+      later(ad, ad.kind === 'banner' ? 'bannerAdLoaded' : 'interstitialAdFailedToLoad');
+    },
+    async show(ad) {
+      if (ad.kind === 'banner') {
+        drawPlaceholder(doc);
+        later(ad, 'bannerAdImpression');
+      }
+    },
+    async isLoaded() {
+      return false;
+    },
+    async release(ad) {
+      listeners.delete(ad.id);
+      if (ad.kind === 'banner') doc.getElementById(placeholderId)?.remove();
+    },
+  };
+}

@@ -1,0 +1,58 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+
+export interface HttpResponse {
+  status: number;
+  headers: Readonly<Record<string, string>>;
+  body: Uint8Array;
+}
+
+export interface HttpClient {
+  /** A plain GET with no extra header fields. Rejects only when no answer came (network, abort). */
+  get(url: string, options?: { signal?: AbortSignal }): Promise<HttpResponse>;
+}
+
+export function decodeBase64(data: string): Uint8Array {
+  // Android's bridge may wrap the text in lines.
+  const binary = atob(data.replace(/\s+/g, ''));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export function createFetchHttpClient(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpClient {
+  return {
+    async get(url, options) {
+      const response = await fetchImpl(url, { method: 'GET', signal: options?.signal, cache: 'no-store' });
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, key) => {
+        headers[key] = value;
+      });
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, headers, body };
+    },
+  };
+}
+
+export function createNativeHttpClient(): HttpClient {
+  return {
+    async get(url, options) {
+      options?.signal?.throwIfAborted();
+      const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });
+      options?.signal?.throwIfAborted();
+      const data: unknown = response.data;
+      let body: Uint8Array;
+      if (typeof data === 'string') {
+        // A JSON content type overrides the response type: the text may come back as it is.
+        const isJson = /json/i.test(response.headers['Content-Type'] ?? response.headers['content-type'] ?? '');
+        body = isJson ? new TextEncoder().encode(data) : decodeBase64(data);
+      } else {
+        body = new TextEncoder().encode(JSON.stringify(data ?? null));
+      }
+      return { status: response.status, headers: response.headers, body };
+    },
+  };
+}
+
+export function createHttpClient(): HttpClient {
+  return Capacitor.isNativePlatform() ? createNativeHttpClient() : createFetchHttpClient();
+}

@@ -1,0 +1,46 @@
+import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { LotteryApp } from './app';
+import { AppOpened } from './bloc/rating_event';
+import { RatingBloc } from './bloc/rating_bloc';
+import { config } from './config';
+import type { BackSource } from './platform/back_button';
+import { BlocRegistry, BlocRegistryProvider } from './platform/bloc_registry';
+import type { PlatformServices } from './platform/services';
+import { ServicesProvider } from './platform/services';
+import { RatingRepository } from './rating_repository';
+import { RandomGenBloc } from './ui/widgets/number_generator/bloc/random_gen_bloc';
+
+/** The shared processors, made lazily at their first lookup. */
+export function createBlocRegistry(ratingRepository: RatingRepository): BlocRegistry {
+  return new BlocRegistry()
+    .register(RatingBloc, () => {
+      const bloc = new RatingBloc(ratingRepository);
+      bloc.add(new AppOpened());
+      return bloc;
+    })
+    .register(RandomGenBloc, () => new RandomGenBloc());
+}
+
+export interface StartedApp {
+  root: Root;
+  registry: BlocRegistry;
+}
+
+/** Start-up, in order. Nothing here waits for a task it starts. */
+export function startApp(options: { container: HTMLElement; services: PlatformServices; backSource: BackSource }): StartedApp {
+  const { container, services, backSource } = options;
+  const root = createRoot(container);
+  const ratingRepository = new RatingRepository(services.preferences);
+  // The ad SDK starts in the background; its outcome is never examined.
+  services.ads.initialize({ appId: config.adAppId }).catch(() => undefined);
+  const registry = createBlocRegistry(ratingRepository);
+  root.render(
+    <ServicesProvider services={services}>
+      <BlocRegistryProvider registry={registry}>
+        <LotteryApp backSource={backSource} />
+      </BlocRegistryProvider>
+    </ServicesProvider>,
+  );
+  return { root, registry };
+}

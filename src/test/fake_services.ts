@@ -1,0 +1,93 @@
+import { createFakeAdService } from '../platform/ads_fake';
+import type { FakeAdService } from '../platform/ads_fake';
+import { createMemoryFileStore } from '../platform/files';
+import type { HttpClient, HttpResponse } from '../platform/http';
+import type { PdfService } from '../platform/pdf';
+import { createMemoryStringStore, createPreferencesStore } from '../platform/preferences';
+import type { PlatformServices } from '../platform/services';
+import type { ShareSheet } from '../platform/share';
+import type { UrlOpener } from '../platform/url_opener';
+
+export interface RecordingUrlOpener extends UrlOpener {
+  opened: string[];
+  checked: string[];
+  refuse: Set<string>;
+}
+
+export function createRecordingUrlOpener(): RecordingUrlOpener {
+  const opener: RecordingUrlOpener = {
+    opened: [],
+    checked: [],
+    refuse: new Set(),
+    async canOpen(url) {
+      opener.checked.push(url);
+      return !opener.refuse.has(url);
+    },
+    async open(url) {
+      opener.opened.push(url);
+    },
+  };
+  return opener;
+}
+
+export interface RecordingShareSheet extends ShareSheet {
+  shared: string[];
+}
+
+export function createRecordingShareSheet(): RecordingShareSheet {
+  const sheet: RecordingShareSheet = {
+    shared: [],
+    async shareText(text) {
+      sheet.shared.push(text);
+    },
+  };
+  return sheet;
+}
+
+/** An HTTP client answering from a handler; unanswered addresses reject like a refused connection. */
+export function createScriptedHttp(handler: (url: string) => Promise<HttpResponse> | HttpResponse): HttpClient & { requested: string[] } {
+  const requested: string[] = [];
+  return {
+    requested,
+    async get(url) {
+      requested.push(url);
+      return handler(url);
+    },
+  };
+}
+
+export function textResponse(status: number, text: string, headers: Record<string, string> = {}): HttpResponse {
+  return { status, headers, body: new TextEncoder().encode(text) };
+}
+
+const refusingPdf: PdfService = {
+  async open() {
+    throw new Error('no PDF component in this test');
+  },
+};
+
+export type FakeServices = PlatformServices & {
+  ads: FakeAdService;
+  urlOpener: RecordingUrlOpener;
+  share: RecordingShareSheet;
+  strings: ReturnType<typeof createMemoryStringStore>;
+  fileStore: ReturnType<typeof createMemoryFileStore>;
+};
+
+/** Every platform service as a fake a test can set and read. */
+export function createFakeServices(overrides: Partial<PlatformServices> = {}): FakeServices {
+  const strings = createMemoryStringStore();
+  const fileStore = createMemoryFileStore();
+  const base: FakeServices = {
+    http: createScriptedHttp(() => Promise.reject(new TypeError('Failed to fetch'))),
+    files: fileStore,
+    fileStore,
+    strings,
+    preferences: createPreferencesStore(strings),
+    urlOpener: createRecordingUrlOpener(),
+    share: createRecordingShareSheet(),
+    ads: createFakeAdService(),
+    pdf: refusingPdf,
+  };
+  return Object.assign(base, overrides) as FakeServices;
+}

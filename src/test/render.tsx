@@ -1,0 +1,64 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { BackSource } from '../platform/back_button';
+import type { BlocRegistry } from '../platform/bloc_registry';
+import { BlocRegistryProvider } from '../platform/bloc_registry';
+import { NavigatorProvider } from '../platform/navigator';
+import { ServicesProvider } from '../platform/services';
+import { RatingRepository } from '../rating_repository';
+import { createBlocRegistry } from '../start';
+import { theme } from '../theme';
+import { createFakeServices } from './fake_services';
+import type { FakeServices } from './fake_services';
+
+export interface ManualBackSource extends BackSource {
+  /** Presses back, as the system button would. */
+  press(): void;
+  exits: number;
+}
+
+export function createManualBackSource(): ManualBackSource {
+  let listener: (() => void) | null = null;
+  const source: ManualBackSource = {
+    exits: 0,
+    listen(onBack) {
+      listener = onBack;
+      return () => {
+        listener = null;
+      };
+    },
+    exit() {
+      source.exits++;
+    },
+    press() {
+      listener?.();
+    },
+  };
+  return source;
+}
+
+export interface RenderAppOptions {
+  services?: FakeServices;
+  registry?: BlocRegistry;
+  backSource?: ManualBackSource;
+}
+
+/** Renders a component as the app would, over fake platform services, as the home page of a navigator. */
+export function renderWithApp(ui: ReactNode, options: RenderAppOptions = {}) {
+  const services = options.services ?? createFakeServices();
+  const registry = options.registry ?? createBlocRegistry(new RatingRepository(services.preferences));
+  const backSource = options.backSource ?? createManualBackSource();
+  const result = render(
+    <ServicesProvider services={services}>
+      <BlocRegistryProvider registry={registry}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <NavigatorProvider home={ui} backSource={backSource} />
+        </ThemeProvider>
+      </BlocRegistryProvider>
+    </ServicesProvider>,
+  );
+  return { ...result, services, registry, backSource };
+}

@@ -1,0 +1,25 @@
+import { createTheme } from '@mui/material/styles';
+import { purple } from '@mui/material/colors';
+
+/** The app's purple: the 500 shade of the primary swatch. */
+export const appPurple = purple[500];
+
+export const openSans = '"Open Sans", "Helvetica", "Arial", sans-serif';
+export const lato = '"Lato", "Helvetica", "Arial", sans-serif';
+export const ubuntu = '"Ubuntu", "Helvetica", "Arial", sans-serif';
+
+export const theme = createTheme({
+  palette: {
+    mode: 'light',
+    primary: { ...purple, main: purple[500], contrastText: '#FFFFFF' },
+    background: { default: '#FAFAFA', paper: '#FFFFFF' },
+  },
+  // Every text role keeps its size, weight and spacing and takes Open Sans.
+  typography: { fontFamily: openSans },
+  components: {
+    MuiAppBar: {
+      defaultProps: { elevation: 0, color: 'inherit' },
+      styleOverrides: { root: { backgroundColor: '#FFFFFF' } },
+    },
+  },
+});

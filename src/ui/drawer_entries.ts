@@ -1,0 +1,33 @@
+import AppsIcon from '@mui/icons-material/Apps';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import EmailIcon from '@mui/icons-material/Email';
+import InfoIcon from '@mui/icons-material/Info';
+import LabelImportantIcon from '@mui/icons-material/LabelImportant';
+import LineStyleIcon from '@mui/icons-material/LineStyle';
+import ListIcon from '@mui/icons-material/List';
+import ShareIcon from '@mui/icons-material/Share';
+import StarIcon from '@mui/icons-material/Star';
+import type { SvgIconComponent } from '@mui/icons-material';
+
+export type DrawerEntryLabel =
+  | 'Share'
+  | 'Schedule'
+  | 'More Apps'
+  | 'Update'
+  | 'Rate'
+  | 'Privacy Policy'
+  | 'Contact'
+  | 'Disclaimer'
+  | 'About';
+
+export const drawerEntries: ReadonlyArray<{ label: DrawerEntryLabel; Icon: SvgIconComponent }> = [
+  { label: 'Share', Icon: ShareIcon },
+  { label: 'Schedule', Icon: ListIcon },
+  { label: 'More Apps', Icon: AppsIcon },
+  { label: 'Update', Icon: ArrowUpwardIcon },
+  { label: 'Rate', Icon: StarIcon },
+  { label: 'Privacy Policy', Icon: LineStyleIcon },
+  { label: 'Contact', Icon: EmailIcon },
+  { label: 'Disclaimer', Icon: LabelImportantIcon },
+  { label: 'About', Icon: InfoIcon },
+];

@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { useBackInterceptor } from '../platform/navigator';
+import { appPurple } from '../theme';
+import { useDrawerActions } from './drawer_actions';
+import { drawerEntries } from './drawer_entries';
+
+export interface HomeDrawerProps {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+}
+
+export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
+  const actions = useDrawerActions();
+  // Back closes the open drawer; a page pushed over it is closed first.
+  useBackInterceptor(open, onClose);
+  return (
+    <>
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        disableSwipeToOpen={false}
+        slotProps={{ paper: { sx: { width: 304 }, 'aria-label': 'Navigation menu' } }}
+      >
+        <Box
+          sx={{
+            bgcolor: appPurple,
+            color: '#FFFFFF',
+            height: 160,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography component="h2" sx={{ fontSize: 16, color: '#FFFFFF' }}>
+            Zelvoria Lottery Result
+          </Typography>
+          <Typography sx={{ fontWeight: 400, color: '#FFFFFF' }}>By Nuvreo</Typography>
+        </Box>
+        <List aria-label="Menu">
+          {drawerEntries.map(({ label, Icon }) => (
+            <ListItem key={label} disablePadding>
+              <ListItemButton onClick={() => actions.run(label)}>
+                <ListItemIcon>
+                  <Icon />
+                </ListItemIcon>
+                <ListItemText primary={label} />
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      </SwipeableDrawer>
+      {actions.dialogs}
+    </>
+  );
+}

@@ -1,0 +1,30 @@
+import { useEffect, useRef } from 'react';
+import type { MutableRefObject } from 'react';
+import type { AdHandle, AdService } from '../platform/ads';
+import { useServices } from '../platform/services';
+
+export const interstitialEventPrefix = 'InterstitialAd event ';
+
+export function createInterstitialAd(ads: AdService, adUnitId: string): AdHandle {
+  return ads.createInterstitial({ adUnitId, listener: (eventName) => console.log(interstitialEventPrefix + eventName) });
+}
+
+/**
+ * A tab page's own interstitial: made and asked to load when the page is created, released when
+ * the page is removed. The ref holds the ad currently in the field (the gate may replace it).
+ */
+export function useInterstitial(adUnitId: string): MutableRefObject<AdHandle | null> {
+  const { ads } = useServices();
+  const field = useRef<AdHandle | null>(null);
+  useEffect(() => {
+    const ad = createInterstitialAd(ads, adUnitId);
+    void ads.load(ad).catch(() => undefined);
+    field.current = ad;
+    return () => {
+      const current = field.current;
+      field.current = null;
+      if (current) void ads.release(current).catch(() => undefined);
+    };
+  }, [ads, adUnitId]);
+  return field;
+}
