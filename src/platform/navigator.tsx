@@ -63,6 +63,7 @@ interface NavigatorContextValue {
 
 const NavigatorContext = createContext<NavigatorContextValue | null>(null);
 const PageDepthContext = createContext(0);
+const PageCountContext = createContext(0);
 
 interface Entry {
   id: number;
@@ -137,22 +138,24 @@ export function NavigatorProvider({ home, backSource }: { home: ReactNode; backS
 
   return (
     <NavigatorContext.Provider value={value}>
-      <PageDepthContext.Provider value={0}>
-        <div className="page-layer" aria-hidden={pages.length > 0 || undefined} inert={pages.length > 0 || undefined}>
-          {home}
-        </div>
-      </PageDepthContext.Provider>
-      {pages.map((entry, index) => (
-        <PageDepthContext.Provider key={entry.id} value={index + 1}>
-          <div
-            className="page-layer pushed-page"
-            aria-hidden={index < pages.length - 1 || undefined}
-            inert={index < pages.length - 1 || undefined}
-          >
-            {entry.node}
+      <PageCountContext.Provider value={pages.length}>
+        <PageDepthContext.Provider value={0}>
+          <div className="page-layer" aria-hidden={pages.length > 0 || undefined} inert={pages.length > 0 || undefined}>
+            {home}
           </div>
         </PageDepthContext.Provider>
-      ))}
+        {pages.map((entry, index) => (
+          <PageDepthContext.Provider key={entry.id} value={index + 1}>
+            <div
+              className="page-layer pushed-page"
+              aria-hidden={index < pages.length - 1 || undefined}
+              inert={index < pages.length - 1 || undefined}
+            >
+              {entry.node}
+            </div>
+          </PageDepthContext.Provider>
+        ))}
+      </PageCountContext.Provider>
     </NavigatorContext.Provider>
   );
 }
@@ -195,6 +198,11 @@ export function useBackInterceptor(active: boolean, onBack: () => void): void {
     if (!active) return undefined;
     return addInterceptor({ depth, handler: () => latest.current() });
   }, [active, addInterceptor, depth]);
+}
+
+/** How many pages are pushed over the home screen now. */
+export function usePageCount(): number {
+  return useContext(PageCountContext);
 }
 
 /** 0 on the home screen, 1 and up on pushed pages. */

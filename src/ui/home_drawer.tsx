@@ -6,7 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { useBackInterceptor } from '../platform/navigator';
+import { useBackInterceptor, usePageCount } from '../platform/navigator';
 import { appPurple } from '../theme';
 import { useDrawerActions } from './drawer_actions';
 import { drawerEntries } from './drawer_entries';
@@ -21,14 +21,20 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
   const actions = useDrawerActions();
   // Back closes the open drawer; a page pushed over it is closed first.
   useBackInterceptor(open, onClose);
+  // A page pushed from the drawer covers it; the drawer is open again when the page closes. While
+  // covered it is not shown, so that the page is not hidden from assistive technology behind it.
+  const covered = usePageCount() > 0;
   return (
     <>
       <SwipeableDrawer
         anchor="left"
-        open={open}
+        open={open && !covered}
+        transitionDuration={covered ? 0 : undefined}
         onOpen={onOpen}
         onClose={onClose}
         disableSwipeToOpen={false}
+        // Inside the home layer, so pages pushed from the drawer cover it and it goes inert under them.
+        disablePortal
         slotProps={{ paper: { sx: { width: 304 }, 'aria-label': 'Navigation menu' } }}
       >
         <Box
