@@ -1,23 +1,55 @@
 import type { PreferencesStore } from './platform/preferences';
 
+/** The two keys the app keeps, their types and the value read when nothing is stored. */
+const ratingKeys = {
+  count: { type: 'int', absent: 0 },
+  showrating: { type: 'bool', absent: true },
+} as const;
+
+type RatingKey = keyof typeof ratingKeys;
+type ValueOf<K extends RatingKey> = (typeof ratingKeys)[K]['type'] extends 'int' ? number : boolean;
+
+/** Typed access to the schema's keys; every call goes to the store, nothing is cached. */
+class RatingPreferences {
+  constructor(private readonly store: PreferencesStore) {}
+
+  async get<K extends RatingKey>(key: K): Promise<ValueOf<K>> {
+    const entry = ratingKeys[key];
+    // A stored text not of the key's type rejects here, and the stored value is left as it is.
+    const stored = entry.type === 'int' ? await this.store.getInt(key) : await this.store.getBool(key);
+    return (stored ?? entry.absent) as ValueOf<K>;
+  }
+
+  async set<K extends RatingKey>(key: K, value: ValueOf<K>): Promise<void> {
+    if (ratingKeys[key].type === 'int') await this.store.setInt(key, value as number);
+    else await this.store.setBool(key, value as boolean);
+  }
+}
+
 /** The two values the rating prompt depends on, kept in the preferences store. */
 export class RatingRepository {
-  constructor(private readonly preferences: PreferencesStore) {}
+  private readonly values: RatingPreferences;
 
+  constructor(preferences: PreferencesStore) {
+    this.values = new RatingPreferences(preferences);
+  }
+
+  /** The number of earlier opens; 0 on a first run. */
   getCount(): Promise<number> {
-    void this.preferences;
-    return Promise.reject(new Error('not implemented'));
+    return this.values.get('count');
   }
 
-  setCount(_count: number): Promise<void> {
-    return Promise.reject(new Error('not implemented'));
+  setCount(count: number): Promise<void> {
+    return this.values.set('count', count);
   }
 
+  /** True while the user is still to be asked for a rating. */
   getRatingStatus(): Promise<boolean> {
-    return Promise.reject(new Error('not implemented'));
+    return this.values.get('showrating');
   }
 
-  setRatingStatus(_status: boolean): Promise<void> {
-    return Promise.reject(new Error('not implemented'));
+  async setRatingStatus(status: boolean): Promise<void> {
+    await this.values.set('showrating', status);
+    console.log('Show rating =  ' + String(status));
   }
 }

@@ -1,13 +1,49 @@
 import { Bloc } from '../platform/bloc';
+import type { Emit } from '../platform/bloc';
 import type { RatingRepository } from '../rating_repository';
+import { AppOpened } from './rating_event';
 import type { RatingEvent } from './rating_event';
-import { Uninitialized } from './rating_state';
+import { NotRated, RateEnabled, Rated, Uninitialized } from './rating_state';
 import type { RatingState } from './rating_state';
 
+/** The prompt is offered from the fifth counted open on (four earlier opens). */
+export const promptFromCount = 4;
+
+const ratedLine = 'Rated dont no need to show dialog';
+
+/**
+ * Decides once per run whether to ask for a rating. A failed repository call ends the event's
+ * handling where it is: no further state, nothing more written.
+ */
 export class RatingBloc extends Bloc<RatingEvent, RatingState> {
   constructor(readonly repository: RatingRepository) {
     super(new Uninitialized());
   }
 
-  protected mapEventToState(): void {}
+  protected async mapEventToState(event: RatingEvent, emit: Emit<RatingState>): Promise<void> {
+    console.log(event.toString());
+    if (event instanceof AppOpened) await this.onAppOpened(emit);
+    else await this.onRatingCompleted(emit);
+  }
+
+  private async onAppOpened(emit: Emit<RatingState>): Promise<void> {
+    const showRating = await this.repository.getRatingStatus();
+    const count = await this.repository.getCount();
+    if (showRating) {
+      emit(new NotRated());
+      console.log('=============' + String(count) + ' times app opened==========');
+      if (count >= promptFromCount) emit(new RateEnabled(count));
+    } else {
+      emit(new Rated());
+      console.log(ratedLine);
+    }
+    await this.repository.setCount(count + 1);
+  }
+
+  private async onRatingCompleted(emit: Emit<RatingState>): Promise<void> {
+    console.log(ratedLine);
+    // Rated only once the flag is stored: a failed write keeps the prompt.
+    await this.repository.setRatingStatus(false);
+    emit(new Rated());
+  }
 }

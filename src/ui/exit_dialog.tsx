@@ -1,6 +1,113 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useCallback, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { RatingBloc } from '../bloc/rating_bloc';
+import { RatingCompleted } from '../bloc/rating_event';
+import { RateEnabled } from '../bloc/rating_state';
+import type { RatingState } from '../bloc/rating_state';
+import { config } from '../config';
+import { useBloc, useBlocState } from '../platform/bloc_registry';
+import { useBackInterceptor } from '../platform/navigator';
+import { useServices } from '../platform/services';
+import { openWithoutWaiting } from './widgets/rating_widget/open_without_waiting';
 
-// Filled in with the exit and rating dialog; until then back on the home screen leaves at once.
+export type ExitButton = 'YES' | 'NO';
+
+export interface ExitChoice {
+  sendRating: boolean;
+  openStore: boolean;
+  /** True lets the back action go on and the app leave. */
+  leave: boolean;
+}
+
+/** What a button means in the state the dialog shows at the moment of the tap. */
+export function exitChoice(state: RatingState, button: ExitButton): ExitChoice {
+  const rating = state instanceof RateEnabled;
+  if (button === 'YES') return { sendRating: rating, openStore: rating, leave: true };
+  // While asking for a rating, "NO" only declines the rating: the user asked to leave.
+  return { sendRating: false, openStore: false, leave: rating };
+}
+
+export function exitDialogTexts(state: RatingState): { title: string; message: string } {
+  return state instanceof RateEnabled
+    ? { title: 'Do you want rate?', message: 'Do you want to rate this app 5 stars on Play Store?' }
+    : { title: 'Are you sure?', message: 'Do you want to exit?' };
+}
+
+export interface ExitDialogProps {
+  open: boolean;
+  /** Called once per dialog: true to leave, false to stay (also when closed without an answer). */
+  onAnswer: (leave: boolean) => void;
+}
+
+/** The question asked on back at home; follows the rating state while it is open. */
+export function ExitDialog({ open, onAnswer }: ExitDialogProps) {
+  const bloc = useBloc(RatingBloc);
+  const state = useBlocState(bloc);
+  const { urlOpener } = useServices();
+  const { title, message } = exitDialogTexts(state);
+
+  const answer = (button: ExitButton) => {
+    if (!open) return;
+    const choice = exitChoice(state, button);
+    if (choice.sendRating) bloc.add(new RatingCompleted());
+    if (choice.openStore) openWithoutWaiting(urlOpener, config.storePageUrl);
+    onAnswer(choice.leave);
+  };
+
+  return (
+    <Dialog
+      open={open}
+      onClose={() => onAnswer(false)}
+      aria-labelledby="exit-dialog-title"
+      aria-describedby="exit-dialog-message"
+      slotProps={{ paper: { sx: { borderRadius: '6px' } } }}
+    >
+      <DialogTitle id="exit-dialog-title">{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText id="exit-dialog-message">{message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => answer('NO')}>NO</Button>
+        <Button onClick={() => answer('YES')}>YES</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The home screen's answer to back: asks first, and asks for a rating while one is due. */
 export function useExitDialog(): { onWillPop: () => Promise<boolean>; dialog: ReactNode } {
-  return { onWillPop: () => Promise.resolve(true), dialog: null };
+  // A new dialog (new key) for each back action; kept mounted while it closes.
+  const [shown, setShown] = useState({ id: 0, open: false });
+  const pending = useRef<((leave: boolean) => void) | null>(null);
+
+  const close = useCallback((leave: boolean) => {
+    const resolve = pending.current;
+    if (!resolve) return;
+    pending.current = null;
+    setShown((current) => ({ ...current, open: false }));
+    resolve(leave);
+  }, []);
+
+  const _onWillPop = useCallback((): Promise<boolean> => {
+    // A back that arrives before the interceptor below is in place still only closes the dialog.
+    if (pending.current) {
+      close(false);
+      return Promise.resolve(false);
+    }
+    return new Promise<boolean>((resolve) => {
+      pending.current = resolve;
+      setShown((current) => ({ id: current.id + 1, open: true }));
+    });
+  }, [close]);
+
+  useBackInterceptor(shown.open, () => close(false));
+
+  const dialog = shown.id > 0 ? <ExitDialog key={shown.id} open={shown.open} onAnswer={close} /> : null;
+  return { onWillPop: _onWillPop, dialog };
 }

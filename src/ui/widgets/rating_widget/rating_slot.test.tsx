@@ -1,0 +1,92 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RatingBloc } from '../../../bloc/rating_bloc';
+import { config } from '../../../config';
+import { createMemoryStringStore, createPreferencesStore } from '../../../platform/preferences';
+import type { StringStore } from '../../../platform/preferences';
+import { createFakeServices } from '../../../test/fake_services';
+import { renderWithApp } from '../../../test/render';
+import { RatingSlot } from './rating_slot';
+
+const rateButton = { name: /Rate this app/ };
+
+function renderSlot(stored: Record<string, string>, strings: StringStore = createMemoryStringStore(stored)) {
+  const services = createFakeServices({ preferences: createPreferencesStore(strings) });
+  const rendered = renderWithApp(<RatingSlot />, { services });
+  return { ...rendered, bloc: rendered.registry.lookup(RatingBloc) };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('RatingSlot', () => {
+  it.each<{ name: string; stored: Record<string, string> }>([
+    { name: 'NotRated', stored: { count: '3' } },
+    { name: 'Rated', stored: { count: '9', showrating: 'false' } },
+    { name: 'Uninitialized after a failed read', stored: { count: 'many' } },
+  ])('is empty and takes no room while the state is $name', async ({ stored }) => {
+    const { container, bloc } = renderSlot(stored);
+    await bloc.settle();
+    expect(container.querySelector('.page-layer')).toBeEmptyDOMElement();
+  });
+
+  it('shows the card while the prompt is due, as one button with its texts', async () => {
+    renderSlot({ count: '4' });
+    const card = await screen.findByRole('button', rateButton);
+    expect(card).toHaveTextContent('Rate this app');
+    expect(card).toHaveTextContent('Click to rate on Playstore');
+    expect(card.querySelectorAll('svg')).toHaveLength(2);
+  });
+
+  it('a tap asks the store first, then records the rating, and the card leaves for good', async () => {
+    const strings = createMemoryStringStore({ count: '4' });
+    const { services, bloc } = renderSlot({}, strings);
+    const order: string[] = [];
+    const open = services.urlOpener.open.bind(services.urlOpener);
+    services.urlOpener.open = (url) => {
+      order.push(`open ${url}`);
+      return open(url);
+    };
+    bloc.subscribe((state) => order.push(`state ${state.kind}`));
+    vi.mocked(console.log).mockImplementation((line: unknown) => void order.push(`log ${String(line)}`));
+
+    const card = await screen.findByRole('button', rateButton);
+    await bloc.settle();
+    order.length = 0;
+    fireEvent.click(card);
+    fireEvent.click(card);
+    await waitFor(() => expect(screen.queryByRole('button', rateButton)).not.toBeInTheDocument());
+    await bloc.settle();
+
+    expect(services.urlOpener.opened).toEqual([config.rateLinkUrl, config.rateLinkUrl]);
+    expect(services.urlOpener.checked).toEqual([]);
+    expect(order.slice(0, 2)).toEqual([`open ${config.rateLinkUrl}`, 'log RatingCompleted']);
+    expect(order.filter((line) => line === 'state Rated')).toHaveLength(1);
+    expect(strings.values.get('showrating')).toBe('false');
+  });
+
+  it('leaves all the same when no app can open the link', async () => {
+    const { services } = renderSlot({ count: '6' });
+    services.urlOpener.open = () => Promise.reject(new Error('Could not launch'));
+    fireEvent.click(await screen.findByRole('button', rateButton));
+    await waitFor(() => expect(screen.queryByRole('button', rateButton)).not.toBeInTheDocument());
+  });
+
+  it('stays when the flag cannot be stored', async () => {
+    const memory = createMemoryStringStore({ count: '4' });
+    const refusingFlag: StringStore = {
+      get: (key) => memory.get(key),
+      set: (key, value) => (key === 'showrating' ? Promise.reject(new Error('read-only')) : memory.set(key, value)),
+    };
+    const { bloc } = renderSlot({}, refusingFlag);
+    fireEvent.click(await screen.findByRole('button', rateButton));
+    await bloc.settle();
+    expect(screen.getByRole('button', rateButton)).toBeInTheDocument();
+  });
+});
