@@ -1,6 +1,58 @@
-import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
+import { useRef, useState } from 'react';
+import { config } from '../config';
+import { useNavigator } from '../platform/navigator';
+import { useServices } from '../platform/services';
+import { dateText } from './draw_calendar';
+import { useInterstitial } from './interstitial';
+import { Result } from './result';
+import { CheckButton } from './search/check_button';
+import { DateSelector } from './search/date_selector';
+import { drawTimeOptions, searchRequest } from './search/search_request';
+import { ExpansionList } from './widgets/expansion_list/expansion_list';
+import { useScreenWidth } from './widgets/expansion_list/screen_width';
 
-// The search form comes with the search screens.
+const gap = 24;
+
+/** The search form: any date since the first draw, any draw time. */
 export function Search() {
-  return <Typography sx={{ p: 2 }}>Search</Typography>;
+  const { ads } = useServices();
+  const navigator = useNavigator();
+  const interstitial = useInterstitial(config.searchInterstitialUnitId);
+  const [pickedDateText, setPickedDateText] = useState('');
+  // Choosing a time needs no rebuild: the selector's header shows it.
+  const timeLabel = useRef('');
+  const screenWidth = useScreenWidth();
+  const buttonWidth = screenWidth - 2 * (screenWidth / 10);
+
+  const _search = () => {
+    const request = searchRequest(pickedDateText, timeLabel.current);
+    if (request.kind === 'missing-date') {
+      console.log('date is not selected');
+      return;
+    }
+    if (request.kind === 'missing-time') {
+      console.log('Time not selected');
+      return;
+    }
+    timeLabel.current = request.drawTime;
+    void navigator.push(<Result dateKey={request.dateKey} drawTime={request.drawTime} color="#FFFFFF" />);
+    const ad = interstitial.current;
+    if (ad) ads.show(ad).catch(() => undefined);
+  };
+
+  const _buildDateSelector = () => <DateSelector text={pickedDateText} width={buttonWidth} onPicked={(date) => setPickedDateText(dateText(date))} />;
+  const _buildCheckButton = () => <CheckButton width={buttonWidth} onClick={_search} />;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%', py: 1 }}>
+      <Box sx={{ flex: 1 }} />
+      {_buildDateSelector()}
+      <Box sx={{ height: gap, flexShrink: 0 }} />
+      <ExpansionList options={drawTimeOptions} title="Select Time" onSelect={(option) => (timeLabel.current = option)} />
+      <Box sx={{ height: gap, flexShrink: 0 }} />
+      {_buildCheckButton()}
+      <Box sx={{ flex: 2 }} />
+    </Box>
+  );
 }
