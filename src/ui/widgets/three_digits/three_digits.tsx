@@ -1,9 +1,54 @@
 import Typography from '@mui/material/Typography';
+import { useCallback } from 'react';
+import { config } from '../../../config';
+import type { HttpClient, HttpResponse } from '../../../platform/http';
+import { useServices } from '../../../platform/services';
+import { BaseCard } from '../base_card/base_card';
+import { CardTitle } from '../base_card/card_title';
+import { PredictionArea } from './prediction_area';
+import { documentAddress, fourDigitDocument, readAnswer, threeDigitDocument } from './prediction_document';
+import type { PredictionDocument, PredictionOutcome } from './prediction_document';
 
-export function ThreeDigits() {
-  return <Typography>3 Digits</Typography>;
+/** One fetch of a card's document. Never rejects: every failure is an outcome. */
+export async function getPredictions(http: HttpClient, document: PredictionDocument): Promise<PredictionOutcome> {
+  let response: HttpResponse;
+  try {
+    response = await http.get(documentAddress(config, document));
+  } catch {
+    return { kind: 'cannot-connect' };
+  }
+  console.log(`Response status: ${response.status}`);
+  return readAnswer(document, response.body, (line) => console.log(line));
 }
 
+interface PredictionCardProps {
+  title: string;
+  document: PredictionDocument;
+}
+
+function PredictionCard({ title, document }: PredictionCardProps) {
+  const { http } = useServices();
+  // Stable across re-renders: the card fetches when it is created, not each time it is drawn.
+  const load = useCallback(() => getPredictions(http, document), [http, document]);
+  return (
+    <BaseCard
+      title={<CardTitle text={title} />}
+      detail={
+        <Typography variant="body2" align="center">
+          Numbers are based on past results
+        </Typography>
+      }
+      body={<PredictionArea load={load} />}
+    />
+  );
+}
+
+/** Predicted 3-digit numbers, all of the document's, shuffled. */
+export function ThreeDigits() {
+  return <PredictionCard title="3 Digits" document={threeDigitDocument} />;
+}
+
+/** Predicted 4-digit numbers: 11 of the document's, shuffled. */
 export function FourDigits() {
-  return <Typography>4 Digits</Typography>;
+  return <PredictionCard title="4 Digits" document={fourDigitDocument} />;
 }

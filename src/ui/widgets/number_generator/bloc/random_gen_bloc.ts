@@ -1,11 +1,15 @@
 import { Bloc } from '../../../../platform/bloc';
+import { initialDigitCount } from '../digit_count';
+import type { RandomGenEvent } from './random_gen_event';
+import { RandomGenState } from './random_gen_state';
 
-export class RandomGenBloc extends Bloc<number, number> {
+/** Keeps the generator's digit count for the whole run, so it outlives the tab's page. */
+export class RandomGenBloc extends Bloc<RandomGenEvent, RandomGenState> {
   constructor() {
-    super(6);
+    super(new RandomGenState(initialDigitCount));
   }
 
-  protected mapEventToState(event: number, emit: (state: number) => void): void {
-    emit(event);
+  protected mapEventToState(event: RandomGenEvent, emit: (state: RandomGenState) => void): void {
+    emit(new RandomGenState(event.digitCount));
   }
 }
