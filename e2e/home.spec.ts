@@ -49,7 +49,6 @@ test.describe('home screen', () => {
     const viewport = page.viewportSize();
     if (!viewport) throw new Error('no viewport');
     const x = (viewport.width - Math.min(viewport.width, 480)) / 2 + 2;
-    await page.touchscreen.tap(200, 400);
     const client = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
       client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: 450 }] });
