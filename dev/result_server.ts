@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { PDFFont, PDFPage } from 'pdf-lib';
+import { appIconAt } from './app_icons.ts';
 import { FaultRules, handleFaultControl, parseFaultRule, respond } from './fault_rules.ts';
 import type { Answer, AnswerSource, FaultRule, RuleSchema } from './fault_rules.ts';
 import { answerPreflight, guarded, listen, requestTarget, sendText } from './stand_in_server.ts';
@@ -256,6 +257,8 @@ export async function startResultServer(options: ResultServerOptions): Promise<S
         return sendText(res, 405, 'Method not allowed\n');
       }
       const { pathname } = requestTarget(req);
+      const icon = appIconAt(pathname);
+      if (icon) return sendText(res, 200, icon, 'image/svg+xml');
       const source: AnswerSource = {
         presets: [],
         error: (status) => textAnswer(status, `${status} Result service error\n`),

@@ -4,3 +4,27 @@ export type { AppConfig } from './config_schema';
 
 /** Checked once, when the app starts: a build with a missing or malformed setting fails loudly. */
 export const config = readConfig(import.meta.env);
+
+export interface MoreApp {
+  appName: string;
+  appIconUrl: string;
+  appUrl: string;
+}
+
+function moreApp(appName: string, packageId: string): MoreApp {
+  return {
+    appName,
+    appIconUrl: `${config.iconBaseUrl}${packageId}.svg`,
+    appUrl: `https://play.google.com/store/apps/details?id=com.nuvreo.${packageId}`,
+  };
+}
+
+/** The maker's other apps, in the order the More Apps page lists them. */
+export const moreApps: readonly MoreApp[] = [
+  moreApp('Kethria Weather Now', 'kethriaweather'),
+  moreApp('Zelvoria Bus Times', 'zelvoriabus'),
+  moreApp('Daily Horoscope by Nuvreo', 'dailyhoroscope'),
+  moreApp('Simple Unit Converter', 'unitconverter'),
+  moreApp('Kethria News Reader', 'kethrianews'),
+  moreApp('Sudoku Classic', 'sudokuclassic'),
+];

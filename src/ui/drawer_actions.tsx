@@ -1,5 +1,14 @@
+import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
+import { config } from '../config';
+import { useNavigator } from '../platform/navigator';
+import { useServices } from '../platform/services';
+import { AboutDialog } from './about_dialog';
 import type { DrawerEntryLabel } from './drawer_entries';
+import { ContactDialog, DisclaimerDialog } from './info_dialogs';
+import { launchInBackground } from './launch_url';
+import { MoreApplications } from './more_apps';
+import { Schedule } from './schedule';
 
 export interface DrawerActions {
   run(label: DrawerEntryLabel): void;
@@ -7,7 +16,53 @@ export interface DrawerActions {
   dialogs: ReactNode;
 }
 
-// Filled in with the drawer's actions.
+type DrawerDialog = 'Contact' | 'Disclaimer' | 'About';
+
+// None of these closes the drawer: pages and dialogs open over it, and it is still there on return.
 export function useDrawerActions(): DrawerActions {
-  return { run: () => undefined, dialogs: null };
+  const { share, urlOpener } = useServices();
+  const navigator = useNavigator();
+  const [dialog, setDialog] = useState<DrawerDialog | null>(null);
+  const close = useCallback(() => setDialog(null), []);
+
+  const run = (label: DrawerEntryLabel): void => {
+    switch (label) {
+      case 'Share':
+        // A cancelled or unavailable share sheet rejects; the user has already seen the outcome.
+        share
+          .shareText(`Now you can easily check Zelvoria lottery results with a FREE app. Download Now! ${config.storePageUrl}`)
+          .catch(() => undefined);
+        return;
+      case 'Schedule':
+        void navigator.push(<Schedule />);
+        return;
+      case 'More Apps':
+        void navigator.push(<MoreApplications />);
+        return;
+      case 'Update':
+      case 'Rate':
+        // Straight to the store page: no can-open check, nothing shown if it fails.
+        urlOpener.open(config.storePageUrl).catch(() => undefined);
+        return;
+      case 'Privacy Policy':
+        launchInBackground(urlOpener, config.privacyPolicyUrl);
+        return;
+      case 'Contact':
+      case 'Disclaimer':
+      case 'About':
+        setDialog(label);
+        return;
+      default:
+        label satisfies never;
+    }
+  };
+
+  const dialogs = (
+    <>
+      <ContactDialog open={dialog === 'Contact'} onClose={close} />
+      <DisclaimerDialog open={dialog === 'Disclaimer'} onClose={close} />
+      <AboutDialog open={dialog === 'About'} onClose={close} />
+    </>
+  );
+  return { run, dialogs };
 }

@@ -1,0 +1,54 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+import { useId } from 'react';
+import { config } from '../config';
+import { useBackInterceptor, useNavigator } from '../platform/navigator';
+import { LicensesPage } from './licenses_page';
+import { useStepAside } from './step_aside';
+
+const applicationName = 'Zelvoria Lottery Results';
+const applicationLegalese = '© 2026 Nuvreo';
+
+export interface AboutDialogProps {
+  open: boolean;
+  onClose: () => void;
+}
+
+/** The standard about box: name, version and legal line, with the licence list one tap away. */
+export function AboutDialog({ open, onClose }: AboutDialogProps) {
+  const navigator = useNavigator();
+  const nameId = useId();
+  useBackInterceptor(open, onClose);
+  const shown = useStepAside(open);
+  return (
+    <Dialog {...shown} onClose={onClose} aria-labelledby={nameId} disablePortal>
+      <DialogContent>
+        <Typography id={nameId} variant="h5" component="h2">
+          {applicationName}
+        </Typography>
+        <Typography variant="body2" sx={{ mt: 0.5 }}>
+          {config.versionText}
+        </Typography>
+        <Typography variant="caption" component="p" sx={{ mt: 2.5 }}>
+          {applicationLegalese}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        {/* The about box is there again when the licence page closes. */}
+        <Button
+          onClick={() =>
+            void navigator.push(
+              <LicensesPage applicationName={applicationName} applicationVersion={config.versionText} applicationLegalese={applicationLegalese} />,
+            )
+          }
+        >
+          VIEW LICENSES
+        </Button>
+        <Button onClick={onClose}>CLOSE</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,12 @@
+import type { UrlOpener } from '../platform/url_opener';
+
+/** Hands an address to the opener once it says it can open it; fails with "Could not launch <address>" otherwise. */
+export async function _launchURL(opener: UrlOpener, url: string): Promise<void> {
+  if (!(await opener.canOpen(url))) throw new Error(`Could not launch ${url}`);
+  await opener.open(url);
+}
+
+/** Starts `_launchURL` without waiting; a refused address shows nothing and leaves no unhandled rejection. */
+export function launchInBackground(opener: UrlOpener, url: string): void {
+  _launchURL(opener, url).catch(() => undefined);
+}

@@ -1,0 +1,39 @@
+import Box from '@mui/material/Box';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import { BackTopBar } from './back_top_bar';
+
+const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+const drawTime = '4 PM';
+
+/** The weekly schedule: fixed, the same every day and without a network. */
+export function Schedule() {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>
+      <BackTopBar title="Schedule" />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', p: 2 }}>
+        <Box sx={{ m: 'auto', bgcolor: '#FFFFFF', border: 1, borderColor: 'grey.400', borderRadius: 2, overflow: 'hidden' }}>
+          <Table aria-label="Weekly schedule" sx={{ '& tbody tr:last-child td': { borderBottom: 0 } }}>
+            <TableHead>
+              <TableRow>
+                <TableCell sx={{ fontWeight: 600 }}>Day</TableCell>
+                <TableCell sx={{ fontWeight: 600 }}>Time</TableCell>
+              </TableRow>
+            </TableHead>
+            <TableBody>
+              {days.map((day) => (
+                <TableRow key={day}>
+                  <TableCell>{day}</TableCell>
+                  <TableCell>{drawTime}</TableCell>
+                </TableRow>
+              ))}
+            </TableBody>
+          </Table>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
