@@ -1,13 +1,23 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { androidSettings } from './build/android_settings.ts';
+import { cspPlugin } from './build/csp_plugin.ts';
+import { bundledLicenses } from './build/licenses_plugin.ts';
+import { settingsCheck } from './build/settings_check.ts';
 import { distDir, previewPort, slotSettings } from './dev/ports.ts';
 
 // A build for another test slot talks to that slot's stand-ins (build settings in the environment win).
 Object.assign(process.env, slotSettings());
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    bundledLicenses(),
+    settingsCheck(),
+    cspPlugin(),
+    androidSettings(),
+  ],
   build: {
     // Android System WebView is evergreen; iOS 16.4 is the oldest WebKit we support.
     target: ['chrome111', 'safari16.4'],
@@ -19,7 +29,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
     // Unit tests run on the development settings (the stand-ins' addresses).
     env: { ...loadEnv('development', process.cwd(), 'VITE_'), ...slotSettings() },

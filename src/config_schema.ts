@@ -21,6 +21,24 @@ export interface AppConfig {
   versionText: string;
 }
 
+/** Every build setting that readConfig reads; all of them are required. */
+export const buildSettingNames = [
+  'VITE_AD_APP_ID',
+  'VITE_BANNER_AD_UNIT_ID',
+  'VITE_RESULTS_INTERSTITIAL_UNIT_ID',
+  'VITE_SEARCH_INTERSTITIAL_UNIT_ID',
+  'VITE_RESULT_BASE_URL',
+  'VITE_PREDICTIONS_HOST',
+  'VITE_PREDICTIONS_PROJECT',
+  'VITE_PREDICTIONS_SCHEME',
+  'VITE_STORE_PAGE_URL',
+  'VITE_RATE_LINK_BASE',
+  'VITE_PRIVACY_POLICY_URL',
+  'VITE_CONTACT_EMAIL',
+  'VITE_RESULT_SITE_URL',
+  'VITE_ICON_BASE_URL',
+] as const;
+
 export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
 
 export class ConfigError extends Error {}

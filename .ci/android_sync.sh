@@ -1,0 +1,22 @@
+#!/usr/bin/env bash
+# CI: build the web app and bring the Android project up to date with it, failing on any error.
+# No Android SDK is needed: this checks the Capacitor sync and the generated native settings, not an APK.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+# The stand-in build goes to Capacitor's webDir (dist/) only without a test slot.
+env -u E2E_SLOT npm run build:standin
+npx cap sync android
+
+res=android/app/src/main/res
+manifest=android/app/src/main/AndroidManifest.xml
+fail() { echo "android sync check: $*" >&2; exit 1; }
+
+[ -f android/app/src/main/assets/public/index.html ] || fail "the web build was not copied"
+grep -q 'http-equiv="Content-Security-Policy"' android/app/src/main/assets/public/index.html || fail "the copied page has no Content Security Policy"
+grep -q '"CapacitorHttp"' android/app/src/main/assets/capacitor.config.json || fail "CapacitorHttp is not configured"
+grep -q 'android:networkSecurityConfig="@xml/network_security_config"' "$manifest" || fail "the manifest does not use the network security config"
+grep -q 'cleartextTrafficPermitted="true"' "$res/xml/network_security_config.xml" || fail "no cleartext exception for the stand-in result host"
+grep -q 'android:value="@string/admob_app_id"' "$manifest" || fail "the manifest does not read the AdMob application id"
+grep -q '<string name="admob_app_id"' "$res/values/build_settings.xml" || fail "the AdMob application id resource was not written"
+echo "android sync check: ok"

@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { readConfig } from '../src/config_schema.ts';
+import { contentSecurityPolicy, sourceOf, withPolicy } from './csp_plugin.ts';
+import { withSettings } from './test_settings.ts';
+
+function directives(policy: string): Map<string, string[]> {
+  return new Map(policy.split('; ').map((d) => {
+    const [name, ...sources] = d.split(' ');
+    return [name, sources];
+  }));
+}
+
+describe('contentSecurityPolicy', () => {
+  const policy = directives(contentSecurityPolicy(readConfig(withSettings({}))));
+
+  it('lets the app read only from itself, the result server and the document service', () => {
+    expect(policy.get('connect-src')).toEqual(["'self'", 'http://results.zelvoria.example:8080', 'https://firestore.googleapis.com']);
+  });
+
+  it('runs scripts and workers from the app itself only, with no eval', () => {
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('worker-src')).toEqual(["'self'"]);
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+  });
+
+  it('shows images from the icon host and rendered pages, nothing else', () => {
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://cdn.nuvreo.example']);
+  });
+
+  it('allows no wildcard source anywhere', () => {
+    for (const sources of policy.values()) expect(sources.some((s) => s.includes('*'))).toBe(false);
+  });
+
+  it('names a host once when the results and the icons share it', () => {
+    const shared = readConfig(withSettings({ VITE_ICON_BASE_URL: 'http://results.zelvoria.example:8080/icons/' }));
+    const img = directives(contentSecurityPolicy(shared)).get('img-src');
+    expect(img).toEqual(["'self'", 'data:', 'blob:', 'http://results.zelvoria.example:8080']);
+  });
+
+  it('follows a plain-HTTP document service (the stand-in build)', () => {
+    const config = readConfig(withSettings({ VITE_PREDICTIONS_SCHEME: 'http', VITE_PREDICTIONS_HOST: '127.0.0.1:5182' }));
+    expect(directives(contentSecurityPolicy(config)).get('connect-src')).toContain('http://127.0.0.1:5182');
+  });
+});
+
+describe('sourceOf', () => {
+  it('keeps the origin only', () => {
+    expect(sourceOf('https://cdn.nuvreo.example:8443/icons/?x=1#y')).toBe('https://cdn.nuvreo.example:8443');
+  });
+
+  it.each(['http://a;script-src.example/', "http://a'b.example/", 'http://a,b/', 'http://a*b/'])(
+    'refuses %s, which could end or widen a directive',
+    (address) => expect(() => sourceOf(address)).toThrow(/Content Security Policy/),
+  );
+});
+
+describe('withPolicy', () => {
+  const page = '<html><head>\n<meta charset="UTF-8" />\n<script type="module" src="/a.js"></script></head></html>';
+
+  it('puts the policy after the charset and before the first script', () => {
+    const html = withPolicy(page, "default-src 'self'");
+    const meta = html.indexOf('<meta http-equiv="Content-Security-Policy" content="default-src \'self\'" />');
+    expect(meta).toBeGreaterThan(html.indexOf('charset'));
+    expect(meta).toBeLessThan(html.indexOf('<script'));
+  });
+
+  it('escapes the attribute', () => {
+    expect(withPolicy(page, 'a"b<c&d')).toContain('content="a&quot;b&lt;c&amp;d"');
+  });
+
+  it('refuses a page without a charset to anchor on', () => {
+    expect(() => withPolicy('<html><head></head></html>', "default-src 'self'")).toThrow(/charset/);
+  });
+});
