@@ -22,7 +22,7 @@ export function decodeBase64(data: string): Uint8Array {
 export function createFetchHttpClient(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpClient {
   return {
     async get(url, options) {
-      const response = await fetchImpl(url, { method: 'GET', signal: options?.signal, cache: 'no-store' });
+      const response = await fetchImpl(url, { method: 'GET', signal: options?.signal });
       const headers: Record<string, string> = {};
       response.headers.forEach((value, key) => {
         headers[key] = value;

@@ -1,23 +1,36 @@
 /** The PDF component as the viewer uses it. The implementation (pdf.js) is loaded on first use. */
 
-export interface RenderedPage {
-  /** An image of the page, ready for an <img> (an object URL the owner revokes with `release`). */
-  url: string;
+export interface PageSize {
+  /** In PDF units (1/72 inch), with the page's own rotation applied. */
   width: number;
   height: number;
-  release(): void;
+}
+
+export interface RenderOptions {
+  /** Size of the image in pixels; the page is scaled to fill it. */
+  width: number;
+  height: number;
+  /** CSS colour painted under the page. */
+  background: string;
+  /** Aborting cancels the rendering; the promise then rejects. */
+  signal?: AbortSignal;
 }
 
 export interface PdfDocument {
   readonly pageCount: number;
-  /** The page's size in PDF units (1/72 inch), pages numbered from 1. */
-  pageSize(pageNumber: number): Promise<{ width: number; height: number }>;
-  /** Renders a page at `scale` times its size on the given background colour. */
-  renderPage(pageNumber: number, options: { scale: number; background: string }): Promise<RenderedPage>;
+  /** Pages are numbered from 1. */
+  pageSize(pageNumber: number): Promise<PageSize>;
+  /**
+   * Renders the page as the image held by `canvas` (resized to the asked size). The canvas is
+   * drawn straight into, so no encoded copy of the image is ever made.
+   */
+  renderPage(pageNumber: number, canvas: HTMLCanvasElement, options: RenderOptions): Promise<void>;
   destroy(): Promise<void>;
 }
 
 export interface PdfService {
-  /** Opens a document from its bytes; rejects when they are not a readable PDF. */
+  /** Opens a document from its bytes (which it may take over); rejects when they are not a readable PDF. */
   open(bytes: Uint8Array): Promise<PdfDocument>;
+  /** Starts loading the component ahead of a first `open` (a failure shows only at `open`). */
+  preload?(): void;
 }

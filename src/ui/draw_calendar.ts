@@ -52,9 +52,17 @@ export function referenceDate(now: Date): Date {
   return now.getHours() < 12 ? new Date(now.getTime() - dayMs) : new Date(now.getTime());
 }
 
-/** The fourteen listed dates, newest first, each 24 hours of absolute time before the previous. */
+/**
+ * The fourteen listed dates, newest first, one local calendar day apart. Stepping by 24 hours of
+ * absolute time instead would list one day twice (and skip another) when a daylight-saving change
+ * falls inside the fortnight and the time of day is within the shifted hour.
+ */
 export function listedDates(reference: Date, count = 14): Date[] {
-  return Array.from({ length: count }, (_, i) => new Date(reference.getTime() - i * dayMs));
+  return Array.from({ length: count }, (_, i) => {
+    const day = new Date(reference.getTime());
+    day.setDate(reference.getDate() - i);
+    return day;
+  });
 }
 
 export const digitColors: Readonly<Record<string, string>> = {

@@ -1,4 +1,29 @@
-import type { AdService } from '../platform/ads';
+import { config } from '../config';
+import type { AdHandle, AdService } from '../platform/ads';
 
-// Filled in with the advertising placements.
-export function startHomeBanner(_ads: AdService): void {}
+export const bannerEventPrefix = 'BannerAd event ';
+
+/** The home banner: the standard 320 × 50 banner with the default (empty) targeting. */
+export function createBannerAd(ads: AdService): AdHandle {
+  return ads.createBanner({
+    adUnitId: config.bannerAdUnitId,
+    size: { width: 320, height: 50 },
+    listener: (eventName) => console.log(bannerEventPrefix + eventName),
+  });
+}
+
+/**
+ * Makes, loads and shows the home banner, once per run. Nothing waits for the requests and their
+ * outcome only ever shows in the event lines; the banner then stays for the rest of the run.
+ */
+export function startHomeBanner(ads: AdService): AdHandle | null {
+  try {
+    const banner = createBannerAd(ads);
+    ads.load(banner).catch(() => undefined);
+    ads.show(banner).catch(() => undefined);
+    return banner;
+  } catch {
+    // An ad SDK that cannot even make the banner leaves the app without one.
+    return null;
+  }
+}

@@ -1,6 +1,44 @@
-import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
+import { useRef, useState } from 'react';
+import { config } from '../config';
+import { accentColor, dateText, drawTimeLabels, listedDates, referenceDate, weekdayName } from './draw_calendar';
+import { useInterstitial } from './interstitial';
+import { DayCard } from './result_list/day_card';
+import { DrawTimeButton } from './result_list/draw_time_button';
+import { HelpDialog } from './result_list/help_dialog';
+import type { HelpDialogHandle } from './result_list/help_dialog';
+import { useOpenResult } from './result_list/use_open_result';
+import { RatingSlot } from './widgets/rating_widget/rating_slot';
 
-// The list of recent draw days comes with the results screens.
+/** The RESULTS tab: the last fourteen draw days, newest first, one card each. */
 export function ResultList() {
-  return <Typography sx={{ p: 2 }}>Results</Typography>;
+  // Taken once: a tab left open across noon or midnight keeps its days until it is made again.
+  const [reference] = useState(() => referenceDate(new Date()));
+  const adField = useInterstitial(config.resultsInterstitialUnitId);
+  const openResult = useOpenResult(adField);
+  const help = useRef<HelpDialogHandle>(null);
+
+  const _buildButton = ({ time, date }: { time: string; date: string }) => (
+    <DrawTimeButton key={time} time={time} onTap={() => void openResult(time, date)} />
+  );
+
+  const _buildCard = (day: Date) => {
+    const text = dateText(day);
+    console.log(text);
+    return (
+      <DayCard key={text} dateText={text} weekday={weekdayName(day)} color={accentColor(text)} onHelp={() => help.current?.open()}>
+        {drawTimeLabels.map((time) => _buildButton({ time, date: text }))}
+      </DayCard>
+    );
+  };
+
+  return (
+    <Box sx={{ mt: '5px', px: '5px' }}>
+      <Box sx={{ height: 5 }} />
+      <RatingSlot />
+      {listedDates(reference).map(_buildCard)}
+      <Box sx={{ height: 60 }} />
+      <HelpDialog ref={help} />
+    </Box>
+  );
 }

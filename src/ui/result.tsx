@@ -1,4 +1,14 @@
-import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../platform/navigator';
+import { useServices } from '../platform/services';
+import { resultUrl } from './draw_calendar';
+import { PageController } from './result_viewer/page_controller';
+import { PageControls, controlStripHeights } from './result_viewer/page_controls';
+import { PdfPageView } from './result_viewer/pdf_page_view';
+import { useResultDownload } from './result_viewer/use_result_download';
+import { ViewerBar } from './result_viewer/viewer_bar';
+import { Downloading, NotAvailable } from './result_viewer/viewer_states';
 
 export interface ResultProps {
   /** Six digits, DDMMYY. */
@@ -9,11 +19,27 @@ export interface ResultProps {
   color: string;
 }
 
-// The result viewer is built with the results screens.
-export function Result({ dateKey, drawTime }: ResultProps) {
+/** The result viewer: downloads one draw's document, stores it and shows it page by page. */
+export function Result({ dateKey, drawTime, color }: ResultProps) {
+  const navigator = useNavigator();
+  const { pdf } = useServices();
+  const [url] = useState(() => resultUrl(drawTime, dateKey));
+  const [controller] = useState(() => new PageController());
+  const download = useResultDownload(url);
+  // The PDF component loads while the document downloads, not after.
+  useEffect(() => pdf.preload?.(), [pdf]);
+  const paging = { onPrevious: () => controller.previousPage(), onNext: () => controller.nextPage() };
+  const stored = download.kind === 'document';
+
   return (
-    <Typography sx={{ p: 2 }}>
-      {drawTime} {dateKey}
-    </Typography>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ViewerBar color={color} onBack={() => navigator.pop()} paging={stored ? paging : null} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {download.kind === 'running' && <Downloading color={color} />}
+        {download.kind === 'not-available' && <NotAvailable />}
+        {download.kind === 'document' && <PdfPageView bytes={download.bytes} controller={controller} />}
+      </Box>
+      {stored ? <PageControls color={color} {...paging} /> : <Box aria-hidden sx={{ height: controlStripHeights.banner, flexShrink: 0 }} />}
+    </Box>
   );
 }

@@ -1,0 +1,83 @@
+// npm run bench: the viewer's time to the first page against pdf.js alone, and its memory while
+// paging through a long sheet. Figures are printed, not checked.
+import { chromium } from '@playwright/test';
+import { preview } from 'vite';
+import { findChromium } from '../dev/chromium_path.ts';
+import { predictionsProject, previewPort, standInPorts } from '../dev/ports.ts';
+import { startStandIns } from '../dev/stand_ins.ts';
+import { startBaselineServer } from './baseline_server.ts';
+import { pageThrough } from './memory.ts';
+import { mb, median, ms } from './stats.ts';
+import { timeApp, timeBaseline } from './tap_timing.ts';
+
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+const warmPerRound = 3;
+const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+// Sheets of the day the app lists first at the bench's clock, each with its own page count.
+const sheets = [
+  { pages: 1, file: 'MT161226.pdf', draw: { date: '16/12/2026', time: '12:00 PM' } },
+  { pages: 10, file: 'BT161226.pdf', draw: { date: '16/12/2026', time: '3:00 PM' } },
+];
+const longSheet = { pages: 30, file: 'ET161226.pdf', draw: { date: '16/12/2026', time: '7:00 PM' } };
+
+const standIns = await startStandIns(standInPorts, predictionsProject);
+const app = await preview({ mode: 'development', configFile: 'vite.config.ts', logLevel: 'silent' });
+const baseline = await startBaselineServer(previewPort + 5);
+const appUrl = `http://127.0.0.1:${previewPort}/`;
+
+async function addRule(rule: object): Promise<void> {
+  const response = await fetch(`${standIns.result.url}/__faults`, { method: 'POST', body: JSON.stringify(rule) });
+  if (!response.ok) throw new Error(`fault rule refused: ${await response.text()}`);
+}
+
+let failed = false;
+try {
+  for (const sheet of [...sheets, longSheet]) await addRule({ match: sheet.file, pages: sheet.pages, published: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: browserArgs });
+  try {
+    console.log(`Tap to first page image (median of ${rounds} cold and ${rounds * warmPerRound} warm openings)`);
+    for (const sheet of sheets) {
+      const appTimes = await timeApp(browser, appUrl, sheet.draw, rounds, warmPerRound);
+      const bare = await timeBaseline(browser, baseline.url, `${standIns.result.url}/results/${sheet.file}`, rounds, warmPerRound);
+      const rows: [string, number[], number[]][] = [
+        ['cold', appTimes.cold, bare.cold],
+        ['warm', appTimes.warm, bare.warm],
+        ['warm, pdf.js keeping its worker too', appTimes.warm, bare.warmKeptWorker ?? []],
+      ];
+      for (const [kind, appSamples, bareSamples] of rows) {
+        const [a, b] = [median(appSamples), median(bareSamples)];
+        console.log(`  ${String(sheet.pages).padStart(2)}-page sheet, ${kind}: app ${ms(a)}, pdf.js alone ${ms(b)}, ratio ${(a / b).toFixed(2)}`);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+
+  // A browser of its own, so that only the viewer's renderer is counted.
+  const memoryBrowser = await chromium.launch({ executablePath: findChromium(), args: browserArgs });
+  try {
+    const samples = await pageThrough(memoryBrowser, appUrl, longSheet.draw, longSheet.pages, [1, 3, 10, 20, 30]);
+    console.log(`Memory while paging through a ${longSheet.pages}-page sheet (after a full collection)`);
+    for (const s of samples) {
+      console.log(`  page ${String(s.page).padStart(2)}: JS heap ${mb(s.jsHeap)}, canvases ${mb(s.canvasPixels * 4)}, renderer RSS ${s.rendererRss ? mb(s.rendererRss) : 'n/a'}`);
+    }
+    const last = samples[samples.length - 1];
+    // Page 1 has one neighbour drawn, page 3 onwards two: page 3 is the first like-for-like point.
+    for (const base of samples.slice(0, 2)) {
+      console.log(`  page ${last.page} / page ${base.page}: JS heap ${(last.jsHeap / base.jsHeap).toFixed(2)}, canvases ${(last.canvasPixels / base.canvasPixels).toFixed(2)}` +
+        (base.rendererRss ? `, renderer RSS ${(last.rendererRss / base.rendererRss).toFixed(2)}` : ''));
+    }
+  } finally {
+    await memoryBrowser.close();
+  }
+} catch (error) {
+  failed = true;
+  console.error(error);
+} finally {
+  for (const sheet of [...sheets, longSheet]) await fetch(`${standIns.result.url}/__faults?match=${sheet.file}`, { method: 'DELETE' }).catch(() => undefined);
+  await baseline.close();
+  await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
+  await standIns.close();
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test';
+import { addFault, clearFaults, expect, expectNoAxeViolations, resultServer, test } from './fixtures.ts';
+
+test.use({ timezoneId: 'Europe/Berlin' });
+
+const notAvailable = 'Result not available Now. Please check after sometime.';
+
+/** Opens the app at 13:00 on 16/12/2026 (cards 16/12 … 03/12) and taps one draw. */
+async function openDraw(page: Page, date: string, time: string) {
+  await page.clock.setFixedTime(new Date('2026-12-16T13:00:00+01:00'));
+  await page.goto('/');
+  await page.getByRole('article', { name: date, exact: true }).getByRole('button', { name: time }).click();
+}
+
+async function withFault(match: string, rule: Omit<Parameters<typeof addFault>[1], 'match'>, body: () => Promise<void>) {
+  await addFault(resultServer, { match, ...rule });
+  try {
+    await body();
+  } finally {
+    await clearFaults(resultServer, match);
+  }
+}
+
+const control = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const shownImage = (page: Page) => page.getByRole('img', { name: /^Page \d+ of \d+$/ });
+
+async function expectOnPage(page: Page, number: number, of: number) {
+  await expect(page.getByRole('status')).toHaveText(`Page ${number} of ${of}`);
+  await expect(shownImage(page)).toHaveAccessibleName(`Page ${number} of ${of}`);
+  await expect(shownImage(page)).toHaveAttribute('data-shown', 'true');
+  // At rest: the strip sits exactly on the page.
+  await expect(page.getByTestId('page-strip')).toHaveAttribute('style', `transform: translateY(${(1 - number) * 100}%);`);
+}
+
+test.describe('result viewer paging', () => {
+  test('a 3-page sheet: next and down move one page, and neither end is passed', async ({ page }) => {
+    await withFault('MT151226.pdf', { pages: 3, published: true }, async () => {
+      await openDraw(page, '15/12/2026', '12:00 PM');
+      await expectOnPage(page, 1, 3);
+      await expectNoAxeViolations(page);
+      for (const [name, expected] of [
+        ['Previous Page', 1],
+        ['Page up', 1],
+        ['Next Page', 2],
+        ['Page down', 3],
+        ['Next Page', 3],
+        ['Page down', 3],
+        ['Previous Page', 2],
+      ] as const) {
+        await control(page, name).click();
+        await expectOnPage(page, expected, 3);
+      }
+    });
+  });
+
+  test('dragging or flinging the page does not change it', async ({ page }) => {
+    await withFault('MT141226.pdf', { pages: 3, published: true }, async () => {
+      await openDraw(page, '14/12/2026', '12:00 PM');
+      await expectOnPage(page, 1, 3);
+      const before = await shownImage(page).boundingBox();
+      const { x, y, width, height } = before!;
+      await page.mouse.move(x + width / 2, y + height * 0.8);
+      await page.mouse.down();
+      await page.mouse.move(x + width / 2, y + height * 0.1, { steps: 8 });
+      await page.mouse.up();
+      await page.mouse.wheel(0, 800);
+      await expectOnPage(page, 1, 3);
+      expect(await shownImage(page).boundingBox()).toEqual(before);
+    });
+  });
+
+  test('a pinch zooms the page image, a double tap zooms back out and in again; the page stays', async ({ page }) => {
+    await withFault('MT131226.pdf', { pages: 2, published: true }, async () => {
+      await openDraw(page, '13/12/2026', '12:00 PM');
+      await expectOnPage(page, 1, 2);
+      const box = (await shownImage(page).boundingBox())!;
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: cx - spread, y: cy, id: 1 }, { x: cx + spread, y: cy, id: 2 }],
+        });
+      await touch('touchStart', 40);
+      for (const spread of [60, 80, 100, 120]) await touch('touchMove', spread);
+      await touch('touchEnd', 120);
+      const zoomed = (await shownImage(page).boundingBox())!;
+      expect(zoomed.width).toBeGreaterThan(box.width * 2);
+      await expectOnPage(page, 1, 2);
+
+      const doubleTap = async () => {
+        await page.touchscreen.tap(cx, cy);
+        await page.touchscreen.tap(cx, cy);
+      };
+      await doubleTap();
+      await expect.poll(async () => (await shownImage(page).boundingBox())?.width).toBeCloseTo(box.width, 0);
+      await doubleTap();
+      await expect.poll(async () => (await shownImage(page).boundingBox())?.width).toBeCloseTo(box.width * 2, 0);
+    });
+  });
+});
+
+test.describe('result viewer failures', () => {
+  for (const [name, match, rule] of [
+    ['status 404', 'ET151226.pdf', { status: 404, delayMs: 600 }],
+    ['status 500', 'ET141226.pdf', { status: 500, delayMs: 600 }],
+    ['a body cut off mid-transfer', 'ET131226.pdf', { body: 'truncated', delayMs: 600, published: true }],
+  ] as const) {
+    test(`${name}: the indicator, then the not-available sentence under the coloured bar`, async ({ page }) => {
+      await withFault(match, rule, async () => {
+        const date = `${match.slice(2, 4)}/12/2026`;
+        await openDraw(page, date, '7:00 PM');
+        await expect(page.getByRole('progressbar', { name: 'Loading result' })).toBeVisible();
+        await expect(page.getByText(notAvailable)).toBeVisible();
+        await expect(page.getByRole('progressbar')).toHaveCount(0);
+        await expect(control(page, 'Next Page')).toHaveCount(0);
+        await expect(page.getByRole('banner')).not.toHaveCSS('background-color', 'rgb(255, 255, 255)');
+        await expectNoAxeViolations(page);
+        // The app stays usable: back, and another draw opens.
+        await control(page, 'Back').click();
+        await expect(page.getByRole('article')).toHaveCount(14);
+      });
+    });
+  }
+
+  test('a refused connection shows the sentence as soon as the attempt fails', async ({ page }) => {
+    await page.route('**/results/ET121226.pdf', (route) => route.abort('connectionrefused'));
+    await openDraw(page, '12/12/2026', '7:00 PM');
+    await expect(page.getByText(notAvailable)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('article')).toHaveCount(14);
+  });
+
+  test('status 200 with an HTML page fails inside the page area; bar and controls stay', async ({ page }) => {
+    await withFault('ET111226.pdf', { body: 'html', published: true }, async () => {
+      await openDraw(page, '11/12/2026', '7:00 PM');
+      await expect(page.getByRole('alert')).toHaveText('The result document could not be opened.');
+      for (const name of ['Back', 'Page up', 'Page down', 'Previous Page', 'Next Page']) await expect(control(page, name)).toBeVisible();
+      await control(page, 'Next Page').click();
+      await expectNoAxeViolations(page);
+    });
+  });
+});
+
+test.describe('the stored file', () => {
+  async function storedBase64(page: Page): Promise<string | null> {
+    return page.evaluate(
+      () =>
+        new Promise<string | null>((resolve, reject) => {
+          const open = indexedDB.open('Disc');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const request = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').get('/DATA/test.pdf');
+            request.onerror = () => reject(request.error);
+            request.onsuccess = () => resolve((request.result as { content?: string } | undefined)?.content ?? null);
+          };
+        }),
+    );
+  }
+
+  const sheetBase64 = async (file: string) => Buffer.from(await (await fetch(`${resultServer}/results/${file}`)).arrayBuffer()).toString('base64');
+
+  test('leaving a slow download and opening another draw leaves the second document stored', async ({ page }) => {
+    const slowDelay = 2500;
+    await addFault(resultServer, { match: 'MT121226.pdf', delayMs: slowDelay, pages: 1, published: true });
+    await addFault(resultServer, { match: 'MT111226.pdf', pages: 2, published: true });
+    try {
+      await openDraw(page, '12/12/2026', '12:00 PM');
+      await expect(page.getByRole('progressbar', { name: 'Loading result' })).toBeVisible();
+      await control(page, 'Back').click();
+      const second = page.waitForResponse((r) => r.url().endsWith('/results/MT111226.pdf'));
+      await page.getByRole('article', { name: '11/12/2026', exact: true }).getByRole('button', { name: '12:00 PM' }).click();
+      const expected = (await (await second).body()).toString('base64');
+      await expect(page.getByRole('img', { name: /^Page 1 of / })).toHaveAttribute('data-shown', 'true');
+      // Give the abandoned answer every chance to arrive before looking.
+      await page.waitForTimeout(slowDelay + 500);
+      expect(expected).not.toBe(await sheetBase64('MT121226.pdf'));
+      expect(await storedBase64(page)).toBe(expected);
+    } finally {
+      await clearFaults(resultServer, 'MT121226.pdf');
+      await clearFaults(resultServer, 'MT111226.pdf');
+    }
+  });
+});

@@ -1,0 +1,172 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
+import type { HttpClient, HttpResponse } from '../platform/http';
+import { useNavigator } from '../platform/navigator';
+import type { PdfDocument, PdfService } from '../platform/pdf';
+import { createFakeServices, createScriptedHttp, textResponse } from '../test/fake_services';
+import { renderWithApp } from '../test/render';
+import { Result } from './result';
+import type { ResultProps } from './result';
+
+/** Reads "%PDF pages=N"; anything else is not a PDF. Records what it draws. */
+function createFakePdf() {
+  const drawn: { page: number; canvas: HTMLCanvasElement; width: number; height: number; background: string }[] = [];
+  const service: PdfService = {
+    async open(bytes) {
+      const match = /^%PDF pages=(\d+)/.exec(new TextDecoder().decode(bytes));
+      if (!match) throw new Error('Invalid PDF structure');
+      const doc: PdfDocument = {
+        pageCount: Number(match[1]),
+        pageSize: async () => ({ width: 595, height: 842 }),
+        async renderPage(page, canvas, { width, height, background }) {
+          canvas.width = width;
+          canvas.height = height;
+          drawn.push({ page, canvas, width, height, background });
+        },
+        destroy: async () => undefined,
+      };
+      return doc;
+    },
+  };
+  return { service, drawn };
+}
+
+const sheet = (pages: number): HttpResponse => ({ status: 200, headers: {}, body: new TextEncoder().encode(`%PDF pages=${pages}`) });
+
+function Opener(props: ResultProps) {
+  const navigator = useNavigator();
+  return <button onClick={() => void navigator.push(<Result {...props} />)}>open</button>;
+}
+
+async function openViewer(http: HttpClient, props: Partial<ResultProps> = {}) {
+  const pdf = createFakePdf();
+  const services = createFakeServices({ http, pdf: pdf.service });
+  const user = userEvent.setup();
+  const view = renderWithApp(<Opener dateKey="161226" drawTime="3:00 PM" color="#40C4FF" {...props} />, { services });
+  await user.click(screen.getByRole('button', { name: 'open' }));
+  return { ...view, user, drawn: pdf.drawn };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const shownPage = () => screen.getByRole('status');
+
+/** Waits until the strip has come to rest on the page (a press mid-move counts from where it is). */
+async function restsOn(page: number, of: number) {
+  await vi.waitFor(() => {
+    expect(shownPage()).toHaveTextContent(`Page ${page} of ${of}`);
+    expect(screen.getByTestId('page-strip').style.transform).toBe(`translateY(${(1 - page) * 100}%)`);
+  });
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('Result while downloading and when nothing can be had', () => {
+  it.each([
+    ['status 404', () => textResponse(404, 'Not yet published')],
+    ['status 500', () => textResponse(500, 'error')],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s: the indicator, then the fixed sentence under the bar, without page controls', async (_, answer) => {
+    let respond: () => void = () => undefined;
+    const http = createScriptedHttp(() => new Promise<HttpResponse>((resolve, reject) => (respond = () => Promise.resolve().then(answer).then(resolve, reject))));
+    await openViewer(http);
+    expect(screen.getByRole('progressbar', { name: 'Loading result' })).toBeInTheDocument();
+    respond();
+    expect(await screen.findByText('Result not available Now. Please check after sometime.')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Next Page' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Page down' })).toBeNull();
+    expect(button('Back')).toBeInTheDocument();
+  });
+});
+
+describe('Result with a document', () => {
+  it('fetches the draw once and shows page 1 drawn at 3x on #F7F7F7, then draws its neighbour ahead', async () => {
+    const http = createScriptedHttp(() => sheet(3));
+    const { drawn } = await openViewer(http);
+    expect(await screen.findByRole('img', { name: 'Page 1 of 3' })).toBeInTheDocument();
+    expect(http.requested).toEqual([`${config.resultBaseUrl}BT161226.pdf`]);
+    expect(drawn.map((d) => d.page)).toEqual([1]);
+    // The neighbour follows once page 1 is on screen.
+    await vi.waitFor(() => expect(drawn).toHaveLength(2));
+    expect(drawn.map(({ page, width, height, background }) => [page, width, height, background])).toEqual([
+      [1, 1785, 2526, '#F7F7F7'],
+      [2, 1785, 2526, '#F7F7F7'],
+    ]);
+  });
+
+  it('the four controls move one page at a time and stop at either end', async () => {
+    await openViewer(createScriptedHttp(() => sheet(3)));
+    await screen.findByRole('img', { name: 'Page 1 of 3' });
+    const steps: [string, number][] = [
+      ['Previous Page', 1],
+      ['Page up', 1],
+      ['Next Page', 2],
+      ['Page down', 3],
+      ['Next Page', 3],
+      ['Page down', 3],
+      ['Page up', 2],
+    ];
+    for (const [control, expected] of steps) {
+      await userEvent.click(button(control));
+      await restsOn(expected, 3);
+    }
+  });
+
+  it('a one-page document stays on page 1 whatever is pressed', async () => {
+    await openViewer(createScriptedHttp(() => sheet(1)));
+    await screen.findByRole('img', { name: 'Page 1 of 1' });
+    for (const control of ['Next Page', 'Page down', 'Previous Page', 'Page up']) await userEvent.click(button(control));
+    await restsOn(1, 1);
+  });
+
+  it('keeps only the page shown and its neighbours drawn, freeing the images of the others', async () => {
+    const { drawn } = await openViewer(createScriptedHttp(() => sheet(10)));
+    await screen.findByRole('img', { name: 'Page 1 of 10' });
+    for (let page = 2; page <= 6; page++) {
+      await userEvent.click(button('Next Page'));
+      await restsOn(page, 10);
+    }
+    await vi.waitFor(() => expect(drawn.map((d) => d.page)).toContain(7));
+    const kept = [...document.querySelectorAll('canvas')].map((c) => Number(c.dataset.page));
+    expect(kept.sort((a, b) => a - b)).toEqual([5, 6, 7]);
+    for (const { page, canvas } of drawn.filter((d) => d.page < 5)) {
+      expect([page, canvas.width, canvas.height]).toEqual([page, 0, 0]);
+    }
+  });
+
+  it('a status 200 that is no PDF fails inside the page area; bar and controls stay', async () => {
+    await openViewer(createScriptedHttp(() => textResponse(200, '<!DOCTYPE html><h1>503</h1>')));
+    expect(await screen.findByRole('alert')).toHaveTextContent('The result document could not be opened.');
+    for (const name of ['Back', 'Page up', 'Page down', 'Previous Page', 'Next Page']) expect(button(name)).toBeEnabled();
+    await userEvent.click(button('Next Page'));
+  });
+});
+
+describe('leaving the viewer', () => {
+  it('the back arrow closes it and abandons a download still running', async () => {
+    let signal: AbortSignal | undefined;
+    const http: HttpClient = {
+      get: (_url, options) => {
+        signal = options?.signal;
+        return new Promise<HttpResponse>(() => undefined);
+      },
+    };
+    const { user } = await openViewer(http);
+    await vi.waitFor(() => expect(signal).toBeDefined());
+    await user.click(button('Back'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('the system back closes it too', async () => {
+    const { backSource } = await openViewer(createScriptedHttp(() => textResponse(404, '')));
+    await screen.findByText(/Result not available/);
+    backSource.press();
+    await vi.waitFor(() => expect(screen.queryByText(/Result not available/)).toBeNull());
+    expect(within(document.body).getByRole('button', { name: 'open' })).toBeInTheDocument();
+  });
+});

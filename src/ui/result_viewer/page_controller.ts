@@ -1,0 +1,91 @@
+import { easeIn } from './easing';
+
+/** What the controller moves: the page view's strip of pages. */
+export interface PageStrip {
+  readonly pageCount: number;
+  /** Shows the strip at a page position (0 = first page; fractions while moving). */
+  apply(position: number): void;
+  /** Told the page an animation is heading for, as it starts. */
+  onTarget(page: number): void;
+}
+
+export interface FrameClock {
+  now(): number;
+  request(callback: () => void): number;
+  cancel(handle: number): void;
+}
+
+const browserClock: FrameClock = {
+  now: () => performance.now(),
+  request: (callback) => requestAnimationFrame(() => callback()),
+  cancel: (handle) => cancelAnimationFrame(handle),
+};
+
+export const pageChangeMs = 100;
+
+/**
+ * Moves the page view one page at a time. Until a page strip is attached (the document is not
+ * open and laid out yet) the page controls do nothing; the strip's ends are the only bounds.
+ */
+export class PageController {
+  #position = 0;
+  #strip: PageStrip | null = null;
+  #frame: number | null = null;
+  readonly #clock: FrameClock;
+
+  constructor(clock: FrameClock = browserClock) {
+    this.#clock = clock;
+  }
+
+  get position(): number {
+    return this.#position;
+  }
+
+  /** Starts on the first page; returns the detach. */
+  attach(strip: PageStrip): () => void {
+    this.#stop();
+    this.#strip = strip;
+    this.#position = 0;
+    strip.apply(0);
+    return () => {
+      if (this.#strip !== strip) return;
+      this.#stop();
+      this.#strip = null;
+    };
+  }
+
+  previousPage(): void {
+    this.#step(-1);
+  }
+
+  nextPage(): void {
+    this.#step(1);
+  }
+
+  #step(delta: -1 | 1): void {
+    if (this.#strip) this.animateToPage(Math.round(this.#position) + delta);
+  }
+
+  animateToPage(page: number, durationMs = pageChangeMs): void {
+    const strip = this.#strip;
+    if (!strip) return;
+    const target = Math.min(Math.max(page, 0), strip.pageCount - 1);
+    if (target === this.#position) return;
+    this.#stop();
+    const from = this.#position;
+    const start = this.#clock.now();
+    strip.onTarget(target);
+    const tick = () => {
+      const progress = Math.min(1, (this.#clock.now() - start) / durationMs);
+      this.#position = progress === 1 ? target : from + (target - from) * easeIn(progress);
+      strip.apply(this.#position);
+      this.#frame = progress === 1 ? null : this.#clock.request(tick);
+    };
+    this.#frame = this.#clock.request(tick);
+  }
+
+  #stop(): void {
+    if (this.#frame !== null) this.#clock.cancel(this.#frame);
+    this.#frame = null;
+  }
+}

@@ -1,0 +1,33 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import { textColourOn } from '../result_list/contrast';
+
+export interface PageControlsProps {
+  color: string;
+  onPrevious: () => void;
+  onNext: () => void;
+}
+
+/** Heights of the strip's three bands: the buttons, the black rule, the space under the banner. */
+export const controlStripHeights = { buttons: 40, rule: 5, banner: 60 } as const;
+
+export function PageControls({ color, onPrevious, onNext }: PageControlsProps) {
+  const ink = textColourOn(color);
+  const button = { color: ink, textTransform: 'none' } as const;
+  return (
+    <Box component="nav" aria-label="Pages" sx={{ flexShrink: 0 }}>
+      <Box sx={{ height: controlStripHeights.buttons, bgcolor: color, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+        <Button sx={button} onClick={onPrevious}>
+          Previous Page
+        </Button>
+        <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1 }} />
+        <Button sx={button} onClick={onNext}>
+          Next Page
+        </Button>
+      </Box>
+      <Box sx={{ height: controlStripHeights.rule, bgcolor: '#000000' }} />
+      <Box sx={{ height: controlStripHeights.banner }} />
+    </Box>
+  );
+}

@@ -1,0 +1,67 @@
+// Zoom of one page image: scale about a focus point, kept between 1x and 3x, never panned past the
+// image's edges. A transform maps a point p of the unzoomed image to (x + scale · p).
+
+export interface ZoomTransform {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export const unzoomed: ZoomTransform = { scale: 1, x: 0, y: 0 };
+export const minZoom = 1;
+export const maxZoom = 3;
+export const doubleTapZoom = 2;
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+/** Keeps the scale in range and the zoomed image covering the whole view. */
+export function clampTransform(t: ZoomTransform, view: Size): ZoomTransform {
+  const scale = clamp(Number.isFinite(t.scale) ? t.scale : minZoom, minZoom, maxZoom);
+  return {
+    scale,
+    x: clamp(t.x, view.width - scale * view.width, 0),
+    y: clamp(t.y, view.height - scale * view.height, 0),
+  };
+}
+
+/** Zooms to `scale` keeping the image point under `focus` where it is. */
+export function zoomAbout(t: ZoomTransform, focus: Point, scale: number, view: Size): ZoomTransform {
+  const next = clamp(scale, minZoom, maxZoom);
+  const px = (focus.x - t.x) / t.scale;
+  const py = (focus.y - t.y) / t.scale;
+  return clampTransform({ scale: next, x: focus.x - next * px, y: focus.y - next * py }, view);
+}
+
+export function panBy(t: ZoomTransform, dx: number, dy: number, view: Size): ZoomTransform {
+  return clampTransform({ scale: t.scale, x: t.x + dx, y: t.y + dy }, view);
+}
+
+export interface PinchStart {
+  transform: ZoomTransform;
+  middle: Point;
+  distance: number;
+}
+
+/** Two fingers: the image point first under their middle follows the middle, scaled by their spread. */
+export function pinchTo(start: PinchStart, middle: Point, distance: number, view: Size): ZoomTransform {
+  if (start.distance <= 0) return start.transform;
+  const scale = clamp((start.transform.scale * distance) / start.distance, minZoom, maxZoom);
+  const px = (start.middle.x - start.transform.x) / start.transform.scale;
+  const py = (start.middle.y - start.transform.y) / start.transform.scale;
+  return clampTransform({ scale, x: middle.x - scale * px, y: middle.y - scale * py }, view);
+}
+
+/** A double tap zooms in at the tap, or back out when zoomed. */
+export function doubleTapTo(t: ZoomTransform, at: Point, view: Size): ZoomTransform {
+  return t.scale > minZoom ? unzoomed : zoomAbout(unzoomed, at, doubleTapZoom, view);
+}
