@@ -171,6 +171,18 @@ test.describe('information dialogs', () => {
     await expect(drawer(page)).toBeVisible();
   });
 
+  test('a dialog opened from the drawer takes the keyboard focus, and Escape closes only the dialog', async ({ page }) => {
+    await openDrawer(page);
+    await entry(page, 'Contact').click();
+    const contact = page.getByRole('dialog', { name: 'Contact us' });
+    await expect(contact).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(contact.getByRole('button', { name: 'OK' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(contact).toBeHidden();
+    await expect(drawer(page)).toBeVisible();
+  });
+
   test('About lists the licences of the bundled libraries and comes back after them', async ({ page }) => {
     await openDrawer(page);
     await entry(page, 'About').click();

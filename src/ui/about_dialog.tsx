@@ -24,7 +24,7 @@ export function AboutDialog({ open, onClose }: AboutDialogProps) {
   useBackInterceptor(open, onClose);
   const shown = useStepAside(open);
   return (
-    <Dialog {...shown} onClose={onClose} aria-labelledby={nameId} disablePortal>
+    <Dialog {...shown} onClose={onClose} aria-labelledby={nameId}>
       <DialogContent>
         <Typography id={nameId} variant="h5" component="h2">
           {applicationName}

@@ -24,7 +24,7 @@ export function InfoDialog({ open, onClose, title, message, align }: InfoDialogP
   useBackInterceptor(open, onClose);
   const shown = useStepAside(open);
   return (
-    <Dialog {...shown} onClose={onClose} aria-labelledby={titleId} aria-describedby={messageId} disablePortal>
+    <Dialog {...shown} onClose={onClose} aria-labelledby={titleId} aria-describedby={messageId}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
         <DialogContentText id={messageId} sx={{ textAlign: align, overflowWrap: 'anywhere' }}>
