@@ -6,7 +6,7 @@ import { useServices } from '../platform/services';
 import { AboutDialog } from './about_dialog';
 import type { DrawerEntryLabel } from './drawer_entries';
 import { ContactDialog, DisclaimerDialog } from './info_dialogs';
-import { launchInBackground } from './launch_url';
+import { launchInBackground, openWithoutWaiting } from './launch_url';
 import { MoreApplications } from './more_apps';
 import { Schedule } from './schedule';
 
@@ -42,7 +42,7 @@ export function useDrawerActions(): DrawerActions {
       case 'Update':
       case 'Rate':
         // Straight to the store page: no can-open check, nothing shown if it fails.
-        urlOpener.open(config.storePageUrl).catch(() => undefined);
+        openWithoutWaiting(urlOpener, config.storePageUrl);
         return;
       case 'Privacy Policy':
         launchInBackground(urlOpener, config.privacyPolicyUrl);

@@ -14,7 +14,7 @@ import { config } from '../config';
 import { useBloc, useBlocState } from '../platform/bloc_registry';
 import { useBackInterceptor } from '../platform/navigator';
 import { useServices } from '../platform/services';
-import { openWithoutWaiting } from './widgets/rating_widget/open_without_waiting';
+import { openWithoutWaiting } from './launch_url';
 
 export type ExitButton = 'YES' | 'NO';
 

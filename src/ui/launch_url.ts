@@ -10,3 +10,8 @@ export async function _launchURL(opener: UrlOpener, url: string): Promise<void> 
 export function launchInBackground(opener: UrlOpener, url: string): void {
   _launchURL(opener, url).catch(() => undefined);
 }
+
+/** Starts opening an address and moves on; whether an app could open it is not looked at. */
+export function openWithoutWaiting(opener: UrlOpener, url: string): void {
+  opener.open(url).catch(() => undefined);
+}

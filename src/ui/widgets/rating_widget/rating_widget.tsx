@@ -10,7 +10,7 @@ import { RatingCompleted } from '../../../bloc/rating_event';
 import { config } from '../../../config';
 import { useBloc } from '../../../platform/bloc_registry';
 import { useServices } from '../../../platform/services';
-import { openWithoutWaiting } from './open_without_waiting';
+import { openWithoutWaiting } from '../../launch_url';
 
 /** The card inviting the user to rate the app; the whole row is one button. */
 export function RatingWidget() {
