@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { decodeBase64, encodeBase64 } from './base64';
 
 export interface FileStore {
   /** The app's private documents directory, as a path without a trailing "/". */
@@ -6,15 +7,6 @@ export interface FileStore {
   /** Replaces the whole content of the file at `path` (a path under the documents directory). */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
 }
 
 const documentsRoot = '/DATA';
@@ -34,17 +26,11 @@ export function createCapacitorFileStore(): FileStore {
       return documentsRoot;
     },
     async writeBytes(path, bytes) {
-      await Filesystem.writeFile({ path: relativePath(path), data: toBase64(bytes), directory: Directory.Data, recursive: true });
+      await Filesystem.writeFile({ path: relativePath(path), data: encodeBase64(bytes), directory: Directory.Data, recursive: true });
     },
     async readBytes(path) {
       const { data } = await Filesystem.readFile({ path: relativePath(path), directory: Directory.Data });
-      if (typeof data === 'string') {
-        const binary = atob(data);
-        const bytes = new Uint8Array(binary.length);
-        for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-        return bytes;
-      }
-      return new Uint8Array(await data.arrayBuffer());
+      return typeof data === 'string' ? decodeBase64(data) : new Uint8Array(await data.arrayBuffer());
     },
   };
 }

@@ -1,4 +1,5 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { decodeBase64 } from './base64';
 
 export interface HttpResponse {
   status: number;
@@ -9,14 +10,6 @@ export interface HttpResponse {
 export interface HttpClient {
   /** A plain GET with no extra header fields. Rejects only when no answer came (network, abort). */
   get(url: string, options?: { signal?: AbortSignal }): Promise<HttpResponse>;
-}
-
-export function decodeBase64(data: string): Uint8Array {
-  // Android's bridge may wrap the text in lines.
-  const binary = atob(data.replace(/\s+/g, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 export function createFetchHttpClient(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpClient {
