@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { easeIn } from './easing';
-import type { FrameClock, PageStrip } from './page_controller';
+import { easeIn } from '../animation';
+import type { FrameClock } from '../animation';
+import type { PageStrip } from './page_controller';
 import { PageController } from './page_controller';
 
 /** A clock whose frames run only when the test says so. */

@@ -1,4 +1,5 @@
-import { easeIn } from './easing';
+import { displayFrames, easeIn } from '../animation';
+import type { FrameClock } from '../animation';
 
 /** What the controller moves: the page view's strip of pages. */
 export interface PageStrip {
@@ -8,18 +9,6 @@ export interface PageStrip {
   /** Told the page an animation is heading for, as it starts. */
   onTarget(page: number): void;
 }
-
-export interface FrameClock {
-  now(): number;
-  request(callback: () => void): number;
-  cancel(handle: number): void;
-}
-
-const browserClock: FrameClock = {
-  now: () => performance.now(),
-  request: (callback) => requestAnimationFrame(() => callback()),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
 
 export const pageChangeMs = 100;
 
@@ -33,7 +22,7 @@ export class PageController {
   #frame: number | null = null;
   readonly #clock: FrameClock;
 
-  constructor(clock: FrameClock = browserClock) {
+  constructor(clock: FrameClock = displayFrames) {
     this.#clock = clock;
   }
 

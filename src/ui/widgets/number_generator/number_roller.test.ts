@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { easeInOut, easeOut } from '../../animation';
+import type { FrameClock } from '../../animation';
 import type { DigitCount } from './digit_count';
 import { displayedDigits, drawRollEnd, NumberRoller } from './number_roller';
-import { easeInOut, easeOut } from './roll_curve';
-import type { FrameSource } from './roll_driver';
 
 /** Frames that run only when the test says so, at the time it sets. */
 function manualFrames() {
   let time = 0;
   let waiting: Array<() => void> = [];
-  const frames: FrameSource = {
+  const frames: FrameClock = {
     now: () => time,
     request(callback) {
       waiting.push(callback);

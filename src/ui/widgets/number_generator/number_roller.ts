@@ -1,8 +1,7 @@
+import { easeInOut, easeOut } from '../../animation';
+import type { Curve, FrameClock } from '../../animation';
 import type { DigitCount } from './digit_count';
-import { easeInOut, easeOut } from './roll_curve';
-import type { Curve } from './roll_curve';
 import { RollDriver } from './roll_driver';
-import type { FrameSource } from './roll_driver';
 
 export const rollStart = 100000;
 const rollRange = 900000;
@@ -32,7 +31,7 @@ export class NumberRoller {
   private animation: NumberAnimation = { end: rollStart, curve: easeOut };
   private readonly driver: RollDriver;
 
-  constructor(frames?: FrameSource) {
+  constructor(frames?: FrameClock) {
     this.driver = new RollDriver(rollDurationMs, frames);
   }
 

@@ -1,15 +1,5 @@
-/** Frames and time, looked up at call time so a test's fake clock takes over. */
-export interface FrameSource {
-  now(): number;
-  request(callback: () => void): number;
-  cancel(handle: number): void;
-}
-
-export const displayFrames: FrameSource = {
-  now: () => performance.now(),
-  request: (callback) => requestAnimationFrame(() => callback()),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
+import { displayFrames } from '../../animation';
+import type { FrameClock } from '../../animation';
 
 /**
  * A progress value that runs from 0 to 1 over `durationMs`, ticking with the display's frames.
@@ -24,7 +14,7 @@ export class RollDriver {
 
   constructor(
     readonly durationMs: number,
-    private readonly frames: FrameSource = displayFrames,
+    private readonly frames: FrameClock = displayFrames,
   ) {}
 
   get progress(): number {
