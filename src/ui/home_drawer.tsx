@@ -6,10 +6,11 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { useBackInterceptor, usePageCount } from '../platform/navigator';
+import { useBackInterceptor } from '../platform/navigator';
 import { appPurple } from '../theme';
 import { useDrawerActions } from './drawer_actions';
 import { drawerEntries } from './drawer_entries';
+import { useStepAside } from './step_aside';
 
 export interface HomeDrawerProps {
   open: boolean;
@@ -21,15 +22,13 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
   const actions = useDrawerActions();
   // Back closes the open drawer; a page pushed over it is closed first.
   useBackInterceptor(open, onClose);
-  // A page pushed from the drawer covers it; the drawer is open again when the page closes. While
-  // covered it is not shown, so that the page is not hidden from assistive technology behind it.
-  const covered = usePageCount() > 0;
+  // A page pushed from the drawer covers it; the drawer is open again when the page closes.
+  const shown = useStepAside(open);
   return (
     <>
       <SwipeableDrawer
         anchor="left"
-        open={open && !covered}
-        transitionDuration={covered ? 0 : undefined}
+        {...shown}
         onOpen={onOpen}
         onClose={onClose}
         disableSwipeToOpen={false}
