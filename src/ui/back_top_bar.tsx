@@ -3,24 +3,34 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator';
+import { textColourOn } from './result_list/contrast';
 
 export interface BackTopBarProps {
   title: string;
+  /** A background of its own; text and icons then take black or white, whichever reads better. */
+  color?: string;
+  elevation?: number;
+  titleFont?: string;
+  /** Buttons at the trailing end. */
+  children?: ReactNode;
 }
 
 /** Top bar of a pushed page: a back arrow that closes the page, then the title. */
-export function BackTopBar({ title }: BackTopBarProps) {
+export function BackTopBar({ title, color, elevation = 4, titleFont, children }: BackTopBarProps) {
   const navigator = useNavigator();
+  const coloured = color !== undefined;
   return (
-    <AppBar position="static" elevation={4}>
+    <AppBar position="static" elevation={elevation} sx={coloured ? { bgcolor: color, color: textColourOn(color) } : undefined}>
       <Toolbar>
-        <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
+        <IconButton edge="start" color={coloured ? 'inherit' : 'default'} aria-label="Back" onClick={() => navigator.pop()}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+        <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1, fontFamily: titleFont }} noWrap>
           {title}
         </Typography>
+        {children}
       </Toolbar>
     </AppBar>
   );

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../platform/navigator';
 import { useServices } from '../platform/services';
 import { resultUrl } from './draw_calendar';
 import { PageController } from './result_viewer/page_controller';
@@ -21,7 +20,6 @@ export interface ResultProps {
 
 /** The result viewer: downloads one draw's document, stores it and shows it page by page. */
 export function Result({ dateKey, drawTime, color }: ResultProps) {
-  const navigator = useNavigator();
   const { pdf } = useServices();
   const [url] = useState(() => resultUrl(drawTime, dateKey));
   const [controller] = useState(() => new PageController());
@@ -33,7 +31,7 @@ export function Result({ dateKey, drawTime, color }: ResultProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ViewerBar color={color} onBack={() => navigator.pop()} paging={stored ? paging : null} />
+      <ViewerBar color={color} paging={stored ? paging : null} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {download.kind === 'running' && <Downloading color={color} />}
         {download.kind === 'not-available' && <NotAvailable />}
