@@ -38,3 +38,21 @@ let nextAdId = 1;
 export function makeAdHandle(kind: AdHandle['kind'], adUnitId: string): AdHandle {
   return { id: nextAdId++, kind, adUnitId };
 }
+
+/** Makes ads and keeps each one's listener, for a service that reports the SDK's events by ad. */
+export function createAdListeners() {
+  const listeners = new Map<number, AdEventListener>();
+  return {
+    make(kind: AdHandle['kind'], options: { adUnitId: string; listener: AdEventListener }): AdHandle {
+      const ad = makeAdHandle(kind, options.adUnitId);
+      listeners.set(ad.id, options.listener);
+      return ad;
+    },
+    notify(ad: AdHandle, eventName: string): void {
+      listeners.get(ad.id)?.(eventName);
+    },
+    forget(ad: AdHandle): void {
+      listeners.delete(ad.id);
+    },
+  };
+}

@@ -5,8 +5,8 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
-import type { AdEventListener, AdHandle, AdService } from './ads';
-import { makeAdHandle } from './ads';
+import type { AdHandle, AdService } from './ads';
+import { createAdListeners } from './ads';
 
 /**
  * The AdMob plugin holds one banner and one prepared interstitial at a time and has no
@@ -14,7 +14,7 @@ import { makeAdHandle } from './ads';
  * was prepared last.
  */
 export function createAdMobService(): AdService {
-  const listeners = new Map<number, AdEventListener>();
+  const listeners = createAdListeners();
   let banner: AdHandle | null = null;
   let interstitial: AdHandle | null = null;
   let interstitialReady = false;
@@ -23,17 +23,20 @@ export function createAdMobService(): AdService {
     void AdMob.addListener(name as never, () => {
       onEvent?.();
       const ad = current();
-      if (ad) listeners.get(ad.id)?.(name);
+      if (ad) listeners.notify(ad, name);
     });
   };
   for (const name of Object.values(BannerAdPluginEvents)) forward(() => banner, name);
   for (const name of Object.values(InterstitialAdPluginEvents)) {
     forward(() => interstitial, name, () => {
       if (name === InterstitialAdPluginEvents.Loaded) interstitialReady = true;
-      if (name === InterstitialAdPluginEvents.FailedToLoad || name === InterstitialAdPluginEvents.Dismissed) {
+      else if (
+        name === InterstitialAdPluginEvents.FailedToLoad ||
+        name === InterstitialAdPluginEvents.Showed ||
+        name === InterstitialAdPluginEvents.Dismissed
+      ) {
         interstitialReady = false;
       }
-      if (name === InterstitialAdPluginEvents.Showed) interstitialReady = false;
     });
   }
 
@@ -42,16 +45,8 @@ export function createAdMobService(): AdService {
       // The application id itself comes from the native manifest / Info.plist.
       await AdMob.initialize({});
     },
-    createBanner(options) {
-      const ad = makeAdHandle('banner', options.adUnitId);
-      listeners.set(ad.id, options.listener);
-      return ad;
-    },
-    createInterstitial(options) {
-      const ad = makeAdHandle('interstitial', options.adUnitId);
-      listeners.set(ad.id, options.listener);
-      return ad;
-    },
+    createBanner: (options) => listeners.make('banner', options),
+    createInterstitial: (options) => listeners.make('interstitial', options),
     async load(ad) {
       if (ad.kind === 'banner') return; // the plugin loads a banner when it is shown
       interstitial = ad;
@@ -71,7 +66,7 @@ export function createAdMobService(): AdService {
       return ad === interstitial && interstitialReady;
     },
     async release(ad) {
-      listeners.delete(ad.id);
+      listeners.forget(ad);
       if (ad === banner) {
         banner = null;
         await AdMob.removeBanner();

@@ -1,5 +1,5 @@
 import type { AdEventListener, AdHandle, AdService } from './ads';
-import { makeAdHandle } from './ads';
+import { createAdListeners } from './ads';
 
 export interface AdCall {
   op: 'initialize' | 'createBanner' | 'createInterstitial' | 'load' | 'show' | 'isLoaded' | 'release';
@@ -21,15 +21,14 @@ export interface FakeAdService extends AdService {
 }
 
 export function createFakeAdService(): FakeAdService {
-  const listeners = new Map<number, AdEventListener>();
+  const listeners = createAdListeners();
   const loaded = new Map<number, boolean>();
   let loadedByDefault = false;
   let isLoadedError: Error | null = null;
   const calls: AdCall[] = [];
   const ads: AdHandle[] = [];
-  const make = (kind: AdHandle['kind'], adUnitId: string, listener: AdEventListener) => {
-    const ad = makeAdHandle(kind, adUnitId);
-    listeners.set(ad.id, listener);
+  const make = (kind: AdHandle['kind'], options: { adUnitId: string; listener: AdEventListener }) => {
+    const ad = listeners.make(kind, options);
     ads.push(ad);
     calls.push({ op: kind === 'banner' ? 'createBanner' : 'createInterstitial', ad });
     return ad;
@@ -44,8 +43,8 @@ export function createFakeAdService(): FakeAdService {
       if (fake.initializeBehaviour === 'reject') return Promise.reject(new Error('ad SDK failed to start'));
       return Promise.resolve();
     },
-    createBanner: (options) => make('banner', options.adUnitId, options.listener),
-    createInterstitial: (options) => make('interstitial', options.adUnitId, options.listener),
+    createBanner: (options) => make('banner', options),
+    createInterstitial: (options) => make('interstitial', options),
     async load(ad) {
       calls.push({ op: 'load', ad });
     },
@@ -59,7 +58,7 @@ export function createFakeAdService(): FakeAdService {
     },
     async release(ad) {
       calls.push({ op: 'release', ad });
-      listeners.delete(ad.id);
+      listeners.forget(ad);
     },
     setLoaded(value, ad) {
       if (ad) loaded.set(ad.id, value);
@@ -69,7 +68,7 @@ export function createFakeAdService(): FakeAdService {
       isLoadedError = error;
     },
     emit(ad, eventName) {
-      listeners.get(ad.id)?.(eventName);
+      listeners.notify(ad, eventName);
     },
     callsOf(op) {
       return calls.filter((call) => call.op === op);

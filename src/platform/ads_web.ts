@@ -1,5 +1,5 @@
-import type { AdEventListener, AdHandle, AdService } from './ads';
-import { makeAdHandle } from './ads';
+import type { AdHandle, AdService } from './ads';
+import { createAdListeners } from './ads';
 
 const placeholderId = 'web-banner-placeholder';
 
@@ -35,22 +35,14 @@ function drawPlaceholder(doc: Document): void {
  * banner, and its interstitials never load.
  */
 export function createWebAdService(doc: Document = document): AdService {
-  const listeners = new Map<number, AdEventListener>();
+  const listeners = createAdListeners();
   const later = (ad: AdHandle, eventName: string) => {
-    setTimeout(() => listeners.get(ad.id)?.(eventName), 0);
+    setTimeout(() => listeners.notify(ad, eventName), 0);
   };
   return {
     async initialize() {},
-    createBanner(options) {
-      const ad = makeAdHandle('banner', options.adUnitId);
-      listeners.set(ad.id, options.listener);
-      return ad;
-    },
-    createInterstitial(options) {
-      const ad = makeAdHandle('interstitial', options.adUnitId);
-      listeners.set(ad.id, options.listener);
-      return ad;
-    },
+    createBanner: (options) => listeners.make('banner', options),
+    createInterstitial: (options) => listeners.make('interstitial', options),
     async load(ad) {
       later(ad, ad.kind === 'banner' ? 'bannerAdLoaded' : 'interstitialAdFailedToLoad');
     },
@@ -64,7 +56,7 @@ export function createWebAdService(doc: Document = document): AdService {
       return false;
     },
     async release(ad) {
-      listeners.delete(ad.id);
+      listeners.forget(ad);
       if (ad.kind === 'banner') doc.getElementById(placeholderId)?.remove();
     },
   };

@@ -23,10 +23,6 @@ function parsingWorker(started: Worker | null = null): PDFWorker {
   return sharedWorker;
 }
 
-function abortError(signal: AbortSignal): unknown {
-  return signal.reason ?? new DOMException('The rendering was cancelled', 'AbortError');
-}
-
 function wrap(doc: PDFDocumentProxy): PdfDocument {
   return {
     pageCount: doc.numPages,
@@ -38,7 +34,7 @@ function wrap(doc: PDFDocumentProxy): PdfDocument {
     async renderPage(pageNumber, canvas, { width, height, background, signal }) {
       signal?.throwIfAborted();
       const page = await doc.getPage(pageNumber);
-      if (signal?.aborted) throw abortError(signal);
+      signal?.throwIfAborted();
       const natural = page.getViewport({ scale: 1 });
       const viewport = page.getViewport({ scale: width / natural.width });
       canvas.width = width;
