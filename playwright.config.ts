@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './dev/chromium_path.ts';
+import { chromiumArgs, findChromium } from './dev/chromium_path.ts';
 import { previewPort } from './dev/ports.ts';
 
 const baseURL = `http://127.0.0.1:${previewPort}`;
@@ -21,7 +21,7 @@ export default defineConfig({
     locale: 'en-US',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [...chromiumArgs],
     },
     trace: 'off',
   },

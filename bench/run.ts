@@ -2,7 +2,7 @@
 // paging through a long sheet. Figures are printed, not checked.
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
-import { findChromium } from '../dev/chromium_path.ts';
+import { chromiumArgs, findChromium } from '../dev/chromium_path.ts';
 import { predictionsProject, previewPort, standInPorts } from '../dev/ports.ts';
 import { startStandIns } from '../dev/stand_ins.ts';
 import { startBaselineServer } from './baseline_server.ts';
@@ -12,7 +12,6 @@ import { timeApp, timeBaseline } from './tap_timing.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const warmPerRound = 3;
-const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 // Sheets of the day the app lists first at the bench's clock, each with its own page count.
 const sheets = [
@@ -34,7 +33,7 @@ async function addRule(rule: object): Promise<void> {
 let failed = false;
 try {
   for (const sheet of [...sheets, longSheet]) await addRule({ match: sheet.file, pages: sheet.pages, published: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: browserArgs });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
   try {
     console.log(`Tap to first page image (median of ${rounds} cold and ${rounds * warmPerRound} warm openings)`);
     for (const sheet of sheets) {
@@ -55,7 +54,7 @@ try {
   }
 
   // A browser of its own, so that only the viewer's renderer is counted.
-  const memoryBrowser = await chromium.launch({ executablePath: findChromium(), args: browserArgs });
+  const memoryBrowser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
   try {
     const samples = await pageThrough(memoryBrowser, appUrl, longSheet.draw, longSheet.pages, [1, 3, 10, 20, 30]);
     console.log(`Memory while paging through a ${longSheet.pages}-page sheet (after a full collection)`);

@@ -18,3 +18,13 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   }
   throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
 }
+
+/** Switches for a quiet, repeatable Chromium: no GPU, no QUIC, no background traffic. */
+export const chromiumArgs: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import type { FaultRule } from '../dev/fault_rules.ts';
 import { standInPorts } from '../dev/ports.ts';
 
 export { expect };
@@ -8,19 +9,7 @@ export { expect };
 export const resultServer = `http://127.0.0.1:${standInPorts.result}`;
 export const documentServer = `http://127.0.0.1:${standInPorts.documents}`;
 
-/** A fault rule of the stand-in servers (see dev/fault_rules.ts). */
-export interface FaultRule {
-  match: string;
-  status?: number;
-  delayMs?: number;
-  body?: string;
-  pages?: number;
-  members?: number;
-  values?: string[];
-  times?: number;
-  /** Serve (or withhold) a sheet whatever its draw time. */
-  published?: boolean;
-}
+export type { FaultRule };
 
 export async function addFault(server: string, rule: FaultRule): Promise<void> {
   const response = await fetch(`${server}/__faults`, { method: 'POST', body: JSON.stringify(rule), headers: { 'content-type': 'application/json' } });
