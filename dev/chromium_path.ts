@@ -1,12 +1,13 @@
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { chromium } from '@playwright/test';
 
-/** Chromium from the CHROMIUM_PATH setting, else the first chromium on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const folder of (env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
+const namesOnPath = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+function executableOnPath(pathSetting: string): string | undefined {
+  for (const folder of pathSetting.split(delimiter)) {
+    if (!folder) continue;
+    for (const name of namesOnPath) {
       const candidate = join(folder, name);
       try {
         accessSync(candidate, constants.X_OK);
@@ -16,7 +17,36 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
       }
     }
   }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+  return undefined;
+}
+
+/** The browser Playwright manages for its pinned version, when it has been downloaded. */
+export function playwrightBrowser(): string | undefined {
+  const path = chromium.executablePath();
+  return existsSync(path) ? path : undefined;
+}
+
+/**
+ * A Chromium to drive, in this order: the CHROMIUM_PATH setting, a Chromium or Chrome on PATH,
+ * Playwright's own browser. Undefined when none is there (dev/provide_browser.ts gets one).
+ */
+export function locateChromium(env: NodeJS.ProcessEnv = process.env, managed: () => string | undefined = playwrightBrowser): string | undefined {
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  return executableOnPath(env.PATH ?? '') ?? managed();
+}
+
+export const noChromiumMessage = [
+  'No Chromium for the end-to-end tests. Any one of these works:',
+  '  - set CHROMIUM_PATH to a Chromium or Chrome executable;',
+  '  - put chromium (or google-chrome) on PATH;',
+  '  - npx playwright install chromium (Playwright\'s own browser);',
+  '  - Debian or Ubuntu, as root: apt-get install chromium.',
+].join('\n');
+
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  const found = locateChromium(env);
+  if (!found) throw new Error(noChromiumMessage);
+  return found;
 }
 
 /** Switches for a quiet, repeatable Chromium: no GPU, no QUIC, no background traffic. */
