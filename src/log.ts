@@ -1,4 +1,3 @@
-/* eslint-disable no-console -- this module is the app's one way to the console */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 const order: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
