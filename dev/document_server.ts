@@ -68,7 +68,7 @@ function repeatedMembers(count: number): Array<readonly [string, number]> {
 }
 
 const documentSchema: RuleSchema = {
-  fields: ['match', 'status', 'delayMs', 'body', 'members', 'values', 'times'],
+  fields: ['match', 'status', 'delayMs', 'body', 'members', 'values', 'times', 'hang'],
   presets: ['empty-values', 'no-values', 'no-fields'],
 };
 

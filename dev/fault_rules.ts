@@ -23,7 +23,17 @@ export interface FaultRule {
   values?: string[];
   /** How many answers the rule applies to before it expires; unlimited if left out. */
   times?: number;
+  /**
+   * Keeps the connection open and goes quiet: "before-answer" accepts the request and never
+   * answers, "mid-body" sends the head and half the body, then nothing more.
+   */
+  hang?: Hang;
+  /** Result sheets: the Cache-Control header to send instead of "no-store". */
+  cacheControl?: string;
 }
+
+export const hangs = ['before-answer', 'mid-body'] as const;
+export type Hang = (typeof hangs)[number];
 
 export type RuleField = keyof FaultRule;
 
@@ -89,6 +99,15 @@ export function parseFaultRule(input: unknown, schema: RuleSchema): FaultRule {
       throw new FaultRuleError('"values" must be an array of strings');
     }
     rule.values = [...(raw.values as string[])];
+  }
+  if (raw.hang !== undefined) {
+    if (!(hangs as readonly unknown[]).includes(raw.hang)) throw new FaultRuleError(`"hang" must be one of ${hangs.join(', ')}`);
+    rule.hang = raw.hang as Hang;
+  }
+  if (raw.cacheControl !== undefined) {
+    // A header value: no line breaks, or the rule could write headers of its own.
+    if (typeof raw.cacheControl !== 'string' || /[\r\n]/.test(raw.cacheControl)) throw new FaultRuleError('"cacheControl" must be a one-line string');
+    rule.cacheControl = raw.cacheControl;
   }
   if (raw.times !== undefined) {
     if (!isInteger(raw.times, 1, Number.MAX_SAFE_INTEGER)) throw new FaultRuleError('"times" must be a positive integer');
@@ -236,22 +255,42 @@ async function buildAnswer(rule: FaultRule | undefined, source: AnswerSource): P
   return status === undefined ? answer : { ...answer, status };
 }
 
-function send(req: IncomingMessage, res: ServerResponse, answer: Answer, truncate: boolean): void {
+/** Holds the connection open and silent until the client leaves or the server shuts down. */
+function stayQuiet(req: IncomingMessage, res: ServerResponse, signal: AbortSignal): void {
+  const drop = () => res.destroy();
+  if (signal.aborted) return drop();
+  signal.addEventListener('abort', drop, { once: true });
+  req.socket.once('close', () => signal.removeEventListener('abort', drop));
+}
+
+function send(req: IncomingMessage, res: ServerResponse, answer: Answer, rule: FaultRule | undefined, signal: AbortSignal): void {
   const bytes = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
+  const cacheControl = rule?.cacheControl ?? 'no-store';
   if (answer.status === 204 || answer.status === 304) {
-    res.writeHead(answer.status, { ...corsHeaders, 'Cache-Control': 'no-store' });
+    res.writeHead(answer.status, { ...corsHeaders, 'Cache-Control': cacheControl });
     res.end();
     return;
   }
   res.writeHead(answer.status, {
     ...corsHeaders,
-    'Cache-Control': 'no-store',
+    'Cache-Control': cacheControl,
     'Content-Type': answer.type,
     'Content-Length': String(bytes.length),
   });
-  if (truncate && req.method !== 'HEAD') {
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const half = bytes.subarray(0, Math.floor(bytes.length / 2));
+  if (rule?.hang === 'mid-body') {
+    // Promise the whole body, deliver half, then fall silent with the connection open.
+    res.write(half);
+    stayQuiet(req, res, signal);
+    return;
+  }
+  if (rule?.body === 'truncated') {
     // Promise the whole body, deliver half, then drop the connection.
-    res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+    res.write(half, () => res.destroy());
     return;
   }
   res.end(bytes);
@@ -275,5 +314,6 @@ export async function respond(
     }
   }
   if (res.destroyed) return;
-  send(req, res, await buildAnswer(rule, source), rule?.body === 'truncated');
+  if (rule?.hang === 'before-answer') return stayQuiet(req, res, signal);
+  send(req, res, await buildAnswer(rule, source), rule, signal);
 }

@@ -198,6 +198,43 @@ describe('fault rules', () => {
     await expect(res.arrayBuffer()).rejects.toThrow();
   });
 
+  it('sends the Cache-Control of a rule instead of no-store', async () => {
+    await addFault({ match: 'BT161226', cacheControl: 'max-age=3600' });
+    expect((await fetch(sheetUrl('BT161226'))).headers.get('cache-control')).toBe('max-age=3600');
+  });
+
+  describe('hangs', () => {
+    let other: StandInServer;
+    afterEach(() => other.close());
+    const taken = async () => expect.poll(async () => (await fetch(`${other.url}/__faults`)).json()).toEqual([]);
+
+    it('accepts a request and never answers it, while answering later ones', async () => {
+      other = await startResultServer({ port: 0, now, faults: [{ match: 'BT161226', hang: 'before-answer', times: 1 }] });
+      let settled = false;
+      const hung = fetch(sheetUrl('BT161226', other.url)).finally(() => (settled = true));
+      await taken();
+      expect((await fetch(sheetUrl('BT161226', other.url))).status).toBe(200);
+      expect(settled).toBe(false);
+      await other.close();
+      await expect(hung).rejects.toThrow();
+    });
+
+    it('sends the head and half the body, then goes quiet with the connection open', async () => {
+      const full = await fetchBytes(sheetUrl('BT161226'));
+      other = await startResultServer({ port: 0, now, faults: [{ match: 'BT161226', hang: 'mid-body' }] });
+      const res = await fetch(sheetUrl('BT161226', other.url));
+      expect(res.status).toBe(200);
+      expect(Number(res.headers.get('content-length'))).toBe(full.length);
+      const reader = res.body!.getReader();
+      let received = 0;
+      while (received < Math.floor(full.length / 2)) received += (await reader.read()).value?.length ?? 0;
+      const rest = reader.read();
+      await other.close();
+      await expect(rest).rejects.toThrow();
+      expect(received).toBe(Math.floor(full.length / 2));
+    });
+  });
+
   it('expires after `times` answers', async () => {
     await addFault({ match: 'BT161226', status: 500, times: 2 });
     expect((await fetch(sheetUrl('BT161226'))).status).toBe(500);
@@ -229,6 +266,8 @@ describe('fault rules', () => {
     ['status out of range', JSON.stringify({ match: 'x', status: 99 })],
     ['zero times', JSON.stringify({ match: 'x', times: 0 })],
     ['zero pages', JSON.stringify({ match: 'x', pages: 0 })],
+    ['an unknown hang', JSON.stringify({ match: 'x', hang: 'forever' })],
+    ['a header split over lines', JSON.stringify({ match: 'x', cacheControl: 'max-age=1\r\nSet-Cookie: a=b' })],
   ])('refuses a rule with %s', async (_, body) => {
     const res = await fetch(`${server.url}/__faults`, { method: 'POST', body });
     expect(res.status).toBe(400);

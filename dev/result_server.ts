@@ -212,7 +212,7 @@ export async function renderResultSheet(key: SheetKey, pages: number): Promise<U
 }
 
 const resultSchema: RuleSchema = {
-  fields: ['match', 'status', 'delayMs', 'body', 'pages', 'published', 'times'],
+  fields: ['match', 'status', 'delayMs', 'body', 'pages', 'published', 'times', 'hang', 'cacheControl'],
   presets: [],
 };
 

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { log } from '../log';
 import { decodeBase64, encodeBase64 } from './base64';
 
 export interface FileStore {
@@ -18,6 +19,17 @@ function relativePath(path: string): string {
   return relative;
 }
 
+async function removeFolderAt(path: string): Promise<boolean> {
+  try {
+    const { type } = await Filesystem.stat({ path, directory: Directory.Data });
+    if (type !== 'directory') return false;
+    await Filesystem.rmdir({ path, directory: Directory.Data, recursive: true });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Capacitor's Filesystem: app-private data directory natively, IndexedDB on the web. */
 export function createCapacitorFileStore(): FileStore {
   return {
@@ -26,7 +38,15 @@ export function createCapacitorFileStore(): FileStore {
       return documentsRoot;
     },
     async writeBytes(path, bytes) {
-      await Filesystem.writeFile({ path: relativePath(path), data: encodeBase64(bytes), directory: Directory.Data, recursive: true });
+      const file = { path: relativePath(path), data: encodeBase64(bytes), directory: Directory.Data, recursive: true };
+      try {
+        await Filesystem.writeFile(file);
+      } catch (error) {
+        // A folder in the file's place would fail every later write too: clear it once and write again.
+        if (!(await removeFolderAt(file.path))) throw error;
+        log.warn(`Replaced a folder in the place of ${path}`, error);
+        await Filesystem.writeFile(file);
+      }
     },
     async readBytes(path) {
       const { data } = await Filesystem.readFile({ path: relativePath(path), directory: Directory.Data });

@@ -8,29 +8,123 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
-  /** A plain GET with no extra header fields. Rejects only when no answer came (network, abort). */
+  /** A plain GET with no extra header fields. Rejects only when no whole answer came (network, abort, timeout). */
   get(url: string, options?: { signal?: AbortSignal }): Promise<HttpResponse>;
 }
 
-export function createFetchHttpClient(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpClient {
+/** How long a request may go quiet before it is given up. */
+export interface HttpTimeouts {
+  /** From the request until the answer's head (the connection, then the server's first reply). */
+  answerMs: number;
+  /** Between two pieces of the body. */
+  stallMs: number;
+}
+
+// A phone on a poor network is slow, but a spinner without end is worse than the not-available sentence.
+export const httpTimeouts: HttpTimeouts = { answerMs: 15_000, stallMs: 15_000 };
+
+export class HttpTimeoutError extends Error {
+  constructor(readonly phase: 'answer' | 'body', ms: number) {
+    super(phase === 'answer' ? `No answer within ${ms} ms` : `The body stalled for ${ms} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+/**
+ * An abort of our own, joined to the caller's signal, that a timer fires after a quiet spell;
+ * `quietFor` restarts the timer.
+ */
+function quietWatch(outer: AbortSignal | undefined) {
+  const controller = new AbortController();
+  const onAbort = () => controller.abort(outer?.reason);
+  outer?.addEventListener('abort', onAbort, { once: true });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Settles with the abort, so every wait below ends even if the fetch underneath ignores its signal.
+  const aborted = new Promise<never>((_, reject) => {
+    if (controller.signal.aborted) reject(controller.signal.reason);
+    controller.signal.addEventListener('abort', () => reject(controller.signal.reason), { once: true });
+  });
+  aborted.catch(() => undefined);
   return {
-    async get(url, options) {
-      const response = await fetchImpl(url, { method: 'GET', signal: options?.signal });
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, key) => {
-        headers[key] = value;
-      });
-      const body = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, headers, body };
+    signal: controller.signal,
+    quietFor(ms: number, phase: HttpTimeoutError['phase']) {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(new HttpTimeoutError(phase, ms)), ms);
+    },
+    until<T>(work: Promise<T>): Promise<T> {
+      return Promise.race([work, aborted]);
+    },
+    end() {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onAbort);
     },
   };
 }
 
-export function createNativeHttpClient(): HttpClient {
+async function readBody(response: Response, watch: ReturnType<typeof quietWatch>, stallMs: number): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(await watch.until(response.arrayBuffer()));
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      watch.quietFor(stallMs, 'body');
+      const { done, value } = await watch.until(reader.read());
+      if (done) break;
+      chunks.push(value);
+      length += value.length;
+    }
+  } catch (error) {
+    reader.cancel(error).catch(() => undefined);
+    throw error;
+  }
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  return body;
+}
+
+export interface FetchClientOptions {
+  fetchImpl?: typeof fetch;
+  timeouts?: HttpTimeouts;
+}
+
+export function createFetchHttpClient({ fetchImpl = (...args) => fetch(...args), timeouts = httpTimeouts }: FetchClientOptions = {}): HttpClient {
   return {
     async get(url, options) {
       options?.signal?.throwIfAborted();
-      const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });
+      const watch = quietWatch(options?.signal);
+      try {
+        watch.quietFor(timeouts.answerMs, 'answer');
+        // no-store: a sheet the server has replaced must not come back from the browser's cache.
+        const response = await watch.until(fetchImpl(url, { method: 'GET', cache: 'no-store', signal: watch.signal }));
+        const headers: Record<string, string> = {};
+        response.headers.forEach((value, key) => {
+          headers[key] = value;
+        });
+        const body = await readBody(response, watch, timeouts.stallMs);
+        return { status: response.status, headers, body };
+      } finally {
+        watch.end();
+      }
+    },
+  };
+}
+
+export function createNativeHttpClient(timeouts: HttpTimeouts = httpTimeouts): HttpClient {
+  return {
+    async get(url, options) {
+      options?.signal?.throwIfAborted();
+      // The native stack keeps no HTTP cache; its read timeout is the longest gap between two reads.
+      const response = await CapacitorHttp.get({
+        url,
+        responseType: 'arraybuffer',
+        connectTimeout: timeouts.answerMs,
+        readTimeout: timeouts.stallMs,
+      });
       options?.signal?.throwIfAborted();
       const data: unknown = response.data;
       let body: Uint8Array;

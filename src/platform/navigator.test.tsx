@@ -79,3 +79,56 @@ describe('NavigatorProvider', () => {
     expect(backSource.exits).toBe(1);
   });
 });
+
+describe('one push at a time', () => {
+  function Opener({ onNavigator }: { onNavigator: (navigator: ReturnType<typeof useNavigator>) => void }) {
+    onNavigator(useNavigator());
+    return <p>home page</p>;
+  }
+
+  function setUp() {
+    let navigator: ReturnType<typeof useNavigator> | null = null;
+    renderWithApp(<Opener onNavigator={(n) => (navigator = n)} />);
+    return () => navigator!;
+  }
+
+  it('two pushes in one instant open one page', async () => {
+    const nav = setUp();
+    act(() => {
+      void nav().push(<p>first page</p>);
+      void nav().push(<p>second page</p>);
+    });
+    expect(await screen.findByText('first page')).toBeInTheDocument();
+    expect(screen.queryByText('second page')).not.toBeInTheDocument();
+    expect(nav().depth).toBe(1);
+  });
+
+  it('ignores pushes while the work before a page runs, and takes the next once that page is shown', async () => {
+    const nav = setUp();
+    let finish: (() => void) | null = null;
+    const laterWork = vi.fn(async () => <p>never</p>);
+    act(() => {
+      void nav().push(() => new Promise((resolve) => (finish = () => resolve(<p>first page</p>))));
+      void nav().push(laterWork);
+    });
+    expect(laterWork).not.toHaveBeenCalled();
+    await act(async () => finish!());
+    expect(screen.getByText('first page')).toBeInTheDocument();
+    await act(async () => void nav().push(<p>from the page</p>));
+    expect(screen.getByText('from the page')).toBeInTheDocument();
+    expect(nav().depth).toBe(2);
+  });
+
+  it.each([
+    ['gives no page', () => Promise.resolve(null)],
+    ['fails', () => Promise.reject(new Error('no ad SDK'))],
+  ])('work that %s leaves the navigator free', async (_, work) => {
+    const nav = setUp();
+    await act(async () => {
+      await nav().push(work).catch(() => undefined);
+    });
+    expect(nav().depth).toBe(0);
+    await act(async () => void nav().push(<p>next page</p>));
+    expect(screen.getByText('next page')).toBeInTheDocument();
+  });
+});

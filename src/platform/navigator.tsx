@@ -5,9 +5,15 @@ import type { BackSource } from './back_button';
 /** Answers the back action on the home screen: true lets the app go. */
 export type WillPop = () => Promise<boolean>;
 
+/** A page, or the work that comes before it (an advertisement, say) and then gives it, or null to stay. */
+export type PageToPush = ReactNode | (() => Promise<ReactNode | null>);
+
 export interface PageNavigator {
-  /** Opens a full page over the home screen; resolves when it is closed. */
-  push(page: ReactNode): Promise<void>;
+  /**
+   * Opens a full page over the home screen; resolves when it is closed. One page at a time: while
+   * one is being opened (its work running, or not yet on screen), further pushes are ignored.
+   */
+  push(page: PageToPush): Promise<void>;
   /** Closes the page on top, if any. */
   pop(): void;
   /** Runs one back action, as the system back would. */
@@ -77,6 +83,12 @@ export function NavigatorProvider({ home, backSource }: { home: ReactNode; backS
   const willPopRef = useRef<WillPop | null>(null);
   const interceptorsRef = useRef<BackInterceptor[]>([]);
   const nextId = useRef(1);
+  // Two taps in one instant would otherwise stack two pages, the lower one hidden and orphaned.
+  // 'preparing' while the page's own work runs, then the page's id until it has been drawn.
+  const opening = useRef<'idle' | 'preparing' | number>('idle');
+  useEffect(() => {
+    if (typeof opening.current === 'number') opening.current = 'idle';
+  }, [pages]);
 
   const update = useCallback((next: Entry[]) => {
     pagesRef.current = next;
@@ -104,9 +116,24 @@ export function NavigatorProvider({ home, backSource }: { home: ReactNode; backS
 
   const navigator = useMemo<PageNavigator>(
     () => ({
-      push(node) {
-        return new Promise<void>((resolve) => {
-          update([...pagesRef.current, { id: nextId.current++, node, resolve }]);
+      async push(page) {
+        if (opening.current !== 'idle') return;
+        opening.current = 'preparing';
+        let node: ReactNode;
+        try {
+          node = typeof page === 'function' ? await page() : page;
+        } catch (error) {
+          opening.current = 'idle';
+          throw error;
+        }
+        if (node === null) {
+          opening.current = 'idle';
+          return;
+        }
+        const id = nextId.current++;
+        opening.current = id;
+        await new Promise<void>((resolve) => {
+          update([...pagesRef.current, { id, node, resolve }]);
         });
       },
       pop,

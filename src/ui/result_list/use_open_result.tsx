@@ -14,8 +14,11 @@ export function useOpenResult(adField: AdField): (time: string, date: string) =>
   return useCallback(
     async (time, date) => {
       console.log(time);
-      await runResultsGate(ads, adField, config.resultsInterstitialUnitId);
-      void navigator.push(<Result dateKey={dateKey(date)} drawTime={time} color={accentColor(date)} />);
+      // The gate runs inside the push, so a second tap while it runs opens nothing and shows no ad.
+      void navigator.push(async () => {
+        await runResultsGate(ads, adField, config.resultsInterstitialUnitId);
+        return <Result dateKey={dateKey(date)} drawTime={time} color={accentColor(date)} />;
+      });
     },
     [ads, adField, navigator],
   );

@@ -44,13 +44,41 @@ describe('requestResult', () => {
     expect(files.files.get(stored)).toEqual(pdfBytes);
   });
 
-  it.each([
-    ['no connection', { http: createScriptedHttp(() => Promise.reject(new TypeError('Failed to fetch'))) }],
-    ['a failed write', { files: { ...createMemoryFileStore(), writeBytes: () => Promise.reject(new Error('disk full')) } }],
-    ['no documents directory', { files: { ...createMemoryFileStore(), documentsDirectory: () => Promise.reject(new Error('no dir')) } }],
-  ])('%s fails without throwing', async (_, broken: { http?: HttpClient; files?: FileStore }) => {
-    const outcome = await run(broken.http ?? createScriptedHttp(() => pdfResponse()), broken.files);
+  it('no connection fails without throwing, and leaves the stored file alone', async () => {
+    const files = createMemoryFileStore();
+    files.files.set(stored, pdfBytes);
+    const outcome = await run(createScriptedHttp(() => Promise.reject(new TypeError('Failed to fetch'))), files);
     expect(outcome.kind).toBe('failed');
+    expect(files.files.get(stored)).toEqual(pdfBytes);
+  });
+
+  it.each([
+    ['a full store', { writeBytes: () => Promise.reject(new DOMException('quota', 'QuotaExceededError')) }],
+    ['a store that cannot be opened', { writeBytes: () => Promise.reject(new Error('VersionError')) }],
+    ['no documents directory', { documentsDirectory: () => Promise.reject(new Error('no dir')) }],
+  ])('with %s the downloaded sheet is still given to be shown, and the failure is logged', async (_, broken: Partial<FileStore>) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const outcome = await run(createScriptedHttp(() => pdfResponse()), { ...createMemoryFileStore(), ...broken });
+    expect(outcome).toMatchObject({ kind: 'unsaved', bytes: pdfBytes });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be stored'), expect.anything());
+  });
+
+  it('a store that never answers is given up after the write timeout, and the sheet is shown', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const silent: FileStore = { ...createMemoryFileStore(), writeBytes: () => new Promise<void>(() => undefined) };
+      let outcome: unknown = null;
+      void requestResult({ url, http: createScriptedHttp(() => pdfResponse()), files: silent, guard: new ResultFileGuard(), writeTimeoutMs: 4_000 }).then(
+        (value) => (outcome = value),
+      );
+      await vi.advanceTimersByTimeAsync(3_999);
+      expect(outcome).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toMatchObject({ kind: 'unsaved', bytes: pdfBytes });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a status 200 that is no PDF is still stored: opening it is the PDF view\'s business', async () => {
@@ -75,7 +103,7 @@ describe('the stored file across openings', () => {
     await vi.waitFor(() => expect(answerFirst).not.toBeNull());
     await expect(run(createScriptedHttp(() => pdfResponse(second)), files, guard)).resolves.toMatchObject({ kind: 'stored' });
     answerFirst!(pdfResponse(first));
-    await expect(pending).resolves.toEqual({ kind: 'superseded' });
+    await expect(pending).resolves.toEqual({ kind: 'superseded', bytes: first });
     expect(files.files.get(stored)).toEqual(second);
   });
 

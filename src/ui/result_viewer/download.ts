@@ -1,18 +1,40 @@
+import { log } from '../../log';
 import type { FileStore } from '../../platform/files';
-import type { HttpClient } from '../../platform/http';
+import type { HttpClient, HttpResponse } from '../../platform/http';
 import type { ResultFileGuard } from './result_file';
 
 /** Appended to the documents directory's path: the one stored result file. */
 export const resultFileName = '/test.pdf';
 
+/** How long a write of the stored file may take before the sheet is shown without it. */
+export const storageWriteTimeoutMs = 4_000;
+
 export type DownloadOutcome =
   | { kind: 'stored'; path: string; bytes: Uint8Array }
+  /** The sheet came, but storing it failed or took too long: it is shown all the same. */
+  | { kind: 'unsaved'; bytes: Uint8Array; error: unknown }
   /** The server answered with another status than 200: not published, wrong address, server error. */
   | { kind: 'not-available'; status: number }
-  /** No directory, no connection, a broken transfer, a failed write. */
+  /** No connection, a broken or stalled transfer, no answer in time. */
   | { kind: 'failed'; error: unknown }
   /** A later opening of the viewer took the file over; nothing was written. */
-  | { kind: 'superseded' };
+  | { kind: 'superseded'; bytes: Uint8Array };
+
+export class StorageTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`Storing the result took over ${ms} ms`);
+    this.name = 'StorageTimeoutError';
+  }
+}
+
+/** Settles with `work`, or rejects once `ms` have passed; `work` itself runs on. */
+function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StorageTimeoutError(ms)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 /** The header fields on one console line, as name: value pairs. */
 export function headerLine(headers: Readonly<Record<string, string>>): string {
@@ -27,20 +49,35 @@ export interface RequestOptions {
   files: FileStore;
   guard: ResultFileGuard;
   signal?: AbortSignal;
+  writeTimeoutMs?: number;
 }
 
-/** Downloads one result document and stores it; never rejects. */
-export async function requestResult({ url, http, files, guard, signal }: RequestOptions): Promise<DownloadOutcome> {
+/**
+ * Downloads one result document and stores it; never rejects. Storage is a copy: once the sheet
+ * is here, a broken, full or silent store does not keep it from being shown.
+ */
+export async function requestResult({ url, http, files, guard, signal, writeTimeoutMs = storageWriteTimeoutMs }: RequestOptions): Promise<DownloadOutcome> {
   const claim = guard.claim();
+  let response: HttpResponse;
   try {
-    const path = (await files.documentsDirectory()) + resultFileName;
-    const response = await http.get(url, { signal });
+    response = await http.get(url, { signal });
     if (response.status !== 200) return { kind: 'not-available', status: response.status };
     signal?.throwIfAborted();
-    if (!(await guard.write(claim, files, path, response.body))) return { kind: 'superseded' };
-    console.log(headerLine(response.headers));
-    return { kind: 'stored', path, bytes: response.body };
   } catch (error) {
     return { kind: 'failed', error };
+  }
+  const bytes = response.body;
+  const store = async (): Promise<string | null> => {
+    const path = (await files.documentsDirectory()) + resultFileName;
+    return (await guard.write(claim, files, path, bytes)) ? path : null;
+  };
+  try {
+    const path = await within(store(), writeTimeoutMs);
+    if (path === null) return { kind: 'superseded', bytes };
+    console.log(headerLine(response.headers));
+    return { kind: 'stored', path, bytes };
+  } catch (error) {
+    log.warn('The result sheet is shown but could not be stored', error);
+    return { kind: 'unsaved', bytes, error };
   }
 }

@@ -10,8 +10,17 @@ export type DownloadView =
   | { kind: 'document'; bytes: Uint8Array }
   | { kind: 'not-available' };
 
+/** Whenever the sheet came, it is shown, stored or not. */
 export function downloadView(outcome: DownloadOutcome): DownloadView {
-  return outcome.kind === 'stored' ? { kind: 'document', bytes: outcome.bytes } : { kind: 'not-available' };
+  switch (outcome.kind) {
+    case 'stored':
+    case 'unsaved':
+    case 'superseded':
+      return { kind: 'document', bytes: outcome.bytes };
+    case 'not-available':
+    case 'failed':
+      return { kind: 'not-available' };
+  }
 }
 
 /**
