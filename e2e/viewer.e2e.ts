@@ -132,12 +132,12 @@ test.describe('result viewer failures', () => {
     await expect(page.getByRole('article')).toHaveCount(14);
   });
 
-  test('status 200 with an HTML page fails inside the page area; bar and controls stay', async ({ page }) => {
+  test('status 200 with an HTML page fails inside the page area; bar and controls stay, with nothing to page', async ({ page }) => {
     await withFault('ET111226.pdf', { body: 'html', published: true }, async () => {
       await openDraw(page, '11/12/2026', '7:00 PM');
       await expect(page.getByRole('alert')).toHaveText('The result document could not be opened.');
-      for (const name of ['Back', 'Page up', 'Page down', 'Previous Page', 'Next Page']) await expect(control(page, name)).toBeVisible();
-      await control(page, 'Next Page').click();
+      await expect(control(page, 'Back')).toBeEnabled();
+      for (const name of ['Page up', 'Page down', 'Previous Page', 'Next Page']) await expect(control(page, name)).toBeDisabled();
       await expectNoAxeViolations(page);
     });
   });

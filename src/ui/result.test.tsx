@@ -138,11 +138,13 @@ describe('Result with a document', () => {
     }
   });
 
-  it('a status 200 that is no PDF fails inside the page area; bar and controls stay', async () => {
+  it('a status 200 that is no PDF fails inside the page area; bar and controls stay, with nothing to page', async () => {
     await openViewer(createScriptedHttp(() => textResponse(200, '<!DOCTYPE html><h1>503</h1>')));
     expect(await screen.findByRole('alert')).toHaveTextContent('The result document could not be opened.');
-    for (const name of ['Back', 'Page up', 'Page down', 'Previous Page', 'Next Page']) expect(button(name)).toBeEnabled();
-    await userEvent.click(button('Next Page'));
+    expect(button('Back')).toBeEnabled();
+    await vi.waitFor(() => {
+      for (const name of ['Page up', 'Page down', 'Previous Page', 'Next Page']) expect(button(name)).toBeDisabled();
+    });
   });
 });
 

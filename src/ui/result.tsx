@@ -26,7 +26,9 @@ export function Result({ dateKey, drawTime, color }: ResultProps) {
   const download = useResultDownload(url);
   // The PDF component loads while the document downloads, not after.
   useEffect(() => pdf.preload?.(), [pdf]);
-  const paging = { onPrevious: () => controller.previousPage(), onNext: () => controller.nextPage() };
+  // The controls stay over a document that could not be opened, but have nothing to page.
+  const [openFailed, setOpenFailed] = useState(false);
+  const paging = { onPrevious: () => controller.previousPage(), onNext: () => controller.nextPage(), disabled: openFailed };
   const stored = download.kind === 'document';
 
   return (
@@ -35,7 +37,7 @@ export function Result({ dateKey, drawTime, color }: ResultProps) {
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {download.kind === 'running' && <Downloading color={color} />}
         {download.kind === 'not-available' && <NotAvailable />}
-        {download.kind === 'document' && <PdfPageView bytes={download.bytes} controller={controller} />}
+        {download.kind === 'document' && <PdfPageView bytes={download.bytes} controller={controller} onFailed={() => setOpenFailed(true)} />}
       </Box>
       {stored ? <PageControls color={color} {...paging} /> : <Box aria-hidden sx={{ height: controlStripHeights.banner, flexShrink: 0 }} />}
     </Box>

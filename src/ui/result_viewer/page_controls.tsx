@@ -7,22 +7,24 @@ export interface PageControlsProps {
   color: string;
   onPrevious: () => void;
   onNext: () => void;
+  /** No document to page (it could not be opened). */
+  disabled?: boolean;
 }
 
 /** Heights of the strip's three bands: the buttons, the black rule, the space under the banner. */
 export const controlStripHeights = { buttons: 40, rule: 5, banner: 60 } as const;
 
-export function PageControls({ color, onPrevious, onNext }: PageControlsProps) {
+export function PageControls({ color, onPrevious, onNext, disabled = false }: PageControlsProps) {
   const ink = textColourOn(color);
   const button = { color: ink, textTransform: 'none' } as const;
   return (
     <Box component="nav" aria-label="Pages" sx={{ flexShrink: 0 }}>
       <Box sx={{ height: controlStripHeights.buttons, bgcolor: color, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-        <Button sx={button} onClick={onPrevious}>
+        <Button sx={button} onClick={onPrevious} disabled={disabled}>
           Previous Page
         </Button>
         <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1 }} />
-        <Button sx={button} onClick={onNext}>
+        <Button sx={button} onClick={onNext} disabled={disabled}>
           Next Page
         </Button>
       </Box>

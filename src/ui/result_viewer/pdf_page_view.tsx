@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PdfDocument } from '../../platform/pdf';
 import { useServices } from '../../platform/services';
 import type { PageController } from './page_controller';
@@ -11,6 +11,8 @@ export interface PdfPageViewProps {
   /** The stored document's bytes. */
   bytes: Uint8Array;
   controller: PageController;
+  /** Told once when the bytes turn out to be no readable document. */
+  onFailed?: () => void;
 }
 
 type Opening = { kind: 'opening' } | { kind: 'open'; doc: PdfDocument } | { kind: 'failed' };
@@ -18,9 +20,17 @@ type Opening = { kind: 'opening' } | { kind: 'open'; doc: PdfDocument } | { kind
 const centred = { flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** Opens the document and shows its pages; a body that is no readable PDF fails here, in the page area. */
-export function PdfPageView({ bytes, controller }: PdfPageViewProps) {
+export function PdfPageView({ bytes, controller, onFailed }: PdfPageViewProps) {
   const { pdf } = useServices();
   const [opening, setOpening] = useState<Opening>({ kind: 'opening' });
+  const failedRef = useRef(onFailed);
+  useEffect(() => {
+    failedRef.current = onFailed;
+  });
+  const failed = opening.kind === 'failed';
+  useEffect(() => {
+    if (failed) failedRef.current?.();
+  }, [failed]);
 
   useEffect(() => {
     let live = true;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, RefObject } from 'react';
 import type { PinchStart, Point, Size, ZoomTransform } from './zoom';
-import { doubleTapTo, panBy, pinchTo, unzoomed, zoomAbout } from './zoom';
+import { clampTransform, doubleTapTo, panBy, pinchTo, unzoomed, zoomAbout } from './zoom';
 
 const doubleTapMs = 300;
 const tapSlop = 24;
@@ -99,6 +99,19 @@ export function usePageZoom(ref: RefObject<HTMLElement | null>, active: boolean)
       lastTap.current = { at, time: event.timeStamp };
     }
   };
+
+  // A rotation or a split screen changes the view under a zoomed page: pull it back over the view.
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      const next = clampTransform(current.current, viewSize(element));
+      const { scale, x, y } = current.current;
+      if (next.scale !== scale || next.x !== x || next.y !== y) update(next);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, update]);
 
   // Trackpad pinches arrive as ctrl+wheel; the listener must not be passive to keep the browser's zoom out.
   useEffect(() => {
