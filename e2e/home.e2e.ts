@@ -57,4 +57,18 @@ test.describe('home screen', () => {
     await touch('touchEnd', x + 220);
     await expect(page.getByText('By Nuvreo')).toBeVisible();
   });
+
+  test('a burst of back presses never leaves the app without the exit question', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('article')).toHaveCount(14);
+    const app = page.url();
+    // Each back opens the question or closes it again: an odd burst ends with it open.
+    const burst = (count: number) => page.evaluate((n) => Array.from({ length: n }, () => history.back()), count);
+    for (const [count, open] of [[7, true], [6, true], [3, false], [8, false]] as const) {
+      await burst(count);
+      await expect(page.getByRole('dialog', { name: 'Are you sure?' })).toHaveCount(open ? 1 : 0);
+      await expect(page.locator('#home-tab-page')).toBeAttached();
+      expect(page.url()).toBe(app);
+    }
+  });
 });

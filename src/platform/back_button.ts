@@ -9,27 +9,34 @@ export interface BackSource {
   exit(): void;
 }
 
+/** History entries kept above the app's own: a burst of this many backs lands on one of them. */
+export const guardDepth = 8;
+
+/** How far above the app's own entry a history state sits (0 for the app's own entry or any other). */
+function guardLevel(state: unknown): number {
+  const level = (state as { zelvoriaGuard?: unknown } | null)?.zelvoriaGuard;
+  return typeof level === 'number' && Number.isInteger(level) && level > 0 && level <= guardDepth ? level : 0;
+}
+
 export function createWebBackSource(win: Window = window): BackSource {
-  const guard = { zelvoriaGuard: true };
-  let armed = false;
+  // Entries pushed above the app's own catch the browser's back. A burst of backs runs through
+  // several of them before the app gets to answer, so several are kept and topped up after each.
+  const topUp = () => {
+    for (let level = guardLevel(win.history.state) + 1; level <= guardDepth; level++) win.history.pushState({ zelvoriaGuard: level }, '');
+  };
   return {
     listen(onBack) {
-      // One extra history entry catches the browser's back; it is re-armed after each back.
-      if (!armed) {
-        win.history.pushState(guard, '');
-        armed = true;
-      }
+      topUp();
       const onPopState = () => {
-        win.history.pushState(guard, '');
+        topUp();
         onBack();
       };
       win.addEventListener('popstate', onPopState);
       return () => win.removeEventListener('popstate', onPopState);
     },
     exit() {
-      armed = false;
-      // Past the guard entry and the app's own entry.
-      win.history.go(-2);
+      // Past the guard entries and the app's own entry.
+      win.history.go(-(guardLevel(win.history.state) + 1));
     },
   };
 }
