@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NumberCheckBoard } from './number_check';
+import { NumberCheckBoard, rowsPerStep } from './number_check';
 
 const entries = (count: number) => Array.from({ length: count }, (_, i) => ` ${1000 + i} `);
 
@@ -88,5 +88,25 @@ describe('a held cell', () => {
     fireEvent.pointerMove(cell, { clientX: 10, clientY: 60 });
     act(() => vi.advanceTimersByTime(1000));
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('a long board', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is drawn a few rows per task, in order, until every row is there', async () => {
+    vi.useFakeTimers();
+    render(<NumberCheckBoard numbers={entries(1000)} districts={[]} />);
+    expect(screen.getAllByRole('row')).toHaveLength(rowsPerStep);
+    await act(async () => vi.advanceTimersToNextTimerAsync());
+    expect(screen.getAllByRole('row')).toHaveLength(2 * rowsPerStep);
+    for (let step = 2; step < Math.ceil(334 / rowsPerStep); step++) await act(async () => vi.advanceTimersToNextTimerAsync());
+    expect(screen.getAllByRole('row')).toHaveLength(334);
+    await act(async () => vi.advanceTimersToNextTimerAsync());
+    expect(vi.getTimerCount()).toBe(0);
+    const rows = drawnRows();
+    expect(rows).toHaveLength(334);
+    expect(rows.at(-1)).toEqual(['1999']);
+    expect(rows[1]).toEqual(['1003', '1004*', '1005']);
   });
 });

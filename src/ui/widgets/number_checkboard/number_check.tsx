@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { memo, useEffect, useState } from 'react';
 import { appPurple, lato } from '../../../theme';
 import { boardRows, districtRows, isDrawn } from './board_layout';
 import type { BoardCell, DistrictRow } from './board_layout';
@@ -44,6 +45,37 @@ function _build3NumberRow(row: BoardCell[], key: number) {
   );
 }
 
+/** One row, drawn again only when its texts change: a long board grows without redrawing its top. */
+const ThreeNumberRow = memo(function ThreeNumberRow({ texts, startsTinted }: { texts: readonly string[]; startsTinted: boolean }) {
+  const row = texts.map((text, column) => ({ text, tinted: column % 2 === 0 ? startsTinted : !startsTinted }));
+  return _build3NumberRow(row, 0);
+}, sameRow);
+
+function sameRow(a: { texts: readonly string[]; startsTinted: boolean }, b: { texts: readonly string[]; startsTinted: boolean }): boolean {
+  return a.startsTinted === b.startsTinted && a.texts.length === b.texts.length && a.texts.every((text, i) => text === b.texts[i]);
+}
+
+/** Rows drawn in one step: a long board is drawn over several tasks, none of them long. */
+export const rowsPerStep = 20;
+
+function useRowsShown(total: number): number {
+  const [shown, setShown] = useState(rowsPerStep);
+  useEffect(() => {
+    if (shown >= total) return undefined;
+    const timer = setTimeout(() => setShown((count) => count + rowsPerStep), 0);
+    return () => clearTimeout(timer);
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
+function ThreeNumberRows({ numbers }: { numbers: readonly string[] }) {
+  const rows = boardRows(numbers);
+  const shown = useRowsShown(rows.length);
+  return rows
+    .slice(0, shown)
+    .map((row, index) => <ThreeNumberRow key={index} texts={row.map((cell) => cell.text)} startsTinted={row[0].tinted} />);
+}
+
 function _buildCellNumber(number: string) {
   return (
     <Box role="cell" sx={{ flex: '1 1 0', minWidth: 0, p: '4px', bgcolor: tint }}>
@@ -82,11 +114,10 @@ export function NumberCheckBoard({ numbers, districts }: NumberCheckBoardProps) 
       </Typography>
     );
   }
-  const rows = districts.length === 0 ? boardRows(numbers).map(_build3NumberRow) : districtRows(numbers, districts).map(_buildResultDistrictRow);
-  const drawn = rows.some((row) => row !== null);
+  const drawn = districts.length > 0 || numbers.some(isDrawn);
   return (
     <Box role={drawn ? 'table' : undefined} sx={{ width: '100vw', maxWidth: '100%', p: '3px' }}>
-      {rows}
+      {districts.length === 0 ? <ThreeNumberRows numbers={numbers} /> : districtRows(numbers, districts).map(_buildResultDistrictRow)}
     </Box>
   );
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { documentAddress, formatPrediction, fourDigitDocument, readAnswer, shuffled, threeDigitDocument } from './prediction_document';
+import { describe, expect, it, vi } from 'vitest';
+import { documentAddress, formatPrediction, fourDigitDocument, maxEntryLength, maxPredictionEntries, readAnswer, shuffled, threeDigitDocument } from './prediction_document';
 import type { PredictionDocument } from './prediction_document';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -125,6 +125,40 @@ describe('the 4-digit document', () => {
 
   it('prints null for an answer without "fields"', () => {
     expect(read(fourDigitDocument, '{"error": {}}').printed).toEqual(['null']);
+  });
+});
+
+describe('documents too big for a board', () => {
+  const threeDigits = (entries: readonly string[]) => threeDigitBody(entries.map((stringValue) => ({ stringValue })));
+  const many = (count: number) => Array.from({ length: count }, (_, i) => String(100_000 + i));
+
+  it.each([
+    ['3-digit', threeDigitDocument, threeDigits],
+    ['4-digit', fourDigitDocument, fourDigitBody],
+  ] as const)('the %s document is read only as far as its first entries, and the rest is logged as dropped', (_, document, body) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const entries = many(16_000);
+    const { outcome, printed } = read(document, body(entries));
+    if (outcome.kind !== 'ok') throw new Error(`not read: ${JSON.stringify(outcome)}`);
+    const firstOnes = new Set(entries.slice(0, maxPredictionEntries).map(formatPrediction));
+    for (const entry of outcome.numbers) expect(firstOnes).toContain(entry);
+    if (document === threeDigitDocument) expect(outcome.numbers).toHaveLength(maxPredictionEntries);
+    else expect(printed).toHaveLength(1 + maxPredictionEntries);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${16_000 - maxPredictionEntries}`));
+  });
+
+  it.each([
+    ['3-digit', threeDigitDocument, threeDigits],
+    ['4-digit', fourDigitDocument, fourDigitBody],
+  ] as const)('an entry too long for its cell is dropped from the %s document and logged; the others stay', (_, document, body) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const longest = '9'.repeat(maxEntryLength);
+    const entries = [...names(11), longest, '1'.repeat(200_000)];
+    const { outcome } = read(document, body(entries));
+    if (outcome.kind !== 'ok') throw new Error(`not read: ${JSON.stringify(outcome)}`);
+    expect(outcome.numbers).not.toContainEqual(expect.stringMatching(/1{9}/));
+    if (document === threeDigitDocument) expect([...outcome.numbers].sort()).toEqual([...names(11), longest].map(formatPrediction).sort());
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('200000 characters'));
   });
 });
 

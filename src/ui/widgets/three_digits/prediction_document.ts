@@ -1,4 +1,5 @@
 import type { AppConfig } from '../../../config';
+import { log } from '../../../log';
 import { JsonObject, jsonText, parseJson } from './ordered_json';
 import type { JsonValue } from './ordered_json';
 
@@ -51,17 +52,37 @@ function member(value: JsonValue | undefined, name: string): JsonValue | undefin
   return objectOf(value, `the holder of "${name}"`).get(name);
 }
 
+/** More than a board can sensibly show: the rest of a document is dropped unread. */
+export const maxPredictionEntries = 1_000;
+/** Digits of the longest entry a board cell holds; longer ones would print over their neighbours. */
+export const maxEntryLength = 8;
+
+function firstEntries<T>(items: readonly T[], what: string): readonly T[] {
+  if (items.length <= maxPredictionEntries) return items;
+  log.warn(`Prediction document: ${items.length - maxPredictionEntries} ${what} past the first ${maxPredictionEntries} dropped`);
+  return items.slice(0, maxPredictionEntries);
+}
+
+/** The formatted entry, or null (logged) for one too long for its cell. */
+function fittingPrediction(entry: string): string | null {
+  if (entry.length <= maxEntryLength) return formatPrediction(entry);
+  log.warn(`Prediction document: an entry of ${entry.length} characters dropped`);
+  return null;
+}
+
+const kept = (entry: string | null): entry is string => entry !== null;
+
 export const threeDigitDocument: PredictionDocument = {
   path: 'predictions/boardN3digits',
   read(root, _print, random) {
     const values = member(member(member(member(root, 'fields'), '3digits'), 'arrayValue'), 'values');
     if (!Array.isArray(values)) throw new BadPredictions('"values" is not a list');
-    const entries = values.map((value: JsonValue) => {
+    const entries = firstEntries(values, 'values').map((value: JsonValue) => {
       const text = member(value, 'stringValue');
       if (typeof text !== 'string') throw new BadPredictions('an entry is not a text');
-      return formatPrediction(text);
+      return fittingPrediction(text);
     });
-    return shuffled(entries, random);
+    return shuffled(entries.filter(kept), random);
   },
 };
 
@@ -72,11 +93,13 @@ export const fourDigitDocument: PredictionDocument = {
   read(root, print, random) {
     const fields = member(root, 'fields');
     print(fields === undefined ? 'null' : jsonText(fields));
-    const names = objectOf(fields, '"fields"').names;
-    const entries = names.map((name) => {
-      print(name);
-      return formatPrediction(name);
-    });
+    const names = firstEntries(objectOf(fields, '"fields"').names, 'names');
+    const entries = names
+      .map((name) => {
+        print(name);
+        return fittingPrediction(name);
+      })
+      .filter(kept);
     if (entries.length < fourDigitCount) throw new BadPredictions(`only ${entries.length} entries`);
     return shuffled(entries, random).slice(0, fourDigitCount);
   },
