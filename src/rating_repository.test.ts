@@ -73,6 +73,8 @@ describe('RatingRepository', () => {
   it.each([
     { key: 'count', stored: 'five', read: (r: RatingRepository) => r.getCount() },
     { key: 'count', stored: 'true', read: (r: RatingRepository) => r.getCount() },
+    { key: 'count', stored: '-5', read: (r: RatingRepository) => r.getCount() },
+    { key: 'count', stored: '-0', read: (r: RatingRepository) => r.getCount() },
     { key: 'showrating', stored: '1', read: (r: RatingRepository) => r.getRatingStatus() },
     { key: 'showrating', stored: '7', read: (r: RatingRepository) => r.getRatingStatus() },
   ])('fails to read $stored under "$key" and leaves it stored', async ({ key, stored, read }) => {

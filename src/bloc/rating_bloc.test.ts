@@ -130,6 +130,7 @@ describe('RatingBloc across runs', () => {
 describe('RatingBloc failures', () => {
   it.each<{ name: string; stored: Stored }>([
     { name: 'a text under "count"', stored: { count: 'abc' } },
+    { name: 'a negative count', stored: { count: '-5' } },
     { name: 'a non-boolean under "showrating"', stored: { count: '7', showrating: 'yes' } },
   ])('a failed read ($name) emits nothing, counts nothing and loses nothing', async ({ stored }) => {
     const device = createDevice(stored);

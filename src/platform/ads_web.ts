@@ -30,11 +30,16 @@ function drawPlaceholder(doc: Document): void {
   doc.body.appendChild(banner);
 }
 
+export interface WebAdOptions {
+  /** Draw the labelled placeholder banner (development and tests); otherwise the slot stays empty. */
+  placeholder: boolean;
+}
+
 /**
  * The browser has no ad SDK: this stand-in reports the SDK's events, draws a labelled placeholder
- * banner, and its interstitials never load.
+ * banner where asked to, and its interstitials never load.
  */
-export function createWebAdService(doc: Document = document): AdService {
+export function createWebAdService(doc: Document = document, { placeholder }: WebAdOptions = { placeholder: true }): AdService {
   const listeners = createAdListeners();
   const later = (ad: AdHandle, eventName: string) => {
     setTimeout(() => listeners.notify(ad, eventName), 0);
@@ -48,7 +53,7 @@ export function createWebAdService(doc: Document = document): AdService {
     },
     async show(ad) {
       if (ad.kind === 'banner') {
-        drawPlaceholder(doc);
+        if (placeholder) drawPlaceholder(doc);
         later(ad, 'bannerAdImpression');
       }
     },

@@ -15,7 +15,8 @@ export function isNativePlatform(): boolean {
 }
 
 function createAdService(): AdService {
-  return isNativePlatform() ? createAdMobService() : createWebAdService();
+  // A production web build has no ad SDK: its banner slot stays empty rather than show a test box.
+  return isNativePlatform() ? createAdMobService() : createWebAdService(document, { placeholder: import.meta.env.MODE !== 'production' });
 }
 
 /** The real services of this platform: Capacitor's plugins natively, their web forms in a browser. */
