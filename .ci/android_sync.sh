@@ -19,4 +19,8 @@ grep -q 'android:networkSecurityConfig="@xml/network_security_config"' "$manifes
 grep -q 'cleartextTrafficPermitted="true"' "$res/xml/network_security_config.xml" || fail "no cleartext exception for the stand-in result host"
 grep -q 'android:value="@string/admob_app_id"' "$manifest" || fail "the manifest does not read the AdMob application id"
 grep -q '<string name="admob_app_id"' "$res/values/build_settings.xml" || fail "the AdMob application id resource was not written"
+grep -q '<files-path' "$res/xml/file_paths.xml" || fail "the FileProvider does not cover the app's data folder"
+! grep -Eq '<(external|external-files|external-cache|external-media|root|cache)-path' "$res/xml/file_paths.xml" || fail "the FileProvider reaches beyond the app's data folder"
+grep -q 'android:fullBackupContent="@xml/backup_rules"' "$manifest" || fail "no backup rules for Android 11 and older"
+grep -q 'android:dataExtractionRules="@xml/data_extraction_rules"' "$manifest" || fail "no backup rules for Android 12 and newer"
 echo "android sync check: ok"

@@ -35,3 +35,27 @@ describe('the Android manifest', () => {
     expect(schemes.sort()).toEqual(['http', 'https']);
   });
 });
+
+const resource = (name: string) =>
+  new DOMParser().parseFromString(readFileSync(`android/app/src/main/res/xml/${name}.xml`, 'utf8'), 'application/xml').documentElement;
+const rules = (element: Element) => [...element.children].map((rule) => `${rule.tagName} ${rule.getAttribute('domain')}/${rule.getAttribute('path')}`);
+// Capacitor Preferences keeps its values in shared_prefs/<group>.xml, group "CapacitorStorage" by default.
+const preferencesOnly = ['include sharedpref/CapacitorStorage.xml'];
+
+describe('what leaves the device', () => {
+  it('the FileProvider hands out files of the app\'s own data folder only', () => {
+    const provider = [...manifest.querySelectorAll('application > provider')].find((p) => attr(p, 'name') === 'androidx.core.content.FileProvider');
+    const paths = provider?.querySelector('meta-data[*|name="android.support.FILE_PROVIDER_PATHS"]');
+    expect(attr(paths, 'resource')).toBe('@xml/file_paths');
+    expect([...resource('file_paths').children].map((entry) => `${entry.tagName} ${entry.getAttribute('path')}`)).toEqual(['files-path .']);
+  });
+
+  it('a backup holds the rating preferences and nothing else, on every Android version', () => {
+    expect(attr(application, 'fullBackupContent')).toBe('@xml/backup_rules');
+    expect(attr(application, 'dataExtractionRules')).toBe('@xml/data_extraction_rules');
+    expect(rules(resource('backup_rules'))).toEqual(preferencesOnly);
+    const extraction = resource('data_extraction_rules');
+    expect([...extraction.children].map((section) => section.tagName)).toEqual(['cloud-backup', 'device-transfer']);
+    for (const section of extraction.children) expect(rules(section)).toEqual(preferencesOnly);
+  });
+});
