@@ -257,8 +257,11 @@ async function buildAnswer(rule: FaultRule | undefined, source: AnswerSource): P
 
 /** Holds the connection open and silent until the client leaves or the server shuts down. */
 function stayQuiet(req: IncomingMessage, res: ServerResponse, signal: AbortSignal): void {
-  const drop = () => res.destroy();
-  if (signal.aborted) return drop();
+  const drop = () => void res.destroy();
+  if (signal.aborted) {
+    drop();
+    return;
+  }
   signal.addEventListener('abort', drop, { once: true });
   req.socket.once('close', () => signal.removeEventListener('abort', drop));
 }

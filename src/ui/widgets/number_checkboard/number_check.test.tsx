@@ -96,17 +96,17 @@ describe('a long board', () => {
 
   it('is drawn a few rows per task, in order, until every row is there', async () => {
     vi.useFakeTimers();
-    render(<NumberCheckBoard numbers={entries(1000)} districts={[]} />);
+    // Two and a half steps of rows.
+    const count = Math.round(2.5 * rowsPerStep) * 3;
+    render(<NumberCheckBoard numbers={entries(count)} districts={[]} />);
     expect(screen.getAllByRole('row')).toHaveLength(rowsPerStep);
     await act(async () => vi.advanceTimersToNextTimerAsync());
     expect(screen.getAllByRole('row')).toHaveLength(2 * rowsPerStep);
-    for (let step = 2; step < Math.ceil(334 / rowsPerStep); step++) await act(async () => vi.advanceTimersToNextTimerAsync());
-    expect(screen.getAllByRole('row')).toHaveLength(334);
     await act(async () => vi.advanceTimersToNextTimerAsync());
-    expect(vi.getTimerCount()).toBe(0);
     const rows = drawnRows();
-    expect(rows).toHaveLength(334);
-    expect(rows.at(-1)).toEqual(['1999']);
+    expect(rows).toHaveLength(count / 3);
     expect(rows[1]).toEqual(['1003', '1004*', '1005']);
+    expect(rows.at(-1)).toEqual([`${1000 + count - 3}`, `${1000 + count - 2}*`, `${1000 + count - 1}`]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
