@@ -40,15 +40,14 @@ export interface PageText {
 }
 
 export interface TextLayerOptions {
-  /** The size the page is shown at, in CSS pixels. */
+  /** The width the page is shown at, in CSS pixels. */
   width: number;
-  height: number;
   signal?: AbortSignal;
 }
 
 export interface TextLayerHandle {
   /** Follows a new shown size without extracting the text again. */
-  resize(width: number, height: number): void;
+  resize(width: number): void;
   cancel(): void;
 }
 
