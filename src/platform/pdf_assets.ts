@@ -13,5 +13,5 @@ export const pdfAssetSources = [
   { from: 'standard_fonts', to: pdfAssetFolders.standardFonts },
   { from: 'cmaps', to: pdfAssetFolders.cMaps },
   // quickjs-eval runs PDF scripts, which stay off.
-  { from: 'wasm', to: pdfAssetFolders.wasm, skip: /^quickjs-eval\./ },
+  { from: 'wasm', to: pdfAssetFolders.wasm, skip: /quickjs/i },
 ] as const;

@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
@@ -81,9 +82,11 @@ export function NumberFinder({ value, onChange, onClose, state, selected, onChoo
       {matches.length > 0 && (
         <List dense aria-label="Matches" sx={{ maxHeight: '28vh', overflowY: 'auto', mx: -2 }}>
           {matches.map((match, index) => (
-            <ListItemButton key={`${match.pageNumber}-${match.box.x}-${match.box.y}`} selected={selected === index} onClick={() => onChoose(index)}>
-              <ListItemText primary={matchLabel(match)} secondary={matchPlace(match)} slotProps={{ secondary: { sx: { color: 'text.secondary' } } }} />
-            </ListItemButton>
+            <ListItem key={`${match.pageNumber}-${match.box.x}-${match.box.y}`} disablePadding>
+              <ListItemButton selected={selected === index} onClick={() => onChoose(index)}>
+                <ListItemText primary={matchLabel(match)} secondary={matchPlace(match)} slotProps={{ secondary: { sx: { color: 'text.secondary' } } }} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}

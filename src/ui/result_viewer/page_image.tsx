@@ -105,7 +105,7 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
         sx={{ width: '100%', height: '100%', transformOrigin: '0 0' }}
         style={{ transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})` }}
       >
-        <Box sx={{ position: 'absolute' }} style={place}>
+        <Box data-page-box={pageNumber} sx={{ position: 'absolute' }} style={place}>
           <canvas
             ref={canvasRef}
             role="img"
