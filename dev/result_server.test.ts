@@ -262,8 +262,9 @@ describe('placed numbers and special sheets', () => {
     [{ placed: [{ prize: 'First prize' }] }],
     [{ placed: 'First prize 123456' }],
     [{ variant: 'comic-sans' }],
-  ])('refuses the rule %j', async (extra) => {
-    expect((await addFault({ match: 'BT161226.pdf', ...extra })).status).toBe(400);
+  ] as object[][])('refuses the rule %j', async (extra) => {
+    // Deliberately ill-typed rules, sent as the JSON a test might post.
+    expect((await addFault({ match: 'BT161226.pdf', ...extra } as Partial<FaultRule>)).status).toBe(400);
   });
 
   it('answers 400 for a prize the sheet does not have, and keeps other sheets working', async () => {

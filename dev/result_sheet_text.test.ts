@@ -3,6 +3,7 @@
 // every special sheet must give its numbers to the ticket matcher.
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+// eslint-disable-next-line no-restricted-imports -- reads the sheets with pdf.js exactly as the app does
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 import { textRunsOf } from '../src/platform/pdf_text.ts';
