@@ -137,7 +137,7 @@ test.describe('result viewer failures', () => {
       await openDraw(page, '11/12/2026', '7:00 PM');
       await expect(page.getByRole('alert')).toHaveText('The result document could not be opened.');
       await expect(control(page, 'Back')).toBeEnabled();
-      for (const name of ['Page up', 'Page down', 'Previous Page', 'Next Page']) await expect(control(page, name)).toBeDisabled();
+      for (const name of ['Page up', 'Page down', 'Find a number', 'Previous Page', 'Next Page']) await expect(control(page, name)).toBeDisabled();
       await expectNoAxeViolations(page);
     });
   });
