@@ -236,11 +236,12 @@ test('a zoomed page stays over the whole view when the view changes size', async
     await expect.poll(async () => (await shownImage(page).boundingBox())?.width).toBeCloseTo(box.width * 2, 0);
     // Split screen: the view gets narrower and shorter.
     await page.setViewportSize({ width: 300, height: 600 });
+    // How far the zoomed layer falls short of the view on its worst side (0: it covers the view).
     const uncovered = () =>
       page.evaluate(() => {
-        const image = document.querySelector('canvas[data-page="1"]')!;
-        const view = image.parentElement!.parentElement!.getBoundingClientRect();
-        const drawn = image.getBoundingClientRect();
+        const zoomed = document.querySelector('[data-page-box="1"]')!.parentElement!;
+        const view = zoomed.parentElement!.getBoundingClientRect();
+        const drawn = zoomed.getBoundingClientRect();
         return Math.max(0, view.right - drawn.right, drawn.left - view.left, view.bottom - drawn.bottom, drawn.top - view.top);
       });
     await expect.poll(uncovered).toBe(0);
