@@ -19,6 +19,8 @@ export type NotificationPermission = 'granted' | 'denied' | 'prompt';
 export interface LocalNotifier {
   /** False where this platform cannot show notifications at all. */
   readonly supported: boolean;
+  /** Where the user allows notifications again: the phone's settings or the browser's. */
+  readonly place: 'phone' | 'browser';
   schedule(notifications: readonly ScheduledNotification[]): Promise<void>;
   cancel(ids: readonly number[]): Promise<void>;
   /** Scheduled and not yet shown. */

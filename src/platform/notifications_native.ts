@@ -18,6 +18,7 @@ function textExtra(extra: unknown): Record<string, string> {
 export function createNativeNotifier(): LocalNotifier {
   return {
     supported: true,
+    place: 'phone',
     async schedule(notifications) {
       if (notifications.length === 0) return;
       await LocalNotifications.schedule({

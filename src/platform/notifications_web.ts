@@ -59,6 +59,7 @@ export function createWebNotifier(win: Window & typeof globalThis = window): Loc
 
   return {
     supported: api !== undefined,
+    place: 'browser',
     async schedule(notifications) {
       for (const n of notifications) scheduled.set(n.id, n);
       arm();

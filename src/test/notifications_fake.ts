@@ -20,6 +20,7 @@ export function createFakeNotifier(): FakeNotifier {
   const taps = createTapListeners();
   const fake: FakeNotifier = {
     supported: true,
+    place: 'phone',
     calls: [],
     scheduled: new Map(),
     permission: 'prompt',

@@ -8,6 +8,7 @@ import type { DrawerEntryLabel } from './drawer_entries';
 import { ContactDialog, DisclaimerDialog } from './info_dialogs';
 import { launchInBackground, openWithoutWaiting } from './launch_url';
 import { MoreApplications } from './more_apps';
+import { ResultAlerts } from './result_alerts';
 import { Schedule } from './schedule';
 
 export interface DrawerActions {
@@ -35,6 +36,9 @@ export function useDrawerActions(): DrawerActions {
         return;
       case 'Schedule':
         void navigator.push(<Schedule />);
+        return;
+      case 'Result Alerts':
+        void navigator.push(<ResultAlerts />);
         return;
       case 'More Apps':
         void navigator.push(<MoreApplications />);
