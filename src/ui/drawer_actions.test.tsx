@@ -86,7 +86,7 @@ describe('drawer pages', () => {
   ])('$label opens over the open drawer, which is still open after back', async ({ label, heading }) => {
     const { tap, backSource } = renderDrawer();
     await tap(label);
-    expect(screen.getByRole('heading', { name: heading })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: heading })).toBeVisible();
     act(() => backSource.press());
     await waitFor(() => expect(screen.queryByRole('heading', { name: heading })).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: label })).toBeVisible();

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { config } from '../config';
+import { log } from '../log';
 import { useNavigator } from '../platform/navigator';
 import { useServices } from '../platform/services';
 import { AboutDialog } from './about_dialog';
@@ -8,7 +9,6 @@ import type { DrawerEntryLabel } from './drawer_entries';
 import { ContactDialog, DisclaimerDialog } from './info_dialogs';
 import { launchInBackground, openWithoutWaiting } from './launch_url';
 import { MoreApplications } from './more_apps';
-import { ResultAlerts } from './result_alerts';
 import { Schedule } from './schedule';
 
 export interface DrawerActions {
@@ -38,7 +38,10 @@ export function useDrawerActions(): DrawerActions {
         void navigator.push(<Schedule />);
         return;
       case 'Result Alerts':
-        void navigator.push(<ResultAlerts />);
+        // Its code loads at the first tap, not with the home screen.
+        import('./result_alerts')
+          .then(({ ResultAlerts }) => navigator.push(<ResultAlerts />))
+          .catch((error: unknown) => log.warn('The Result Alerts page could not be loaded', error));
         return;
       case 'More Apps':
         void navigator.push(<MoreApplications />);

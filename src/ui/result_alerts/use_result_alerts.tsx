@@ -5,7 +5,6 @@ import { useServices } from '../../platform/services';
 import { accentColor, dateKey } from '../draw_calendar';
 import { Result } from '../result';
 import { alertDrawOf, checkSavedTickets } from './alert_draw';
-import { rebuildAlerts } from './alert_sync';
 
 /** For the whole run: the alerts are scheduled afresh at start, and a tapped alert opens its draw. */
 export function useResultAlerts(): void {
@@ -14,7 +13,10 @@ export function useResultAlerts(): void {
 
   useEffect(() => {
     if (!notifications.supported) return;
-    rebuildAlerts(notifications, preferences).catch((error: unknown) => log.warn('Result alerts could not be scheduled', error));
+    // Loaded after the first paint: the schedule is not needed to show the home screen.
+    import('./alert_sync')
+      .then(({ rebuildAlerts }) => rebuildAlerts(notifications, preferences))
+      .catch((error: unknown) => log.warn('Result alerts could not be scheduled', error));
   }, [notifications, preferences]);
 
   useEffect(
