@@ -23,4 +23,8 @@ grep -q '<files-path' "$res/xml/file_paths.xml" || fail "the FileProvider does n
 ! grep -Eq '<(external|external-files|external-cache|external-media|root|cache)-path' "$res/xml/file_paths.xml" || fail "the FileProvider reaches beyond the app's data folder"
 grep -q 'android:fullBackupContent="@xml/backup_rules"' "$manifest" || fail "no backup rules for Android 11 and older"
 grep -q 'android:dataExtractionRules="@xml/data_extraction_rules"' "$manifest" || fail "no backup rules for Android 12 and newer"
+grep -q "':capacitor-local-notifications'" android/capacitor.settings.gradle || fail "the notifications plugin is not in the Android project"
+grep -q 'android:name="android.permission.POST_NOTIFICATIONS"' "$manifest" || fail "the manifest does not ask to post notifications"
+grep -q 'android:name="android.permission.SCHEDULE_EXACT_ALARM" tools:node="remove"' "$manifest" || fail "the plugin's exact-alarm permission is not removed"
+! grep -q 'USE_EXACT_ALARM' "$manifest" || fail "the manifest asks for exact alarms"
 echo "android sync check: ok"
