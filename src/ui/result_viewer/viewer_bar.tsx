@@ -1,5 +1,6 @@
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import ShareIcon from '@mui/icons-material/Share';
 import IconButton from '@mui/material/IconButton';
 import { lato } from '../../theme';
 import { BackTopBar } from '../back_top_bar';
@@ -8,10 +9,12 @@ export interface ViewerBarProps {
   color: string;
   /** The two arrow buttons, shown once the document has been stored. */
   paging: { onPrevious: () => void; onNext: () => void } | null;
+  /** Shares the sheet shown; at the end of the bar. */
+  onShare: (() => void) | null;
 }
 
 /** The viewer's top bar in the accent colour. */
-export function ViewerBar({ color, paging }: ViewerBarProps) {
+export function ViewerBar({ color, paging, onShare }: ViewerBarProps) {
   return (
     <BackTopBar title="Zelvoria Lottery Results" color={color} elevation={0} titleFont={lato}>
       {paging && (
@@ -19,10 +22,15 @@ export function ViewerBar({ color, paging }: ViewerBarProps) {
           <IconButton color="inherit" aria-label="Page up" onClick={paging.onPrevious}>
             <ArrowUpwardIcon sx={{ fontSize: 24 }} />
           </IconButton>
-          <IconButton edge="end" color="inherit" aria-label="Page down" onClick={paging.onNext}>
+          <IconButton edge={onShare ? false : 'end'} color="inherit" aria-label="Page down" onClick={paging.onNext}>
             <ArrowDownwardIcon sx={{ fontSize: 24 }} />
           </IconButton>
         </>
+      )}
+      {onShare && (
+        <IconButton edge="end" color="inherit" aria-label="Share result" onClick={onShare}>
+          <ShareIcon sx={{ fontSize: 24 }} />
+        </IconButton>
       )}
     </BackTopBar>
   );
