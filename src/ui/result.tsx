@@ -36,9 +36,8 @@ export function Result({ dateKey, drawTime, color }: ResultProps) {
   // The PDF component loads while the document downloads, not after.
   useEffect(() => pdf.preload?.(), [pdf]);
   const updated = view.kind === 'document' && view.updated;
-  useEffect(() => {
-    if (updated) setNotice(updatedNotice);
-  }, [updated]);
+  const [updateSeen, setUpdateSeen] = useState(false);
+  const message = notice ?? (updated && !updateSeen ? updatedNotice : null);
   const paging = { onPrevious: () => controller.previousPage(), onNext: () => controller.nextPage() };
   const shown = view.kind === 'document' ? view : null;
 
@@ -62,7 +61,13 @@ export function Result({ dateKey, drawTime, color }: ResultProps) {
         {shown && <PdfPageView key={shown.updated ? 'updated' : 'first'} bytes={shown.bytes} controller={controller} />}
       </Box>
       {shown ? <PageControls color={color} {...paging} /> : <Box aria-hidden sx={{ height: controlStripHeights.banner, flexShrink: 0 }} />}
-      <ViewerNotice message={notice} onClose={() => setNotice(null)} />
+      <ViewerNotice
+        message={message}
+        onClose={() => {
+          setNotice(null);
+          if (updated) setUpdateSeen(true);
+        }}
+      />
     </Box>
   );
 }
