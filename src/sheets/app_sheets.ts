@@ -44,4 +44,6 @@ export function listedDraws(now: Date): Set<string> {
 /** Tidies the store once the start is over, so that it never slows the first screen. */
 export function tidySheetsAfterStart(files: FileStore, delayMs = 3000): void {
   setTimeout(() => void sheetStoreFor(files).prune(listedDraws(new Date())), delayMs);
+  // Files nothing names are rare (a kill mid-write) and finding them reads every file on the web.
+  setTimeout(() => void sheetStoreFor(files).prune(listedDraws(new Date()), 20, true), 60_000);
 }

@@ -171,8 +171,13 @@ describe('SheetStore: size and age', () => {
     now += 1_000;
     await store.get('MT010126'); // opened again: now the most recent of the others
     files.files.set(`${folder}/ET151226.pdf`, bytesOf('%PDF cut off before its index'));
-    const dropped = await store.prune(new Set(['BT161226']), 2);
-    expect(dropped).toEqual(['MT020126']);
+    const list = vi.spyOn(files, 'list');
+    expect(await store.prune(new Set(['BT161226']), 2)).toEqual(['MT020126']);
+    // By the index alone unless asked to sweep: listing reads every file on the web.
+    expect(list).not.toHaveBeenCalled();
+    expect(files.files.has(`${folder}/ET151226.pdf`)).toBe(true);
+    const dropped = await store.prune(new Set(['BT161226']), 2, true);
+    expect(dropped).toEqual([]);
     expect([...(await open().list()).map((entry) => entry.draw)].sort()).toEqual(['BT161226', 'MT010126', 'MT030126']);
     expect(files.files.has(`${folder}/ET151226.pdf`)).toBe(false);
     expect(files.files.has(`${folder}/MT020126.pdf`)).toBe(false);

@@ -154,28 +154,28 @@ export class SheetStore {
   }
 
   /**
-   * Start-up tidying: keeps the listed draws and the most recently opened others, under the cap;
-   * removes files the index does not know (a write cut off before its index). Returns what went.
+   * Start-up tidying: keeps the listed draws and the most recently opened others, under the cap.
+   * By the index alone: listing the folder reads every file on the web. With `sweep`, files the
+   * index does not know (a write cut off before its index) go too. Returns the draws that went.
    */
-  async prune(keep: ReadonlySet<string>, recentOthers = 20): Promise<string[]> {
+  async prune(keep: ReadonlySet<string>, recentOthers = 20, sweep = false): Promise<string[]> {
     await this.ready();
     return this.#run(async () => {
       try {
         const folder = await this.#folder();
-        const onDisk = await this.#files.list(folder);
-        const names = new Set(onDisk.map((file) => file.name));
-        const missing = [...this.#entries.keys()].filter((draw) => !names.has(`${draw}.pdf`));
-        missing.forEach((draw) => this.#entries.delete(draw));
         const dropped = sheetsToDrop([...this.#entries.values()], { keep, recentOthers, capBytes: this.#capBytes, now: this.#now() });
         dropped.forEach((draw) => this.#entries.delete(draw));
-        const strays = onDisk
-          .map((file) => file.name)
-          .filter((name) => name !== indexName && !(name.endsWith('.pdf') && this.#entries.has(name.slice(0, -4))));
-        if (dropped.length > 0 || missing.length > 0) await this.#writeIndex();
-        // The index goes first: a kill after it leaves files nothing names, tidied next time.
-        await Promise.all(strays.map((name) => this.#files.remove(`${folder}/${name}`)));
-        if (dropped.length > 0 || missing.length > 0) this.#changed();
-        return [...dropped, ...missing];
+        // The index goes first: a kill after it leaves files nothing names, which a sweep tidies.
+        if (dropped.length > 0) await this.#writeIndex();
+        await this.#removeFiles(dropped);
+        if (sweep) {
+          const strays = (await this.#files.list(folder))
+            .map((file) => file.name)
+            .filter((name) => name !== indexName && !(name.endsWith('.pdf') && this.#entries.has(name.slice(0, -4))));
+          await Promise.all(strays.map((name) => this.#files.remove(`${folder}/${name}`)));
+        }
+        if (dropped.length > 0) this.#changed();
+        return dropped;
       } catch (error) {
         log.warn('The saved sheets could not be tidied', error);
         return [];
