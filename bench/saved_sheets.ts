@@ -92,7 +92,8 @@ export async function timeStartUp(browser: Browser, appUrl: string, rounds: numb
   // 42 listed draws and 18 searched ones of older days: 60 in all.
   draws.push(...Array.from({ length: 18 }, (_, i) => `BT${String(i + 1).padStart(2, '0')}1126`));
   const timings = { none: [] as number[], sixty: [] as number[], marks: [] as number[] };
-  for (const seeded of [false, true]) {
+  const pages: Record<'none' | 'sixty', Page> = {} as Record<'none' | 'sixty', Page>;
+  for (const kind of ['none', 'sixty'] as const) {
     const context = await browser.newContext(contextOptions);
     await context.addInitScript(() => {
       new MutationObserver((_, observer) => {
@@ -105,15 +106,18 @@ export async function timeStartUp(browser: Browser, appUrl: string, rounds: numb
     await page.clock.setFixedTime(benchNow);
     await page.goto(appUrl);
     await page.getByRole('article').first().waitFor();
-    if (seeded) await seedSheets(page, draws, sheetUrl);
+    if (kind === 'sixty') await seedSheets(page, draws, sheetUrl);
     await slowDown(page, false);
-    for (let round = 0; round < rounds; round++) {
-      const { firstCard, marks } = await timeStart(page, seeded);
-      (seeded ? timings.sixty : timings.none).push(firstCard);
-      if (marks !== null) timings.marks.push(marks);
-    }
-    await context.close();
+    pages[kind] = page;
   }
+  // Interleaved, so that a busy moment of the machine falls on both alike.
+  for (let round = 0; round < rounds; round++) {
+    timings.none.push((await timeStart(pages.none, false)).firstCard);
+    const { firstCard, marks } = await timeStart(pages.sixty, true);
+    timings.sixty.push(firstCard);
+    if (marks !== null) timings.marks.push(marks);
+  }
+  for (const page of Object.values(pages)) await page.context().close();
   return timings;
 }
 
