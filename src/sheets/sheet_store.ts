@@ -107,7 +107,8 @@ export class SheetStore {
       }
       const opened = { ...entry, openedAt: this.#now() };
       this.#entries.set(draw, opened);
-      await this.#writeIndexQuietly();
+      // The opening time is written after: the sheet is not kept waiting for it.
+      void this.#run(() => this.#writeIndexQuietly());
       return { entry: { ...opened }, bytes };
     });
   }
@@ -231,6 +232,7 @@ export class SheetStore {
     }
     if (files.length > 0) {
       log.info(`The index of saved sheets was rebuilt from ${entries.length} files`);
+      this.#entries = new Map(entries.map((entry) => [entry.draw, entry]));
       await this.#writeIndex().catch((error: unknown) => log.warn('The rebuilt index could not be written', error));
     }
     return entries;
