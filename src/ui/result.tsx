@@ -4,6 +4,7 @@ import { log } from '../log';
 import { useServices } from '../platform/services';
 import { drawName } from '../sheets/app_sheets';
 import { resultUrl } from './draw_calendar';
+import { drawLine } from './result_viewer/draw_line';
 import { PageController } from './result_viewer/page_controller';
 import { PageControls, controlStripHeights } from './result_viewer/page_controls';
 import { PdfPageView } from './result_viewer/pdf_page_view';
@@ -38,8 +39,10 @@ export function Result({ dateKey, drawTime, color }: ResultProps) {
   const updated = view.kind === 'document' && view.updated;
   const [updateSeen, setUpdateSeen] = useState(false);
   const message = notice ?? (updated && !updateSeen ? updatedNotice : null);
+  const [finderOpen, setFinderOpen] = useState(false);
   const paging = { onPrevious: () => controller.previousPage(), onNext: () => controller.nextPage() };
   const shown = view.kind === 'document' ? view : null;
+  const finder = shown ? { open: finderOpen, onToggle: () => setFinderOpen((open) => !open) } : null;
 
   const onShare = shown
     ? () =>
@@ -53,12 +56,20 @@ export function Result({ dateKey, drawTime, color }: ResultProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ViewerBar color={color} paging={shown ? paging : null} onShare={onShare} />
+      <ViewerBar color={color} draw={drawLine(dateKey, drawTime)} controller={controller} paging={shown ? paging : null} finder={finder} onShare={onShare} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {view.kind === 'running' && <Downloading color={color} />}
         {view.kind === 'not-available' && <NotAvailable onRetry={retry} />}
         {shown?.savedCopy?.checkFailed && <SavedCopyLine downloadedAt={shown.savedCopy.downloadedAt} />}
-        {shown && <PdfPageView key={shown.updated ? 'updated' : 'first'} bytes={shown.bytes} controller={controller} />}
+        {shown && (
+          <PdfPageView
+            key={shown.updated ? 'updated' : 'first'}
+            bytes={shown.bytes}
+            controller={controller}
+            finderOpen={finderOpen}
+            onCloseFinder={() => setFinderOpen(false)}
+          />
+        )}
       </Box>
       {shown ? <PageControls color={color} {...paging} /> : <Box aria-hidden sx={{ height: controlStripHeights.banner, flexShrink: 0 }} />}
       <ViewerNotice
