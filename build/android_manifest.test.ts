@@ -48,11 +48,11 @@ const rules = (element: Element) => [...element.children].map((rule) => `${rule.
 const preferencesOnly = ['include sharedpref/CapacitorStorage.xml'];
 
 describe('what leaves the device', () => {
-  it('the FileProvider hands out files of the app\'s own data folder only', () => {
+  it('the FileProvider hands out the folder of sheets copied for sharing, and nothing else', () => {
     const provider = [...manifest.querySelectorAll('application > provider')].find((p) => attr(p, 'name') === 'androidx.core.content.FileProvider');
     const paths = provider?.querySelector('meta-data[*|name="android.support.FILE_PROVIDER_PATHS"]');
     expect(attr(paths, 'resource')).toBe('@xml/file_paths');
-    expect([...resource('file_paths').children].map((entry) => `${entry.tagName} ${entry.getAttribute('path')}`)).toEqual(['files-path .']);
+    expect([...resource('file_paths').children].map((entry) => `${entry.tagName} ${entry.getAttribute('path')}`)).toEqual(['cache-path shared/']);
   });
 
   it('a backup holds the rating preferences and nothing else, on every Android version', () => {

@@ -244,6 +244,8 @@ export interface Answer {
   status: number;
   type: string;
   body: Uint8Array | string;
+  /** Further header fields, e.g. a validator. */
+  headers?: Record<string, string>;
 }
 
 export interface AnswerSource {
@@ -298,7 +300,7 @@ function send(req: IncomingMessage, res: ServerResponse, answer: Answer, rule: F
   const bytes = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
   const cacheControl = rule?.cacheControl ?? 'no-store';
   if (answer.status === 204 || answer.status === 304) {
-    res.writeHead(answer.status, { ...corsHeaders, 'Cache-Control': cacheControl });
+    res.writeHead(answer.status, { ...corsHeaders, 'Cache-Control': cacheControl, ...answer.headers });
     res.end();
     return;
   }
@@ -307,6 +309,7 @@ function send(req: IncomingMessage, res: ServerResponse, answer: Answer, rule: F
     'Cache-Control': cacheControl,
     'Content-Type': answer.type,
     'Content-Length': String(bytes.length),
+    ...answer.headers,
   });
   if (req.method === 'HEAD') {
     res.end();

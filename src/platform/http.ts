@@ -7,9 +7,15 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
+export interface HttpGetOptions {
+  signal?: AbortSignal;
+  /** Extra request header fields (a conditional request's validators); none by default. */
+  headers?: Readonly<Record<string, string>>;
+}
+
 export interface HttpClient {
-  /** A plain GET with no extra header fields. Rejects only when no whole answer came (network, abort, timeout). */
-  get(url: string, options?: { signal?: AbortSignal }): Promise<HttpResponse>;
+  /** A GET. Rejects only when no whole answer came (network, abort, timeout). */
+  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }
 
 /** How long a request may go quiet before it is given up. */
@@ -100,7 +106,7 @@ export function createFetchHttpClient({ fetchImpl = (...args) => fetch(...args),
       try {
         watch.quietFor(timeouts.answerMs, 'answer');
         // no-store: a sheet the server has replaced must not come back from the browser's cache.
-        const response = await watch.until(fetchImpl(url, { method: 'GET', cache: 'no-store', signal: watch.signal }));
+        const response = await watch.until(fetchImpl(url, { method: 'GET', cache: 'no-store', signal: watch.signal, headers: options?.headers }));
         const headers: Record<string, string> = {};
         response.headers.forEach((value, key) => {
           headers[key] = value;
@@ -122,6 +128,7 @@ export function createNativeHttpClient(timeouts: HttpTimeouts = httpTimeouts): H
       const response = await CapacitorHttp.get({
         url,
         responseType: 'arraybuffer',
+        headers: { ...options?.headers },
         connectTimeout: timeouts.answerMs,
         readTimeout: timeouts.stallMs,
       });
