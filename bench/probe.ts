@@ -37,6 +37,7 @@ function probe(): void {
     });
   const bench: Window['bench'] = {
     now: () => perf.now(),
+    entries: (type) => perf.getEntriesByType(type),
     lastInput: 0,
     events: [],
     longTasks: [],
@@ -51,7 +52,6 @@ function probe(): void {
       }),
   };
   window.bench = bench;
-  bench.entries = (type) => perf.getEntriesByType(type);
   void bench.frameWhen(() => document.querySelectorAll('article').length >= 14).then((at) => (bench.cardsShown = at));
   const input = (event: Event) => {
     bench.lastInput = event.timeStamp;

@@ -14,14 +14,18 @@ import { startHomeBanner } from './home_banner';
 import { HomeDrawer } from './home_drawer';
 import { homeTabs, swipedTab } from './home_tabs';
 import { useHorizontalSwipe } from './use_horizontal_swipe';
+import { whenIdle } from './when_idle';
+
+
 
 /** Height kept free at the bottom for the home banner. */
 export const bannerStripHeight = 60;
 
 export function HomeScreen() {
-  const { ads } = useServices();
+  const { ads, pdf } = useServices();
   const [tab, setTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerMounted, setDrawerMounted] = useState(false);
   const { onWillPop, dialog } = useExitDialog();
   const bannerStarted = useRef(false);
   useWillPop(onWillPop);
@@ -33,6 +37,11 @@ export function HomeScreen() {
     bannerStarted.current = true;
     startHomeBanner(ads);
   }, [ads]);
+
+  // The drawer is not in the first screen, but it is there for the first swipe from the edge.
+  useEffect(() => setDrawerMounted(true), []);
+  // The idle time after start goes to what the first tap on a draw needs: pdf.js and its worker.
+  useEffect(() => whenIdle(() => pdf.preload?.()), [pdf]);
 
   const { Page } = homeTabs[tab];
   return (
@@ -64,7 +73,9 @@ export function HomeScreen() {
         </Box>
       </Box>
       <Box aria-hidden sx={{ height: bannerStripHeight, flexShrink: 0 }} />
-      <HomeDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+      {(drawerMounted || drawerOpen) && (
+        <HomeDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+      )}
       {dialog}
     </Box>
   );
