@@ -6,7 +6,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useServices } from '../platform/services';
 import { useWillPop } from '../platform/navigator';
 import { useExitDialog } from './exit_dialog';
@@ -21,11 +21,14 @@ import { whenIdle } from './when_idle';
 /** Height kept free at the bottom for the home banner. */
 export const bannerStripHeight = 60;
 
+const noSubscription = () => () => undefined;
+
 export function HomeScreen() {
   const { ads, pdf } = useServices();
   const [tab, setTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [drawerMounted, setDrawerMounted] = useState(false);
+  // The drawer is not in the prerendered screen nor in its hydration: React renders it right after.
+  const drawerMounted = useSyncExternalStore(noSubscription, () => true, () => false);
   const { onWillPop, dialog } = useExitDialog();
   const bannerStarted = useRef(false);
   useWillPop(onWillPop);
@@ -38,8 +41,6 @@ export function HomeScreen() {
     startHomeBanner(ads);
   }, [ads]);
 
-  // The drawer is not in the first screen, but it is there for the first swipe from the edge.
-  useEffect(() => setDrawerMounted(true), []);
   // The idle time after start goes to what the first tap on a draw needs: pdf.js and its worker.
   useEffect(() => whenIdle(() => pdf.preload?.()), [pdf]);
 
