@@ -60,8 +60,9 @@ function probe(): void {
   addEventListener('keydown', input, true);
   addEventListener(
     'pointermove',
-    (event) => {
-      const at = event.timeStamp;
+    () => {
+      // Synthetic touches carry time stamps of another clock: the handler's start is the reliable one.
+      const at = perf.now();
       void afterFrame().then((end) => bench.moveLatencies.push(end - at));
     },
     true,
