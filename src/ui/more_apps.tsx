@@ -44,14 +44,15 @@ export function MoreApplicationCard({ appName, appIconUrl, appUrl }: MoreApplica
   const nameId = useId();
   return (
     <Card component="li" sx={{ mx: 1, my: 0.5 }}>
-      <ListItem component="div">
+      {/* With large text the button moves below the name rather than over it. */}
+      <ListItem component="div" sx={{ flexWrap: 'wrap', rowGap: 1 }}>
         <AppIcon src={appIconUrl} />
-        <ListItemText primary={appName} slotProps={{ primary: { id: nameId } }} />
+        <ListItemText primary={appName} slotProps={{ primary: { id: nameId } }} sx={{ flex: '1 1 8rem', minWidth: 0, mr: 1, overflowWrap: 'anywhere' }} />
         <Button
           variant="contained"
           aria-describedby={nameId}
           onClick={() => launchInBackground(urlOpener, appUrl)}
-          sx={{ ml: 1, flexShrink: 0, textTransform: 'none' }}
+          sx={{ ml: 'auto', flexShrink: 0, textTransform: 'none' }}
         >
           Download
         </Button>

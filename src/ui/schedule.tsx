@@ -5,6 +5,7 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import { BackTopBar } from './back_top_bar';
+import { bannerStripHeight } from './home_banner';
 
 const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const drawTime = '4 PM';
@@ -14,7 +15,7 @@ export function Schedule() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>
       <BackTopBar title="Schedule" />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', p: 2 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', p: 2, pb: `${16 + bannerStripHeight}px` }}>
         <Box sx={{ m: 'auto', bgcolor: '#FFFFFF', border: 1, borderColor: 'grey.400', borderRadius: 2, overflow: 'hidden' }}>
           <Table aria-label="Weekly schedule" sx={{ '& tbody tr:last-child td': { borderBottom: 0 } }}>
             <TableHead>
