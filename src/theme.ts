@@ -26,5 +26,9 @@ export const theme = createTheme({
     MuiDialog: {
       styleOverrides: { container: { paddingBottom: bannerStripHeight } },
     },
+    // With large text, buttons that no longer fit side by side go to a second row instead of clipping.
+    MuiDialogActions: {
+      styleOverrides: { root: { flexWrap: 'wrap', rowGap: 8 } },
+    },
   },
 });

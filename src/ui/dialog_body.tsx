@@ -1,23 +1,8 @@
 import DialogContent from '@mui/material/DialogContent';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
-
-/** True while the element's content is taller than the element, so it scrolls. */
-export function useOverflowing(ref: { current: HTMLElement | null }): boolean {
-  const [overflowing, setOverflowing] = useState(false);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const check = () => setOverflowing(element.scrollHeight > element.clientHeight + 1);
-    const observer = new ResizeObserver(check);
-    observer.observe(element);
-    for (const child of element.children) observer.observe(child);
-    check();
-    return () => observer.disconnect();
-  }, [ref]);
-  return overflowing;
-}
+import { useOverflowing } from './use_overflowing';
 
 export interface DialogBodyProps {
   /** Id of the element that names the dialog; the scrolling region takes the same name. */

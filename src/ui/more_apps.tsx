@@ -10,6 +10,7 @@ import { moreApps } from '../config';
 import type { MoreApp } from '../config';
 import { useServices } from '../platform/services';
 import { BackTopBar } from './back_top_bar';
+import { bannerStripHeight } from './home_banner';
 import { launchInBackground } from './launch_url';
 
 export interface AppIconProps {
@@ -70,7 +71,8 @@ export function MoreApplications() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <BackTopBar title="More Apps" />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Focus and scrolling into view stop short of the banner drawn over the bottom. */}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollPaddingBottom: bannerStripHeight }}>
         <List aria-label="Apps by Nuvreo" sx={{ py: 0.5 }}>
           {moreApps.map(moreApplicationCard)}
         </List>
