@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { useRef, useState } from 'react';
 import { config } from '../config';
-import { log } from '../log';
 import { useNavigator } from '../platform/navigator';
 import { useServices } from '../platform/services';
 import { dateText } from './draw_calendar';
@@ -33,7 +32,8 @@ export function Search() {
     const request = searchRequest(pickedDateText, timeLabel.current);
     if (request.kind === 'missing-date' || request.kind === 'missing-time') {
       const sentence = request.kind === 'missing-date' ? 'date is not selected' : 'Time not selected';
-      log.info(sentence);
+      // The console line stays as it was; the app's log drops info lines from built apps.
+      console.log(sentence);
       setMissing(sentence);
       return;
     }
