@@ -121,12 +121,13 @@ test.describe('storage that fails: the downloaded sheet is shown anyway', () => 
     });
     await withFaults([{ match: 'BT081226.pdf', pages: 1, published: true }], async () => {
       await startApp(page);
-      const answered = page.waitForResponse((response) => response.url().endsWith('/results/BT081226.pdf'));
       await tapDraw(page, '08/12/2026', '3:00 PM');
-      await (await answered).finished();
       await expect(page.getByRole('progressbar', { name: 'Loading result' })).toBeVisible();
-      await page.clock.fastForward(4_000);
-      await expect(shownImage(page)).toHaveAttribute('data-shown', 'true');
+      // The saved sheets are looked for first, then the file is written: each wait on the store is given up in turn.
+      await expect(async () => {
+        await page.clock.fastForward(4_000);
+        await expect(shownImage(page)).toHaveAttribute('data-shown', 'true', { timeout: 1_000 });
+      }).toPass();
     });
   });
 
