@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { LotteryApp } from './app';
@@ -36,11 +37,13 @@ export function startApp(options: { container: HTMLElement; services: PlatformSe
   services.ads.initialize({ appId: config.adAppId }).catch(() => undefined);
   const registry = createBlocRegistry(ratingRepository);
   root.render(
-    <ServicesProvider services={services}>
-      <BlocRegistryProvider registry={registry}>
-        <LotteryApp backSource={backSource} />
-      </BlocRegistryProvider>
-    </ServicesProvider>,
+    <StrictMode>
+      <ServicesProvider services={services}>
+        <BlocRegistryProvider registry={registry}>
+          <LotteryApp backSource={backSource} />
+        </BlocRegistryProvider>
+      </ServicesProvider>
+    </StrictMode>,
   );
   return { root, registry };
 }

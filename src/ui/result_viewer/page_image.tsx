@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+import { useLastingEffect } from '../../platform/use_lasting_effect';
 import type { PdfDocument } from '../../platform/pdf';
 import { pageImageSize } from './render_scale';
 import { usePageZoom } from './use_page_zoom';
@@ -28,7 +29,8 @@ export function PageImage({ doc, pageNumber, current, onReady }: PageImageProps)
     readyRef.current = onReady;
   });
 
-  useEffect(() => {
+  // Drawn once: StrictMode's re-run of the effect keeps the drawing under way.
+  useLastingEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return undefined;
     const controller = new AbortController();

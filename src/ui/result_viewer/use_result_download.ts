@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useServices } from '../../platform/services';
+import { useLastingEffect } from '../../platform/use_lasting_effect';
 import type { DownloadOutcome } from './download';
 import { requestResult } from './download';
 import { resultFileGuard } from './result_file';
@@ -21,7 +22,8 @@ export function downloadView(outcome: DownloadOutcome): DownloadView {
 export function useResultDownload(url: string): DownloadView {
   const { http, files } = useServices();
   const [view, setView] = useState<DownloadView>({ kind: 'running' });
-  useEffect(() => {
+  // One request per opening: StrictMode's re-run of the effect keeps the download under way.
+  useLastingEffect(() => {
     const controller = new AbortController();
     void requestResult({ url, http, files, guard: resultFileGuard, signal: controller.signal }).then((outcome) => {
       if (!controller.signal.aborted) setView(downloadView(outcome));
