@@ -7,7 +7,7 @@ function Worker({ id, started, stopped }: { id: string; started: (id: string) =>
   useLastingEffect(() => {
     started(id);
     return () => stopped(id);
-  }, [id]);
+  }, [id, started, stopped]);
   return null;
 }
 
