@@ -46,14 +46,16 @@ describe('start-up under StrictMode', () => {
     const strings = createMemoryStringStore({ count: '4' });
     const { services, registry, stop } = start(createFakeServices({ preferences: createPreferencesStore(strings) }));
     stopApp = stop;
-    const card = await screen.findByRole('button', { name: /Rate this app/ });
+    // By its text: role queries over the whole home screen cost a second each in jsdom.
+    const card = (await screen.findByText('Rate this app')).closest('[role="button"]');
+    if (!card) throw new Error('the rating card is no button');
     expect(strings.values.get('count')).toBe('5');
     expect(services.ads.callsOf('createBanner')).toHaveLength(1);
     expect(services.ads.callsOf('show')).toHaveLength(1);
     expect(registry.lookup(RatingBloc).isClosed).toBe(false);
 
     await userEvent.setup().click(card);
-    await waitFor(() => expect(screen.queryByRole('button', { name: /Rate this app/ })).toBeNull());
+    await waitFor(() => expect(card).not.toBeInTheDocument());
     expect(strings.values.get('showrating')).toBe('false');
   });
 
