@@ -16,6 +16,11 @@ export function createLazyPdfService(): PdfService {
       const service = await load();
       return service.open(bytes);
     },
+    async readPageTexts(bytes) {
+      const service = await load();
+      if (!service.readPageTexts) throw new Error('this PDF component reads no text');
+      return service.readPageTexts(bytes);
+    },
     preload() {
       // A viewer calls this as it opens, so the chunk loads while the document downloads.
       load().catch(() => undefined);

@@ -4,6 +4,8 @@ import { createAdMobService } from './ads_admob';
 import { createWebAdService } from './ads_web';
 import { createCapacitorFileStore } from './files';
 import { createHttpClient } from './http';
+import { createNativeNotifier } from './notifications_native';
+import { createWebNotifier } from './notifications_web';
 import { createLazyPdfService } from './pdf_lazy';
 import { capacitorStringStore, createPreferencesStore } from './preferences';
 import type { PlatformServices } from './services';
@@ -28,5 +30,6 @@ export function createPlatformServices(): PlatformServices {
     share: createShareSheet(),
     ads: createAdService(),
     pdf: createLazyPdfService(),
+    notifications: isNativePlatform() ? createNativeNotifier() : createWebNotifier(),
   };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { config } from '../config';
+import { log } from '../log';
 import { useNavigator } from '../platform/navigator';
 import { useServices } from '../platform/services';
 import { AboutDialog } from './about_dialog';
@@ -35,6 +36,12 @@ export function useDrawerActions(): DrawerActions {
         return;
       case 'Schedule':
         void navigator.push(<Schedule />);
+        return;
+      case 'Result Alerts':
+        // Its code loads at the first tap, not with the home screen.
+        import('./result_alerts')
+          .then(({ ResultAlerts }) => navigator.push(<ResultAlerts />))
+          .catch((error: unknown) => log.warn('The Result Alerts page could not be loaded', error));
         return;
       case 'More Apps':
         void navigator.push(<MoreApplications />);

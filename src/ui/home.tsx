@@ -13,6 +13,7 @@ import { useExitDialog } from './exit_dialog';
 import { startHomeBanner } from './home_banner';
 import { HomeDrawer } from './home_drawer';
 import { homeTabs, swipedTab } from './home_tabs';
+import { useResultAlerts } from './result_alerts/use_result_alerts';
 import { useHorizontalSwipe } from './use_horizontal_swipe';
 
 /** Height kept free at the bottom for the home banner. */
@@ -25,6 +26,7 @@ export function HomeScreen() {
   const { onWillPop, dialog } = useExitDialog();
   const bannerStarted = useRef(false);
   useWillPop(onWillPop);
+  useResultAlerts();
   const swipe = useHorizontalSwipe((direction) => setTab((current) => swipedTab(current, direction)));
 
   useEffect(() => {
