@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { LotteryApp } from './app';
 import { AppOpened } from './bloc/rating_event';
@@ -10,6 +11,7 @@ import { BlocRegistry, BlocRegistryProvider } from './platform/bloc_registry';
 import type { PlatformServices } from './platform/services';
 import { ServicesProvider } from './platform/services';
 import { RatingRepository } from './rating_repository';
+import { tidySheetsAfterStart } from './sheets/app_sheets';
 import { RandomGenBloc } from './ui/widgets/number_generator/bloc/random_gen_bloc';
 
 /** The shared processors, made lazily at their first lookup. */
@@ -28,22 +30,36 @@ export interface StartedApp {
   registry: BlocRegistry;
 }
 
-/** Start-up, in order. Nothing here waits for a task it starts. */
-export function startApp(options: { container: HTMLElement; services: PlatformServices; backSource: BackSource }): StartedApp {
-  const { container, services, backSource } = options;
-  const root = createRoot(container);
-  const ratingRepository = new RatingRepository(services.preferences);
-  // The ad SDK starts in the background; its outcome is never examined.
-  services.ads.initialize({ appId: config.adAppId }).catch(() => undefined);
-  const registry = createBlocRegistry(ratingRepository);
-  root.render(
+/** The whole app, under StrictMode in every build; the build prerenders the same tree, so the two must stay one. */
+export function appTree(services: PlatformServices, registry: BlocRegistry, backSource: BackSource): ReactNode {
+  return (
     <StrictMode>
       <ServicesProvider services={services}>
         <BlocRegistryProvider registry={registry}>
           <LotteryApp backSource={backSource} />
         </BlocRegistryProvider>
       </ServicesProvider>
-    </StrictMode>,
+    </StrictMode>
   );
+}
+
+/**
+ * Start-up, in order. Nothing here waits for a task it starts. A container that holds the build's
+ * prerendered home screen is hydrated (its cards are on screen before any script runs); an empty
+ * one is rendered into.
+ */
+export function startApp(options: { container: HTMLElement; services: PlatformServices; backSource: BackSource }): StartedApp {
+  const { container, services, backSource } = options;
+  const ratingRepository = new RatingRepository(services.preferences);
+  // The ad SDK starts in the background; its outcome is never examined.
+  services.ads.initialize({ appId: config.adAppId }).catch(() => undefined);
+  const registry = createBlocRegistry(ratingRepository);
+  tidySheetsAfterStart(services.files);
+  const tree = appTree(services, registry, backSource);
+  if (container.firstElementChild) {
+    return { root: hydrateRoot(container, tree), registry };
+  }
+  const root = createRoot(container);
+  root.render(tree);
   return { root, registry };
 }
