@@ -27,7 +27,10 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    rules: reactHooks.configs.recommended.rules,
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLastingEffect$' }],
+    },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}', 'capacitor.config.ts'],

@@ -33,9 +33,16 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
     // Unit tests run on the development settings (the stand-ins' addresses).
     env: { ...loadEnv('development', process.cwd(), 'VITE_'), ...slotSettings() },
+    // Only component tests pay for a jsdom (about a second of set-up per file); the rest run in
+    // plain Node unless a file asks for jsdom. Every file keeps its own process: time-zone tests
+    // set the process's zone, and modules keep state (VM contexts proved slower under load).
+    projects: [
+      // A timeout catches a hang: a full screen in jsdom takes seconds on a busy CI machine.
+      { extends: true, test: { name: 'components', include: ['src/**/*.test.tsx'], testTimeout: 20_000 } },
+      { extends: true, test: { name: 'logic', include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts'], environment: 'node' } },
+    ],
   },
 });

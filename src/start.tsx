@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
@@ -29,14 +30,16 @@ export interface StartedApp {
   registry: BlocRegistry;
 }
 
-/** The whole app; the build prerenders the same tree, so the two must stay one. */
+/** The whole app, under StrictMode in every build; the build prerenders the same tree, so the two must stay one. */
 export function appTree(services: PlatformServices, registry: BlocRegistry, backSource: BackSource): ReactNode {
   return (
-    <ServicesProvider services={services}>
-      <BlocRegistryProvider registry={registry}>
-        <LotteryApp backSource={backSource} />
-      </BlocRegistryProvider>
-    </ServicesProvider>
+    <StrictMode>
+      <ServicesProvider services={services}>
+        <BlocRegistryProvider registry={registry}>
+          <LotteryApp backSource={backSource} />
+        </BlocRegistryProvider>
+      </ServicesProvider>
+    </StrictMode>
   );
 }
 

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { MutableRefObject } from 'react';
 import type { AdHandle, AdService } from '../platform/ads';
 import { useServices } from '../platform/services';
+import { useLastingEffect } from '../platform/use_lasting_effect';
 
 export const interstitialEventPrefix = 'InterstitialAd event ';
 
@@ -16,7 +17,8 @@ export function createInterstitialAd(ads: AdService, adUnitId: string): AdHandle
 export function useInterstitial(adUnitId: string): MutableRefObject<AdHandle | null> {
   const { ads } = useServices();
   const field = useRef<AdHandle | null>(null);
-  useEffect(() => {
+  // One ad per page: StrictMode's re-run of the effect neither releases it nor makes a second one.
+  useLastingEffect(() => {
     const ad = createInterstitialAd(ads, adUnitId);
     void ads.load(ad).catch(() => undefined);
     field.current = ad;

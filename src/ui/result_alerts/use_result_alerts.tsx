@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { log } from '../../log';
 import { useNavigator } from '../../platform/navigator';
 import { useServices } from '../../platform/services';
+import { useLastingEffect } from '../../platform/use_lasting_effect';
 import { accentColor, dateKey } from '../draw_calendar';
 import { Result } from '../result';
 import { alertDrawOf, checkSavedTickets } from './alert_draw';
@@ -11,7 +12,8 @@ export function useResultAlerts(): void {
   const { notifications, preferences } = useServices();
   const navigator = useNavigator();
 
-  useEffect(() => {
+  // Once per run: two schedulings at once (StrictMode's re-run) could interleave their cancels and schedules.
+  useLastingEffect(() => {
     if (!notifications.supported) return;
     // Loaded after the first paint: the schedule is not needed to show the home screen.
     import('./alert_sync')

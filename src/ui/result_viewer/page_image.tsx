@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+import { useLastingEffect } from '../../platform/use_lasting_effect';
 import type { PageSize, PdfDocument } from '../../platform/pdf';
 import type { Box as PageBox } from '../../sheet_text/ticket_match';
 import { PageMarks } from './page_marks';
@@ -63,7 +64,8 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
     }
   }, [current, request, fitted, set]);
 
-  useEffect(() => {
+  // Drawn once: StrictMode's re-run of the effect keeps the drawing under way.
+  useLastingEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return undefined;
     const controller = new AbortController();

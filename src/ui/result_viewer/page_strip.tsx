@@ -5,6 +5,7 @@ import type { Box as PageBox, TicketMatch } from '../../sheet_text/ticket_match'
 import type { PageController } from './page_controller';
 import { PageImage } from './page_image';
 import type { PageRequest } from './page_image';
+import { PageIndicator } from './page_indicator';
 import { ZoomButtons } from './zoom_buttons';
 
 export interface PageStripProps {
@@ -120,6 +121,7 @@ export function PageStrip({ doc, controller, matches = noMatches, selected = nul
           </Box>
         ))}
       </Box>
+      <PageIndicator page={page + 1} pageCount={doc.pageCount} />
       <ZoomButtons scale={scale} onZoom={zoomBy} />
       <Box role="status" sx={visuallyHidden}>
         Page {page + 1} of {doc.pageCount}
