@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { config } from '../config';
-import { accentColor, dateText, drawTimeLabels, listedDates, referenceDate, weekdayName } from './draw_calendar';
+import { useNavigator } from '../platform/navigator';
+import { accentColor, dateKey, dateText, drawTimeLabels, listedDates, referenceDate, weekdayName } from './draw_calendar';
 import { useInterstitial } from './interstitial';
+import { Result } from './result';
 import { DayCard } from './result_list/day_card';
 import { DrawTimeButton } from './result_list/draw_time_button';
 import { HelpDialog } from './result_list/help_dialog';
@@ -15,7 +17,12 @@ export function ResultList() {
   // Taken once: a tab left open across noon or midnight keeps its days until it is made again.
   const [reference] = useState(() => referenceDate(new Date()));
   const adField = useInterstitial(config.resultsInterstitialUnitId);
-  const openResult = useOpenResult(adField);
+  const navigator = useNavigator();
+  const openViewer = useCallback(
+    (time: string, date: string) => void navigator.push(<Result dateKey={dateKey(date)} drawTime={time} color={accentColor(date)} />),
+    [navigator],
+  );
+  const openResult = useOpenResult(adField, openViewer);
   const help = useRef<HelpDialogHandle>(null);
 
   const _buildButton = ({ time, date }: { time: string; date: string }) => (

@@ -4,7 +4,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { lato } from '../../theme';
-import { textColourOn } from './contrast';
+import { textColourOn } from '../contrast';
 
 export interface DayCardProps {
   dateText: string;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import { textColourOn } from '../result_list/contrast';
+import { textColourOn } from '../contrast';
 
 export interface PageControlsProps {
   color: string;

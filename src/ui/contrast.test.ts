@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { digitColors } from '../draw_calendar';
+import { digitColors } from './draw_calendar';
 import { blend, contrastRatio, parseHex, textColourOn, visibleOn } from './contrast';
 
 const white = parseHex('#FFFFFF');
