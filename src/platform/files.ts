@@ -9,9 +9,11 @@ export interface FileStore {
   readBytes(path: string): Promise<Uint8Array>;
 }
 
-const documentsRoot = '/DATA';
+/** The documents directory's path; files are named below it. */
+export const documentsRoot = '/DATA';
 
-function relativePath(path: string): string {
+/** A file's path below the documents directory; throws for one outside it or with empty or ".." parts. */
+export function relativePath(path: string): string {
   if (!path.startsWith(`${documentsRoot}/`)) throw new Error(`Not under the documents directory: ${path}`);
   const relative = path.slice(documentsRoot.length + 1);
   if (relative.split('/').some((part) => part === '..' || part === '')) throw new Error(`Bad file path: ${path}`);
@@ -31,25 +33,6 @@ export function createCapacitorFileStore(): FileStore {
     async readBytes(path) {
       const { data } = await Filesystem.readFile({ path: relativePath(path), directory: Directory.Data });
       return typeof data === 'string' ? decodeBase64(data) : new Uint8Array(await data.arrayBuffer());
-    },
-  };
-}
-
-/** In memory, for tests. */
-export function createMemoryFileStore(files = new Map<string, Uint8Array>()): FileStore & { files: Map<string, Uint8Array> } {
-  return {
-    files,
-    async documentsDirectory() {
-      return documentsRoot;
-    },
-    async writeBytes(path, bytes) {
-      relativePath(path);
-      files.set(path, bytes.slice());
-    },
-    async readBytes(path) {
-      const bytes = files.get(path);
-      if (!bytes) throw new Error(`No file ${path}`);
-      return bytes.slice();
     },
   };
 }
