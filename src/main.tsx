@@ -6,14 +6,14 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import '@fontsource/ubuntu/400.css';
 import './app.css';
-import { createBackSource } from './platform/back_button';
 import { createPlatformServices } from './platform/platform_services';
 import { startApp } from './start';
 
 function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  startApp({ container, services: createPlatformServices(), backSource: createBackSource() });
+  const { services, backSource } = createPlatformServices();
+  startApp({ container, services, backSource });
 }
 
 main();

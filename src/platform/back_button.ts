@@ -1,5 +1,4 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 
 /** Where back actions come from and how the app leaves: the Android button natively, history on the web. */
 export interface BackSource {
@@ -46,8 +45,4 @@ export function createNativeBackSource(): BackSource {
       void App.exitApp();
     },
   };
-}
-
-export function createBackSource(): BackSource {
-  return Capacitor.isNativePlatform() ? createNativeBackSource() : createWebBackSource();
 }

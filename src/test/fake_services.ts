@@ -1,10 +1,9 @@
 import { createFakeAdService } from './ads_fake';
 import type { FakeAdService } from './ads_fake';
-import { createMemoryFileStore } from './memory_stores';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import type { PdfService } from '../platform/pdf';
 import { createPreferencesStore } from '../platform/preferences';
-import { createMemoryStringStore } from './memory_stores';
+import { createMemoryFileStore, createMemoryStringStore } from './memory_stores';
 import type { PlatformServices } from '../platform/services';
 import type { ShareSheet } from '../platform/share';
 import type { UrlOpener } from '../platform/url_opener';
