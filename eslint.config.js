@@ -87,7 +87,13 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'import/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones }],
+      'no-console': 'error',
     },
+  },
+  {
+    // The one place that writes to the console.
+    files: ['src/log.ts'],
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}', 'capacitor.config.ts'],

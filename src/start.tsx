@@ -10,6 +10,7 @@ import type { PlatformServices } from './platform/services';
 import { ServicesProvider } from './platform/services';
 import { RatingRepository } from './rating_repository';
 import { RandomGenBloc } from './ui/widgets/number_generator/bloc/random_gen_bloc';
+import { log } from './log';
 
 /** The shared processors, made lazily at their first lookup. */
 export function createBlocRegistry(ratingRepository: RatingRepository): BlocRegistry {
@@ -33,7 +34,7 @@ export function startApp(options: { container: HTMLElement; services: PlatformSe
   const root = createRoot(container);
   const ratingRepository = new RatingRepository(services.preferences);
   // The ad SDK starts in the background; its outcome is never examined.
-  services.ads.initialize({ appId: config.adAppId }).catch(() => undefined);
+  services.ads.initialize({ appId: config.adAppId }).catch(log.caught('The ad SDK did not start'));
   const registry = createBlocRegistry(ratingRepository);
   root.render(
     <ServicesProvider services={services}>

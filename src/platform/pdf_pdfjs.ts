@@ -5,6 +5,7 @@ import { getDocument, GlobalWorkerOptions, PDFWorker } from 'pdfjs-dist/legacy/b
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PdfDocument, PdfService } from './pdf';
 import { workerSrc } from './pdf_worker_start';
+import { log } from '../log';
 
 GlobalWorkerOptions.workerSrc = workerSrc;
 
@@ -65,7 +66,7 @@ export function createPdfJsService(started: Worker | null = null): PdfService {
       try {
         return wrap(await task.promise);
       } catch (error) {
-        void task.destroy().catch(() => undefined);
+        void task.destroy().catch(log.caught('pdf.js could not drop a failed opening'));
         throw error;
       }
     },

@@ -9,6 +9,7 @@ import { ContactDialog, DisclaimerDialog } from './info_dialogs';
 import { launchInBackground, openWithoutWaiting } from './launch_url';
 import { MoreApplications } from './more_apps';
 import { Schedule } from './schedule';
+import { log } from '../log';
 
 export interface DrawerActions {
   run(label: DrawerEntryLabel): void;
@@ -31,7 +32,7 @@ export function useDrawerActions(): DrawerActions {
         // A cancelled or unavailable share sheet rejects; the user has already seen the outcome.
         share
           .shareText(`Now you can easily check Zelvoria lottery results with a FREE app. Download Now! ${config.storePageUrl}`)
-          .catch(() => undefined);
+          .catch(log.caught('Sharing did not go through'));
         return;
       case 'Schedule':
         void navigator.push(<Schedule />);

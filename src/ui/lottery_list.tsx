@@ -11,6 +11,7 @@ import { HelpDialog } from './result_list/help_dialog';
 import type { HelpDialogHandle } from './result_list/help_dialog';
 import { useOpenResult } from './result_list/use_open_result';
 import { RatingSlot } from './widgets/rating_widget/rating_slot';
+import { log } from '../log';
 
 /** The RESULTS tab: the last fourteen draw days, newest first, one card each. */
 export function ResultList() {
@@ -31,7 +32,7 @@ export function ResultList() {
 
   const _buildCard = (day: Date) => {
     const text = dateText(day);
-    console.log(text);
+    log.info(text);
     return (
       <DayCard key={text} dateText={text} weekday={weekdayName(day)} color={accentColor(text)} onHelp={() => help.current?.open()}>
         {drawTimeLabels.map((time) => _buildButton({ time, date: text }))}

@@ -11,6 +11,7 @@ import type { MoreApp } from '../config';
 import { useServices } from '../platform/services';
 import { BackTopBar } from './back_top_bar';
 import { launchInBackground } from './launch_url';
+import { log } from '../log';
 
 export interface AppIconProps {
   src: string;
@@ -29,7 +30,10 @@ export function AppIcon({ src }: AppIconProps) {
           alt=""
           width={50}
           height={50}
-          onError={() => setFailed(true)}
+          onError={() => {
+            log.warn(`The icon ${src} could not be loaded`);
+            setFailed(true);
+          }}
           sx={{ display: 'block', borderRadius: 1.5, objectFit: 'cover' }}
         />
       )}

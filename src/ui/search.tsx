@@ -11,6 +11,7 @@ import { DateSelector } from './search/date_selector';
 import { drawTimeOptions, searchRequest } from './search/search_request';
 import { ExpansionList } from './widgets/expansion_list/expansion_list';
 import { useScreenWidth } from './widgets/expansion_list/screen_width';
+import { log } from '../log';
 
 const gap = 24;
 
@@ -28,17 +29,17 @@ export function Search() {
   const _search = () => {
     const request = searchRequest(pickedDateText, timeLabel.current);
     if (request.kind === 'missing-date') {
-      console.log('date is not selected');
+      log.info('date is not selected');
       return;
     }
     if (request.kind === 'missing-time') {
-      console.log('Time not selected');
+      log.info('Time not selected');
       return;
     }
     timeLabel.current = request.drawTime;
     void navigator.push(<Result dateKey={request.dateKey} drawTime={request.drawTime} color="#FFFFFF" />);
     const ad = interstitial.current;
-    if (ad) ads.show(ad).catch(() => undefined);
+    if (ad) ads.show(ad).catch(log.caught('The Search interstitial could not be shown'));
   };
 
   const _buildDateSelector = () => <DateSelector text={pickedDateText} width={buttonWidth} onPicked={(date) => setPickedDateText(dateText(date))} />;

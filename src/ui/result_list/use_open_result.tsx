@@ -3,6 +3,7 @@ import { config } from '../../config';
 import { useServices } from '../../platform/services';
 import type { AdField } from './results_gate';
 import { runResultsGate } from './results_gate';
+import { log } from '../../log';
 
 /**
  * A tap on a draw time: print the label, run the interstitial gate, then `openViewer`. The tab
@@ -12,7 +13,7 @@ export function useOpenResult(adField: AdField, openViewer: (time: string, date:
   const { ads } = useServices();
   return useCallback(
     async (time, date) => {
-      console.log(time);
+      log.info(time);
       await runResultsGate(ads, adField, config.resultsInterstitialUnitId);
       openViewer(time, date);
     },

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { PdfDocument } from '../../platform/pdf';
 import { pageImageSize } from './render_scale';
 import { usePageZoom } from './use_page_zoom';
+import { log } from '../../log';
 
 export interface PageImageProps {
   doc: PdfDocument;
@@ -48,7 +49,11 @@ export function PageImage({ doc, pageNumber, current, onReady }: PageImageProps)
           timer = window.setTimeout(() => readyRef.current(true), 0);
         });
       },
-      () => !controller.signal.aborted && setStatus('failed'),
+      (error: unknown) => {
+        if (controller.signal.aborted) return;
+        log.warn(`Page ${pageNumber} could not be drawn`, error);
+        setStatus('failed');
+      },
     );
     return () => {
       controller.abort();

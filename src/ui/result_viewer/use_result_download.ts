@@ -3,6 +3,7 @@ import { useServices } from '../../platform/services';
 import type { DownloadOutcome } from './download';
 import { requestResult } from './download';
 import { resultFileGuard } from './result_file';
+import { log } from '../../log';
 
 export type DownloadView =
   | { kind: 'running' }
@@ -24,7 +25,9 @@ export function useResultDownload(url: string): DownloadView {
   useEffect(() => {
     const controller = new AbortController();
     void requestResult({ url, http, files, guard: resultFileGuard, signal: controller.signal }).then((outcome) => {
-      if (!controller.signal.aborted) setView(downloadView(outcome));
+      if (controller.signal.aborted) return;
+      if (outcome.kind === 'failed') log.warn(`The result ${url} could not be downloaded`, outcome.error);
+      setView(downloadView(outcome));
     });
     return () => controller.abort();
   }, [url, http, files]);

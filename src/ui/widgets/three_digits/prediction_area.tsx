@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { NumberCheckBoard } from '../number_checkboard/number_check';
 import type { PredictionOutcome } from './prediction_document';
+import { log } from '../../../log';
 
 export interface PredictionAreaProps {
   /** Starts a fetch. A new function starts a new one, and only the newest one's answer counts. */
@@ -49,7 +50,8 @@ export function PredictionArea({ load }: PredictionAreaProps) {
       (outcome) => {
         if (newest) setNumbers(outcome.kind === 'ok' ? outcome.numbers : null);
       },
-      () => {
+      (error: unknown) => {
+        log.warn('The predictions could not be loaded', error);
         if (newest) setNumbers(null);
       },
     );
