@@ -24,12 +24,13 @@ const sharedParts = [
   'src/platform',
   'src/bloc',
   'src/log.ts',
+  'src/lazy_part.ts',
   'src/config.ts',
   'src/config_schema.ts',
   'src/theme.ts',
   'src/rating_repository.ts',
   'src/ui/widgets',
-  ...['animation.ts', 'back_top_bar.tsx', 'contrast.ts', 'draw_calendar.ts', 'drawer_entries.ts', 'interstitial.ts', 'launch_url.ts', 'license_entries.ts', 'step_aside.ts', 'use_horizontal_swipe.ts'].map(
+  ...['animation.ts', 'back_top_bar.tsx', 'contrast.ts', 'draw_calendar.ts', 'drawer_entries.ts', 'interstitial.ts', 'launch_url.ts', 'lazy_boundary.tsx', 'license_entries.ts', 'step_aside.ts', 'use_horizontal_swipe.ts'].map(
     (name) => `src/ui/${name}`,
   ),
 ];
