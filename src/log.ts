@@ -30,5 +30,8 @@ export function createLog(lowest: LogLevel): Log {
   };
 }
 
-/** The app's log: every line in development builds and tests, warnings and errors in production. */
-export const log = createLog(import.meta.env.PROD ? 'warn' : 'debug');
+// The mode, not PROD: the stand-in build is a minified build in development mode and keeps every line.
+const everyLine = import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test';
+
+/** The app's log: every line in development builds and tests, warnings and errors in a release build. */
+export const log = createLog(everyLine ? 'debug' : 'warn');
