@@ -4,9 +4,16 @@ import { startPdfWorker } from './pdf_worker_start';
 
 /** pdf.js is a large chunk: it is fetched only when a viewer first opens a document. */
 export function createLazyPdfService(): PdfService {
-  const pdfjs = lazyPart('pdf.js', () =>
-    Promise.all([import('./pdf_pdfjs'), startPdfWorker()]).then(([module, worker]) => module.createPdfJsService(worker)),
-  );
+  const pdfjs = lazyPart('pdf.js', async () => {
+    const worker = startPdfWorker();
+    try {
+      const module = await import('./pdf_pdfjs');
+      return module.createPdfJsService(worker);
+    } catch (error) {
+      worker?.terminate();
+      throw error;
+    }
+  });
   return {
     async open(bytes) {
       const service = await pdfjs.load();

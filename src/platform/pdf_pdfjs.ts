@@ -4,7 +4,7 @@
 import { getDocument, GlobalWorkerOptions, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PdfDocument, PdfService } from './pdf';
-import { workerSrc } from './pdf_worker_start';
+import { hasFailed, workerSrc } from './pdf_worker_start';
 import { log } from '../log';
 
 GlobalWorkerOptions.workerSrc = workerSrc;
@@ -12,15 +12,13 @@ GlobalWorkerOptions.workerSrc = workerSrc;
 // One parsing worker for the run: later openings skip the worker's start-up.
 let sharedWorker: PDFWorker | null = null;
 
-type WorkerOptions = ConstructorParameters<typeof PDFWorker>[0];
-
 function parsingWorker(started: Worker | null = null): PDFWorker {
-  if (sharedWorker && !sharedWorker.destroyed) {
+  if (sharedWorker && !sharedWorker.destroyed && !hasFailed(sharedWorker.port)) {
     started?.terminate();
     return sharedWorker;
   }
-  // pdf.js's typings declare `port` as always null, though it takes a Worker.
-  sharedWorker = started ? new PDFWorker({ port: started } as unknown as WorkerOptions) : new PDFWorker();
+  sharedWorker?.destroy();
+  sharedWorker = started && !hasFailed(started) ? PDFWorker.create({ port: started }) : new PDFWorker();
   return sharedWorker;
 }
 
@@ -55,7 +53,7 @@ function wrap(doc: PDFDocumentProxy): PdfDocument {
   };
 }
 
-/** `started`: a worker booted ahead of pdf.js (see pdf_worker_start), or null to let pdf.js start one. */
+/** `started`: a worker started ahead of pdf.js (see pdf_worker_start), or null to let pdf.js start one. */
 export function createPdfJsService(started: Worker | null = null): PdfService {
   parsingWorker(started);
   return {
