@@ -1,32 +1,40 @@
-import { describe, expect, it } from 'vitest';
+import { getContrastRatio } from '@mui/material/styles';
+import { describe, expect, it, vi } from 'vitest';
+import { drawButtonFill } from './result_list/draw_time_button';
 import { digitColors } from './draw_calendar';
-import { blend, contrastRatio, parseHex, textColourOn, visibleOn } from './contrast';
+import { textColourOn, visibleOn } from './contrast';
 
-const white = parseHex('#FFFFFF');
+/** The draw buttons' translucent white laid over the card's colour, as the screen shows it. */
+function buttonOn(card: string): string {
+  const alpha = Number(/([\d.]+)\)$/.exec(drawButtonFill)?.[1]);
+  const channels = [1, 3, 5].map((at) => Math.round(255 * alpha + parseInt(card.slice(at, at + 2), 16) * (1 - alpha)));
+  return `rgb(${channels.join(', ')})`;
+}
 
 describe('label colours on the accent colours', () => {
   it.each(Object.entries(digitColors))('digit %s (%s): the date, the weekday and the bar title read at 4.5:1 or better', (_, colour) => {
-    expect(contrastRatio(parseHex(textColourOn(colour)), parseHex(colour))).toBeGreaterThanOrEqual(4.5);
+    expect(getContrastRatio(textColourOn(colour), colour)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each(Object.entries(digitColors))('digit %s (%s): black labels on the 54 %% white buttons read at 4.5:1 or better', (_, colour) => {
-    expect(contrastRatio(parseHex('#000000'), blend(white, 138 / 255, parseHex(colour)))).toBeGreaterThanOrEqual(4.5);
+    expect(getContrastRatio('#000000', buttonOn(colour))).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([
-    ['#FFFFFF', '#000000'],
-    ['#fff', '#000000'],
-    ['#000', '#FFFFFF'],
-    ['#1A237E', '#FFFFFF'],
-    ['white', '#000000'],
+    ['#FFFFFF', '#000'],
+    ['#fff', '#000'],
+    ['#000', '#fff'],
+    ['#1A237E', '#fff'],
+    // #777777 is nearer white by luminance, but black has the higher contrast: the higher contrast wins.
+    ['#777777', '#000'],
   ])('a bar of %s gets %s labels', (background, ink) => {
     expect(textColourOn(background)).toBe(ink);
   });
 
-  it('matches the WCAG extremes', () => {
-    expect(contrastRatio(parseHex('#000000'), white)).toBeCloseTo(21, 5);
-    expect(contrastRatio(white, white)).toBe(1);
-    expect(() => parseHex('blue')).toThrow();
+  it('a colour it cannot read gets black labels and a warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(textColourOn('white')).toBe('#000');
+    expect(warn).toHaveBeenCalledOnce();
   });
 });
 

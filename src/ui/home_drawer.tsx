@@ -39,7 +39,7 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
         <Box
           sx={{
             bgcolor: appPurple,
-            color: '#FFFFFF',
+            color: 'common.white',
             height: 160,
             display: 'flex',
             flexDirection: 'column',
@@ -47,10 +47,10 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
             justifyContent: 'center',
           }}
         >
-          <Typography component="h2" sx={{ fontSize: 16, color: '#FFFFFF' }}>
+          <Typography component="h2" sx={{ fontSize: 16, color: 'common.white' }}>
             Zelvoria Lottery Result
           </Typography>
-          <Typography sx={{ fontWeight: 400, color: '#FFFFFF' }}>By Nuvreo</Typography>
+          <Typography sx={{ fontWeight: 400, color: 'common.white' }}>By Nuvreo</Typography>
         </Box>
         <List aria-label="Menu">
           {drawerEntries.map(({ label, Icon }) => (

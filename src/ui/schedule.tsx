@@ -12,10 +12,10 @@ const drawTime = '4 PM';
 /** The weekly schedule: fixed, the same every day and without a network. */
 export function Schedule() {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'common.white' }}>
       <BackTopBar title="Schedule" />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', p: 2 }}>
-        <Box sx={{ m: 'auto', bgcolor: '#FFFFFF', border: 1, borderColor: 'grey.400', borderRadius: 2, overflow: 'hidden' }}>
+        <Box sx={{ m: 'auto', bgcolor: 'common.white', border: 1, borderColor: 'grey.400', borderRadius: 2, overflow: 'hidden' }}>
           <Table aria-label="Weekly schedule" sx={{ '& tbody tr:last-child td': { borderBottom: 0 } }}>
             <TableHead>
               <TableRow>

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { common } from '@mui/material/colors';
 import { useRef, useState } from 'react';
 import { config } from '../config';
 import { useNavigator } from '../platform/navigator';
@@ -37,7 +38,7 @@ export function Search() {
       return;
     }
     timeLabel.current = request.drawTime;
-    void navigator.push(<Result dateKey={request.dateKey} drawTime={request.drawTime} color="#FFFFFF" />);
+    void navigator.push(<Result dateKey={request.dateKey} drawTime={request.drawTime} color={common.white} />);
     const ad = interstitial.current;
     if (ad) ads.show(ad).catch(log.caught('The Search interstitial could not be shown'));
   };

@@ -20,7 +20,7 @@ export function DrawTimeButton({ time, onTap }: DrawTimeButtonProps) {
         minWidth: 0,
         borderRadius: '25px',
         bgcolor: drawButtonFill,
-        color: '#000000',
+        color: 'common.black',
         boxShadow: 1,
         textTransform: 'none',
         '&:hover': { bgcolor: drawButtonFill, boxShadow: 2 },

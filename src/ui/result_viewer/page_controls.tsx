@@ -26,7 +26,7 @@ export function PageControls({ color, onPrevious, onNext }: PageControlsProps) {
           Next Page
         </Button>
       </Box>
-      <Box sx={{ height: controlStripHeights.rule, bgcolor: '#000000' }} />
+      <Box sx={{ height: controlStripHeights.rule, bgcolor: 'common.black' }} />
       <Box sx={{ height: controlStripHeights.banner }} />
     </Box>
   );

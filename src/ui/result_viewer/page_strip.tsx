@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { visuallyHidden } from '@mui/utils';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PdfDocument } from '../../platform/pdf';
 import type { PageController } from './page_controller';
@@ -74,12 +75,3 @@ export function PageStrip({ doc, controller }: PageStripProps) {
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;

@@ -57,7 +57,7 @@ function _buildCellNumber(number: string) {
 
 function _buidCellDistrict(district: string) {
   return (
-    <Box role="cell" sx={{ flex: '1 1 0', minWidth: 0, p: '4px', bgcolor: '#FFFFFF' }}>
+    <Box role="cell" sx={{ flex: '1 1 0', minWidth: 0, p: '4px', bgcolor: 'common.white' }}>
       <Typography align="center" variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>
         {`(${district})`}
       </Typography>

@@ -39,7 +39,7 @@ export function buildButton(onTap: () => void) {
         justifyContent: 'center',
       }}
     >
-      <Typography component="span" sx={{ color: '#000000', fontWeight: 700, fontSize: 17 }}>
+      <Typography component="span" sx={{ color: 'common.black', fontWeight: 700, fontSize: 17 }}>
         Tap to Generate!
       </Typography>
     </ButtonBase>
