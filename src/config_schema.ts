@@ -18,7 +18,8 @@ export interface AppConfig {
   resultSiteUrl: string;
   /** Folder of the More Apps icons. */
   iconBaseUrl: string;
-  versionText: string;
+  /** The store's app page; an app's package is added as its "id" value. */
+  appStoreUrl: string;
 }
 
 /** Every build setting that readConfig reads; all of them are required. */
@@ -37,6 +38,7 @@ export const buildSettingNames = [
   'VITE_CONTACT_EMAIL',
   'VITE_RESULT_SITE_URL',
   'VITE_ICON_BASE_URL',
+  'VITE_APP_STORE_URL',
 ] as const;
 
 export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
@@ -103,6 +105,6 @@ export function readConfig(env: BuildEnv): AppConfig {
     contactEmail,
     resultSiteUrl: webAddress(env, 'VITE_RESULT_SITE_URL', ['http:', 'https:']),
     iconBaseUrl: folder(env, 'VITE_ICON_BASE_URL', ['http:', 'https:']),
-    versionText: '2.0.1',
+    appStoreUrl: webAddress(env, 'VITE_APP_STORE_URL'),
   };
 }
