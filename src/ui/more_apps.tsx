@@ -41,9 +41,9 @@ export function AppIcon({ src }: AppIconProps) {
   );
 }
 
-export type MoreApplicationCardProps = MoreApp;
+export type MoreAppCardProps = MoreApp;
 
-export function MoreApplicationCard({ appName, appIconUrl, appUrl }: MoreApplicationCardProps) {
+export function MoreAppCard({ appName, appIconUrl, appUrl }: MoreAppCardProps) {
   const { urlOpener } = useServices();
   const nameId = useId();
   return (
@@ -66,7 +66,7 @@ export function MoreApplicationCard({ appName, appIconUrl, appUrl }: MoreApplica
 
 /** One card of the More Apps list. */
 export function moreApplicationCard({ appName, appIconUrl, appUrl }: MoreApp): ReactElement {
-  return <MoreApplicationCard key={appUrl} appName={appName} appIconUrl={appIconUrl} appUrl={appUrl} />;
+  return <MoreAppCard key={appUrl} appName={appName} appIconUrl={appIconUrl} appUrl={appUrl} />;
 }
 
 export function MoreApplications() {

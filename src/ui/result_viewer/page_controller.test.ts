@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { easeIn } from '../animation';
 import type { FrameClock } from '../animation';
-import type { PageStrip } from './page_controller';
+import type { PageTrack } from './page_controller';
 import { PageController } from './page_controller';
 
 /** A clock whose frames run only when the test says so. */
@@ -33,7 +33,7 @@ function setUp(pageCount: number) {
   const controller = new PageController(clock);
   const applied: number[] = [];
   const targets: number[] = [];
-  const strip: PageStrip = { pageCount, apply: (p) => applied.push(p), onTarget: (p) => targets.push(p) };
+  const strip: PageTrack = { pageCount, apply: (p) => applied.push(p), onTarget: (p) => targets.push(p) };
   const detach = controller.attach(strip);
   const settle = () => {
     for (let i = 0; i < 20; i++) clock.advance(10);
