@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { androidSettings } from './build/android_settings.ts';
 import { cspPlugin } from './build/csp_plugin.ts';
 import { bundledLicenses } from './build/licenses_plugin.ts';
+import { pdfjsAssets } from './build/pdfjs_assets_plugin.ts';
 import { settingsCheck } from './build/settings_check.ts';
 import { distDir, previewPort, slotSettings } from './dev/ports.ts';
 
@@ -22,6 +23,7 @@ export default defineConfig({
     settingsCheck(),
     cspPlugin(),
     androidSettings(),
+    pdfjsAssets(),
   ],
   build: {
     // Android System WebView is evergreen; iOS 16.4 is the oldest WebKit we support.

@@ -19,4 +19,8 @@ grep -q 'android:networkSecurityConfig="@xml/network_security_config"' "$manifes
 grep -q 'cleartextTrafficPermitted="true"' "$res/xml/network_security_config.xml" || fail "no cleartext exception for the stand-in result host"
 grep -q 'android:value="@string/admob_app_id"' "$manifest" || fail "the manifest does not read the AdMob application id"
 grep -q '<string name="admob_app_id"' "$res/values/build_settings.xml" || fail "the AdMob application id resource was not written"
+grep -q "':capacitor-local-notifications'" android/capacitor.settings.gradle || fail "the notifications plugin is not in the Android project"
+grep -q 'android:name="android.permission.POST_NOTIFICATIONS"' "$manifest" || fail "the manifest does not ask to post notifications"
+grep -q 'android:name="android.permission.SCHEDULE_EXACT_ALARM" tools:node="remove"' "$manifest" || fail "the plugin's exact-alarm permission is not removed"
+! grep -q 'USE_EXACT_ALARM' "$manifest" || fail "the manifest asks for exact alarms"
 echo "android sync check: ok"

@@ -4,14 +4,19 @@ import { buildSettingsResources } from './android_settings.ts';
 import { releaseEnv } from './test_settings.ts';
 
 const androidNs = 'http://schemas.android.com/apk/res/android';
+const toolsNs = 'http://schemas.android.com/tools';
 const manifest = new DOMParser().parseFromString(readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8'), 'application/xml');
 const attr = (element: Element | null | undefined, name: string) => element?.getAttributeNS(androidNs, name) ?? null;
 const application = manifest.querySelector('application');
 
 describe('the Android manifest', () => {
-  it('asks for the network permission only (plugins merge in their own)', () => {
-    const permissions = [...manifest.querySelectorAll('manifest > uses-permission')].map((p) => attr(p, 'name'));
-    expect(permissions).toEqual(['android.permission.INTERNET']);
+  it('asks for the network and for posting notifications, and strips the exact-alarm permission plugins merge in', () => {
+    const entries = [...manifest.querySelectorAll('manifest > uses-permission')].map((p) => [attr(p, 'name'), p.getAttributeNS(toolsNs, 'node')]);
+    expect(entries).toEqual([
+      ['android.permission.INTERNET', null],
+      ['android.permission.POST_NOTIFICATIONS', null],
+      ['android.permission.SCHEDULE_EXACT_ALARM', 'remove'],
+    ]);
   });
 
   it('takes cleartext rules from the generated config, never app-wide', () => {

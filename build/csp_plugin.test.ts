@@ -18,8 +18,8 @@ describe('contentSecurityPolicy', () => {
     expect(policy.get('connect-src')).toEqual(["'self'", 'http://results.zelvoria.example:8080', 'https://firestore.googleapis.com']);
   });
 
-  it('runs scripts and workers from the app itself only, with no eval', () => {
-    expect(policy.get('script-src')).toEqual(["'self'"]);
+  it('runs scripts and workers from the app itself only, with no eval but wasm compilation', () => {
+    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy.get('worker-src')).toEqual(["'self'"]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);

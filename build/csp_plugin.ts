@@ -30,7 +30,8 @@ export function contentSecurityPolicy(config: AppConfig): string {
   ]);
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    // pdf.js's image decoders are wasm; compiling wasm needs this, and it allows no eval of scripts.
+    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     ['worker-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],

@@ -84,3 +84,23 @@ describe('isLoopbackHost', () => {
     (host) => expect(isLoopbackHost(host)).toBe(false),
   );
 });
+
+describe('the result alert delay', () => {
+  it('is 30 minutes when the build leaves it out', () => {
+    expect(checkBuildSettings(releaseEnv, 'production').resultAlertDelayMinutes).toBe(30);
+  });
+
+  it.each([
+    ['0', 0],
+    [' 45 ', 45],
+    ['1440', 1440],
+  ])('takes %j as %d minutes', (value, minutes) => {
+    expect(checkBuildSettings(withSettings({ VITE_RESULT_ALERT_DELAY_MINUTES: value }), 'production').resultAlertDelayMinutes).toBe(minutes);
+  });
+
+  it.each(['-5', '1.5', '30m', '1441'])('refuses %j', (value) => {
+    expect(problemsOf(() => checkBuildSettings(withSettings({ VITE_RESULT_ALERT_DELAY_MINUTES: value }), 'production'))).toEqual([
+      `Build setting VITE_RESULT_ALERT_DELAY_MINUTES must be whole minutes from 0 to 1440: ${value}`,
+    ]);
+  });
+});

@@ -21,11 +21,25 @@ export interface FaultRule {
   members?: number;
   /** Three-digit document: the exact strings to serve. */
   values?: string[];
+  /** Result sheets: numbers put into the sheet, each under a prize heading (see result_server.ts). */
+  placed?: PlacedNumber[];
+  /** Result sheets: one of the special sheets instead of the usual one (see result_server.ts). */
+  variant?: string;
   /** How many answers the rule applies to before it expires; unlimited if left out. */
   times?: number;
 }
 
+export interface PlacedNumber {
+  /** The heading to put it under, e.g. "Fourth prize". */
+  prize: string;
+  number: string;
+  /** Which entry of that prize it replaces (0 = the first); the entry's drawing style goes with it. */
+  at?: number;
+}
+
 export type RuleField = keyof FaultRule;
+
+export const sheetVariants = ['standard-fonts', 'cid-font', 'scanned'] as const;
 
 // Both servers understand the presets "html", "empty", "truncated" and "bad-json".
 // These belong to one server only; elsewhere they are refused rather than sent literally.
@@ -89,6 +103,20 @@ export function parseFaultRule(input: unknown, schema: RuleSchema): FaultRule {
       throw new FaultRuleError('"values" must be an array of strings');
     }
     rule.values = [...(raw.values as string[])];
+  }
+  if (raw.placed !== undefined) {
+    const valid = (p: unknown) => {
+      const v = p as Partial<PlacedNumber> | null;
+      return typeof v === 'object' && v !== null && typeof v.prize === 'string' && typeof v.number === 'string' && /^[A-Z]{0,3} ?\d{1,12}$/.test(v.number) && (v.at === undefined || isInteger(v.at, 0, 1000));
+    };
+    if (!Array.isArray(raw.placed) || !raw.placed.every(valid)) {
+      throw new FaultRuleError('"placed" must be an array of { prize, number (digits, series letters first), at? }');
+    }
+    rule.placed = (raw.placed as PlacedNumber[]).map((p) => ({ ...p }));
+  }
+  if (raw.variant !== undefined) {
+    if (!(sheetVariants as readonly unknown[]).includes(raw.variant)) throw new FaultRuleError(`"variant" must be one of ${sheetVariants.join(', ')}`);
+    rule.variant = raw.variant as string;
   }
   if (raw.times !== undefined) {
     if (!isInteger(raw.times, 1, Number.MAX_SAFE_INTEGER)) throw new FaultRuleError('"times" must be a positive integer');

@@ -255,3 +255,31 @@ describe('fault rules', () => {
     await expect(pending).rejects.toThrow();
   });
 });
+
+describe('placed numbers and special sheets', () => {
+  it.each([
+    [{ placed: [{ prize: 'First prize', number: '12a34' }] }],
+    [{ placed: [{ prize: 'First prize' }] }],
+    [{ placed: 'First prize 123456' }],
+    [{ variant: 'comic-sans' }],
+  ] as object[][])('refuses the rule %j', async (extra) => {
+    // Deliberately ill-typed rules, sent as the JSON a test might post.
+    expect((await addFault({ match: 'BT161226.pdf', ...extra } as Partial<FaultRule>)).status).toBe(400);
+  });
+
+  it('answers 400 for a prize the sheet does not have, and keeps other sheets working', async () => {
+    await addFault({ match: 'BT161226.pdf', pages: 1, placed: [{ prize: 'Sixth prize', number: '123456' }] });
+    const res = await fetch(sheetUrl('BT161226'));
+    expect(res.status).toBe(400);
+    expect(await res.text()).toContain('no "Sixth prize"');
+    expect((await fetch(sheetUrl('MT161226'))).status).toBe(200);
+  });
+
+  it('rules for different draws keep their numbers apart', async () => {
+    await addFault({ match: 'BT161226.pdf', pages: 1, placed: [{ prize: 'First prize', number: '111111' }] });
+    await addFault({ match: 'MT161226.pdf', pages: 1, placed: [{ prize: 'First prize', number: '222222' }] });
+    const [bt, mt] = await Promise.all([fetchBytes(sheetUrl('BT161226')), fetchBytes(sheetUrl('MT161226'))]);
+    expect(pageTexts(await PDFDocument.load(bt))[0]).toContain('111111');
+    expect(pageTexts(await PDFDocument.load(mt))[0]).toContain('222222');
+  });
+});

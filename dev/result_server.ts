@@ -1,11 +1,27 @@
 // Local stand-in for the result service: serves generated PDF result sheets named
 // <drawCode><DDMMYY>.pdf, and withholds draws whose draw time has not come yet.
 import { createServer } from 'node:http';
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import type { PDFFont, PDFPage } from 'pdf-lib';
+import {
+  PDFDocument,
+  PDFHexString,
+  PDFName,
+  StandardFonts,
+  beginText,
+  concatTransformationMatrix,
+  drawObject,
+  endText,
+  moveText,
+  popGraphicsState,
+  pushGraphicsState,
+  rgb,
+  setFillingRgbColor,
+  setFontAndSize,
+  showText,
+} from 'pdf-lib';
+import type { PDFFont, PDFPage, RGB } from 'pdf-lib';
 import { appIconAt } from './app_icons.ts';
 import { FaultRules, handleFaultControl, parseFaultRule, respond } from './fault_rules.ts';
-import type { Answer, AnswerSource, FaultRule, RuleSchema } from './fault_rules.ts';
+import type { Answer, AnswerSource, FaultRule, PlacedNumber, RuleSchema } from './fault_rules.ts';
 import { answerPreflight, guarded, listen, requestTarget, sendText } from './stand_in_server.ts';
 import type { StandInServer } from './stand_in_server.ts';
 
@@ -126,14 +142,56 @@ const accent = rgb(0.05, 0.33, 0.55);
 const shade = rgb(0.9, 0.93, 0.96);
 const gridColor = rgb(0.6, 0.65, 0.7);
 
-interface Fonts {
-  regular: PDFFont;
-  bold: PDFFont;
+/** A face the sheet is set in: measures and draws one run of text. */
+interface Face {
+  width(text: string, size: number): number;
+  draw(page: PDFPage, text: string, options: { x: number; y: number; size: number; color?: RGB }): void;
 }
 
-function drawCentered(page: PDFPage, text: string, y: number, font: PDFFont, size: number, color = ink): void {
-  const width = font.widthOfTextAtSize(text, size);
-  page.drawText(text, { x: (pageSize[0] - width) / 2, y, font, size, color });
+interface Fonts {
+  regular: Face;
+  bold: Face;
+}
+
+function standardFace(font: PDFFont): Face {
+  return {
+    width: (text, size) => font.widthOfTextAtSize(text, size),
+    draw: (page, text, { x, y, size, color = ink }) => page.drawText(text, { x, y, font, size, color }),
+  };
+}
+
+/**
+ * A CID-keyed font that is not embedded and whose encoding is one of Adobe's predefined CMaps:
+ * a reader can neither decode nor extract its text without the CMap files.
+ */
+function cidFace(doc: PDFDocument): (page: PDFPage) => Face {
+  const descendant = doc.context.obj({
+    Type: 'Font',
+    Subtype: 'CIDFontType0',
+    BaseFont: 'KozMinPr6N-Regular',
+    CIDSystemInfo: { Registry: PDFHexString.fromText('Adobe'), Ordering: PDFHexString.fromText('Japan1'), Supplement: 6 },
+    FontDescriptor: doc.context.obj({ Type: 'FontDescriptor', FontName: 'KozMinPr6N-Regular', Flags: 4, FontBBox: [0, -120, 1000, 880], ItalicAngle: 0, Ascent: 880, Descent: -120, CapHeight: 740, StemV: 80 }),
+    DW: 500,
+  });
+  const font = doc.context.register(
+    doc.context.obj({ Type: 'Font', Subtype: 'Type0', BaseFont: 'KozMinPr6N-Regular-UniJIS-UCS2-H', Encoding: 'UniJIS-UCS2-H', DescendantFonts: [doc.context.register(descendant)] }),
+  );
+  const name = PDFName.of('FCid');
+  return (page) => {
+    page.node.setFontDictionary(name, font);
+    return {
+      width: (text, size) => text.length * size * 0.5,
+      draw: (p, text, { x, y, size, color = ink }) => {
+        const ucs2 = [...text].map((ch) => ch.charCodeAt(0).toString(16).padStart(4, '0')).join('');
+        p.pushOperators(pushGraphicsState(), setFillingRgbColor(color.red, color.green, color.blue), beginText(), setFontAndSize(name, size), moveText(x, y), showText(PDFHexString.of(ucs2)), endText(), popGraphicsState());
+      },
+    };
+  };
+}
+
+function drawCentered(page: PDFPage, text: string, y: number, font: Face, size: number, color = ink): void {
+  const width = font.width(text, size);
+  font.draw(page, text, { x: (pageSize[0] - width) / 2, y, size, color });
 }
 
 function drawHeader(page: PDFPage, key: SheetKey, fonts: Fonts): number {
@@ -156,9 +214,9 @@ function drawTier(page: PDFPage, tier: Tier, top: number, fonts: Fonts): number 
   const width = pageSize[0] - 2 * margin;
   const headingHeight = 20;
   page.drawRectangle({ x: margin, y: top - headingHeight, width, height: headingHeight, color: shade });
-  page.drawText(tier.title, { x: margin + 8, y: top - 14, font: fonts.bold, size: 11, color: ink });
-  const prizeWidth = fonts.regular.widthOfTextAtSize(tier.prize, 10);
-  page.drawText(tier.prize, { x: margin + width - 8 - prizeWidth, y: top - 14, font: fonts.regular, size: 10, color: ink });
+  fonts.bold.draw(page, tier.title, { x: margin + 8, y: top - 14, size: 11 });
+  const prizeWidth = fonts.regular.width(tier.prize, 10);
+  fonts.regular.draw(page, tier.prize, { x: margin + width - 8 - prizeWidth, y: top - 14, size: 10 });
 
   const columns = tier.digits === 6 ? Math.min(5, tier.numbers.length) : 10;
   const rows = Math.ceil(tier.numbers.length / columns);
@@ -167,12 +225,35 @@ function drawTier(page: PDFPage, tier: Tier, top: number, fonts: Fonts): number 
   const cellWidth = width / columns;
   const gridTop = top - headingHeight;
   const gridBottom = gridTop - rows * rowHeight;
+  const rowY = (row: number) => gridTop - (row + 1) * rowHeight + (rowHeight - size) / 2 + 2;
+  const cellX = (i: number, text: string) => {
+    const textWidth = fonts.bold.width(text, size);
+    return tier.numbers.length === 1 ? margin + (width - textWidth) / 2 : margin + (i % columns) * cellWidth + (cellWidth - textWidth) / 2;
+  };
+  // Real sheets set their numbers every which way; readers must cope with all of these.
+  const runTogether = tier.numbers.length >= 2 * columns ? 1 : -1;
   tier.numbers.forEach((number, i) => {
     const row = Math.floor(i / columns);
-    const column = i % columns;
-    const textWidth = fonts.bold.widthOfTextAtSize(number, size);
-    const x = tier.numbers.length === 1 ? margin + (width - textWidth) / 2 : margin + column * cellWidth + (cellWidth - textWidth) / 2;
-    page.drawText(number, { x, y: gridTop - (row + 1) * rowHeight + (rowHeight - size) / 2 + 2, font: fonts.bold, size, color: ink });
+    const y = rowY(row);
+    const x = cellX(i, number);
+    if (row === runTogether) {
+      if (i % columns !== 0) return;
+      // The whole row as one run, its numbers parted by spaces.
+      const spaces = ' '.repeat(Math.max(1, Math.round((cellWidth - fonts.bold.width(number, size)) / fonts.bold.width(' ', size))));
+      fonts.bold.draw(page, tier.numbers.slice(i, i + columns).join(spaces), { x, y, size });
+    } else if (i === 1) {
+      // Split in two runs that touch.
+      const head = number.slice(0, 2);
+      fonts.bold.draw(page, head, { x, y, size });
+      fonts.bold.draw(page, number.slice(2), { x: x + fonts.bold.width(head, size), y, size });
+    } else if (i === 2) {
+      // Spaced out, one run per character.
+      const step = fonts.bold.width('0', size) * 1.35;
+      const start = x - (step - fonts.bold.width('0', size)) * (number.length - 1) / 2;
+      [...number].forEach((ch, k) => fonts.bold.draw(page, ch, { x: start + k * step, y, size }));
+    } else {
+      fonts.bold.draw(page, number, { x, y, size });
+    }
   });
   page.drawRectangle({ x: margin, y: gridBottom, width, height: top - gridBottom, borderColor: gridColor, borderWidth: 0.75 });
   for (let row = 1; row < rows; row++) {
@@ -188,7 +269,53 @@ function drawTier(page: PDFPage, tier: Tier, top: number, fonts: Fonts): number 
   return gridBottom - 14;
 }
 
-export async function renderResultSheet(key: SheetKey, pages: number): Promise<Uint8Array> {
+/** Puts the asked numbers into the tiers, replacing entries; a prize the sheet lacks is an error. */
+export function placeNumbers(tiers: Tier[][], placed: readonly PlacedNumber[]): Tier[][] {
+  const copy = tiers.map((page) => page.map((tier) => ({ ...tier, numbers: [...tier.numbers] })));
+  for (const { prize, number, at = 0 } of placed) {
+    const tier = copy.flat().find((t) => t.title.toLowerCase() === prize.toLowerCase());
+    if (!tier) throw new SheetRequestError(`this sheet has no "${prize}" (it has: ${copy.flat().map((t) => t.title).join(', ')})`);
+    if (at >= tier.numbers.length) throw new SheetRequestError(`"${prize}" has only ${tier.numbers.length} entries`);
+    tier.numbers[at] = number;
+  }
+  return copy;
+}
+
+export class SheetRequestError extends Error {}
+
+export type SheetVariant = 'standard-fonts' | 'cid-font' | 'scanned';
+
+export interface SheetOptions {
+  placed?: readonly PlacedNumber[];
+  variant?: SheetVariant;
+}
+
+/**
+ * A JPEG 2000 codestream of a 64x64 grey image: one tile, no wavelet levels, and an empty packet,
+ * so every coefficient is zero and the decoder's level shift makes every pixel 128.
+ */
+export function greyJpeg2000(side = 64): Uint8Array {
+  const u16 = (n: number) => [n >> 8, n & 0xff];
+  const u32 = (n: number) => [...u16(n >>> 16), ...u16(n & 0xffff)];
+  const siz = [0xff, 0x51, ...u16(41), ...u16(0), ...u32(side), ...u32(side), ...u32(0), ...u32(0), ...u32(side), ...u32(side), ...u32(0), ...u32(0), ...u16(1), 7, 1, 1];
+  const cod = [0xff, 0x52, ...u16(12), 0, 0, ...u16(1), 0, 0, 4, 4, 0, 1];
+  const qcd = [0xff, 0x5c, ...u16(4), 0x40, 0x40];
+  const packets = [0x00];
+  const sot = [0xff, 0x90, ...u16(10), ...u16(0), ...u32(12 + 2 + packets.length), 0, 1];
+  return new Uint8Array([0xff, 0x4f, ...siz, ...cod, ...qcd, ...sot, 0xff, 0x93, ...packets, 0xff, 0xd9]);
+}
+
+function drawScan(doc: PDFDocument, page: PDFPage, top: number): number {
+  const image = doc.context.register(
+    doc.context.stream(greyJpeg2000(), { Type: 'XObject', Subtype: 'Image', Width: 64, Height: 64, ColorSpace: 'DeviceGray', BitsPerComponent: 8, Filter: 'JPXDecode' }),
+  );
+  page.node.setXObject(PDFName.of('Scan'), image);
+  const [w, h] = [pageSize[0] - 2 * margin, 90];
+  page.pushOperators(pushGraphicsState(), concatTransformationMatrix(w, 0, 0, h, margin, top - h), drawObject('Scan'), popGraphicsState());
+  return top - h - 14;
+}
+
+export async function renderResultSheet(key: SheetKey, pages: number, options: SheetOptions = {}): Promise<Uint8Array> {
   // No automatic metadata: it would stamp the current time and break byte-for-byte repeatability.
   const doc = await PDFDocument.create({ updateMetadata: false });
   const draw = draws[key.code];
@@ -197,14 +324,16 @@ export async function renderResultSheet(key: SheetKey, pages: number): Promise<U
   doc.setProducer('Zelvoria results (local stand-in)');
   doc.setCreationDate(stamp);
   doc.setModificationDate(stamp);
-  const fonts: Fonts = {
-    regular: await doc.embedFont(StandardFonts.Helvetica),
-    bold: await doc.embedFont(StandardFonts.HelveticaBold),
-  };
-  const tiersByPage = prizeTiers(key.name, pages);
+  // pdf-lib writes the 14 standard fonts by name only, never embedded: readers bring their own glyphs.
+  const [regular, bold] = options.variant === 'standard-fonts' ? [StandardFonts.TimesRoman, StandardFonts.CourierBold] : [StandardFonts.Helvetica, StandardFonts.HelveticaBold];
+  const standard: Fonts = { regular: standardFace(await doc.embedFont(regular)), bold: standardFace(await doc.embedFont(bold)) };
+  const cid = options.variant === 'cid-font' ? cidFace(doc) : null;
+  const tiersByPage = placeNumbers(prizeTiers(key.name, pages), options.placed ?? []);
   tiersByPage.forEach((tiers, index) => {
     const page = doc.addPage(pageSize);
+    const fonts = cid ? { regular: cid(page), bold: cid(page) } : standard;
     let y = drawHeader(page, key, fonts);
+    if (options.variant === 'scanned' && index === 0) y = drawScan(doc, page, y);
     for (const tier of tiers) y = drawTier(page, tier, y, fonts);
     drawCentered(page, `Page ${index + 1} of ${pages}`, margin - 16, fonts.regular, 9);
   });
@@ -212,7 +341,7 @@ export async function renderResultSheet(key: SheetKey, pages: number): Promise<U
 }
 
 const resultSchema: RuleSchema = {
-  fields: ['match', 'status', 'delayMs', 'body', 'pages', 'published', 'times'],
+  fields: ['match', 'status', 'delayMs', 'body', 'pages', 'published', 'placed', 'variant', 'times'],
   presets: [],
 };
 
@@ -236,11 +365,11 @@ export async function startResultServer(options: ResultServerOptions): Promise<S
   const shutdown = new AbortController();
   const cache = new Map<string, Promise<Uint8Array>>();
 
-  function sheet(key: SheetKey, pages: number): Promise<Uint8Array> {
-    const cacheKey = `${key.name}/${pages}`;
+  function sheet(key: SheetKey, pages: number, options: SheetOptions): Promise<Uint8Array> {
+    const cacheKey = `${key.name}/${pages}/${JSON.stringify(options)}`;
     let bytes = cache.get(cacheKey);
     if (!bytes) {
-      bytes = renderResultSheet(key, pages);
+      bytes = renderResultSheet(key, pages, options);
       bytes.catch(() => cache.delete(cacheKey));
       cache.set(cacheKey, bytes);
       if (cache.size > cacheLimit) cache.delete(cache.keys().next().value!);
@@ -270,8 +399,14 @@ export async function startResultServer(options: ResultServerOptions): Promise<S
             const draw = draws[key.code];
             return textAnswer(404, `Not yet published: the ${draw.name.toLowerCase()} of ${displayDate(key)} is drawn at ${draw.time}.\n`);
           }
-          const body = await sheet(key, rule?.pages ?? defaultPageCount(key.name));
-          return { status: 200, type: 'application/pdf', body };
+          const options: SheetOptions = { placed: rule?.placed, variant: rule?.variant as SheetVariant | undefined };
+          try {
+            const body = await sheet(key, rule?.pages ?? defaultPageCount(key.name), options);
+            return { status: 200, type: 'application/pdf', body };
+          } catch (error) {
+            if (error instanceof SheetRequestError) return textAnswer(400, `${error.message}\n`);
+            throw error;
+          }
         },
       };
       await respond(req, res, rules, source, shutdown.signal);

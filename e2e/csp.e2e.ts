@@ -52,7 +52,7 @@ test.describe('content security policy', () => {
     await page.goto('/');
     const policy = await policyOf(page);
     expect(policy.get('connect-src')).toEqual(["'self'", resultServer, documentServer]);
-    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', resultServer]);
     const policyFirst = await page.evaluate(() => {
       const meta = document.querySelector('meta[http-equiv="Content-Security-Policy"]');

@@ -33,13 +33,13 @@ test.describe('home screen', () => {
     expect(await second?.evaluate((node) => node.isConnected)).toBe(true);
   });
 
-  test('the drawer opens from the menu button with its header and nine entries in order', async ({ page }) => {
+  test('the drawer opens from the menu button with its header and its entries in order', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('presentation').filter({ hasText: 'By Nuvreo' });
     await expect(drawer.getByText('Zelvoria Lottery Result', { exact: true })).toBeVisible();
     await expect(drawer.getByRole('list', { name: 'Menu' }).getByRole('button')).toHaveText([
-      'Share', 'Schedule', 'More Apps', 'Update', 'Rate', 'Privacy Policy', 'Contact', 'Disclaimer', 'About',
+      'Share', 'Schedule', 'Result Alerts', 'More Apps', 'Update', 'Rate', 'Privacy Policy', 'Contact', 'Disclaimer', 'About',
     ]);
     await expectNoAxeViolations(page);
   });

@@ -20,6 +20,8 @@ export interface AppConfig {
   iconBaseUrl: string;
   /** The store's app page; an app's package is added as its "id" value. */
   appStoreUrl: string;
+  /** Minutes after a draw at which its result is usually out: when result alerts are shown. */
+  resultAlertDelayMinutes: number;
 }
 
 /** Every build setting that readConfig reads; all of them are required. */
@@ -40,6 +42,11 @@ export const buildSettingNames = [
   'VITE_ICON_BASE_URL',
   'VITE_APP_STORE_URL',
 ] as const;
+
+/** Build settings that may be left out, with the value a build then takes. */
+export const optionalBuildSettings = {
+  VITE_RESULT_ALERT_DELAY_MINUTES: '30',
+} as const;
 
 export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -69,6 +76,15 @@ function folder(env: BuildEnv, key: string, schemes: readonly string[]): string 
   const value = webAddress(env, key, schemes);
   if (!value.endsWith('/')) throw new ConfigError(`Build setting ${key} must end in "/": ${value}`);
   return value;
+}
+
+function wholeMinutes(env: BuildEnv, key: keyof typeof optionalBuildSettings, most: number): number {
+  const value = env[key];
+  const given = typeof value === 'string' && value.trim() !== '' ? value.trim() : optionalBuildSettings[key];
+  if (!/^\d+$/.test(given) || Number(given) > most) {
+    throw new ConfigError(`Build setting ${key} must be whole minutes from 0 to ${most}: ${given}`);
+  }
+  return Number(given);
 }
 
 /** The forwarding link that leads to the store page, carrying it as its "link" query value. */
@@ -106,5 +122,7 @@ export function readConfig(env: BuildEnv): AppConfig {
     resultSiteUrl: webAddress(env, 'VITE_RESULT_SITE_URL', ['http:', 'https:']),
     iconBaseUrl: folder(env, 'VITE_ICON_BASE_URL', ['http:', 'https:']),
     appStoreUrl: webAddress(env, 'VITE_APP_STORE_URL'),
+    // Up to a day: a result later than that is no longer news.
+    resultAlertDelayMinutes: wholeMinutes(env, 'VITE_RESULT_ALERT_DELAY_MINUTES', 24 * 60),
   };
 }

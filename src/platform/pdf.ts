@@ -16,6 +16,41 @@ export interface RenderOptions {
   signal?: AbortSignal;
 }
 
+/**
+ * One run of text as the PDF component extracted it (pdf.js: an item of `getTextContent`), placed
+ * in page units (1/72 inch) from the page's top-left corner, its box from the top of the glyphs to
+ * the baseline.
+ */
+export interface TextRun {
+  text: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** The run ends a line of the page's text. */
+  endsLine: boolean;
+}
+
+export interface PageText {
+  pageNumber: number;
+  /** Page size in page units. */
+  width: number;
+  height: number;
+  runs: TextRun[];
+}
+
+export interface TextLayerOptions {
+  /** The width the page is shown at, in CSS pixels. */
+  width: number;
+  signal?: AbortSignal;
+}
+
+export interface TextLayerHandle {
+  /** Follows a new shown size without extracting the text again. */
+  resize(width: number): void;
+  cancel(): void;
+}
+
 export interface PdfDocument {
   readonly pageCount: number;
   /** Pages are numbered from 1. */
@@ -26,6 +61,10 @@ export interface PdfDocument {
    */
   renderPage(pageNumber: number, canvas: HTMLCanvasElement, options: RenderOptions): Promise<void>;
   destroy(): Promise<void>;
+  /** The page's text with positions, extracted off the main thread (cached per page). */
+  pageText?(pageNumber: number): Promise<PageText>;
+  /** Lays the page's selectable, readable text over its image, inside `container`. */
+  renderTextLayer?(pageNumber: number, container: HTMLElement, options: TextLayerOptions): Promise<TextLayerHandle>;
 }
 
 export interface PdfService {
@@ -33,4 +72,6 @@ export interface PdfService {
   open(bytes: Uint8Array): Promise<PdfDocument>;
   /** Starts loading the component ahead of a first `open` (a failure shows only at `open`). */
   preload?(): void;
+  /** Every page's text of a document, without a viewer (the document is opened and closed here). */
+  readPageTexts?(bytes: Uint8Array): Promise<PageText[]>;
 }

@@ -19,6 +19,11 @@ export function createLazyPdfService(): PdfService {
       const service = await pdfjs.load();
       return service.open(bytes);
     },
+    async readPageTexts(bytes) {
+      const service = await pdfjs.load();
+      if (!service.readPageTexts) throw new Error('this PDF component reads no text');
+      return service.readPageTexts(bytes);
+    },
     preload() {
       // A viewer calls this as it opens, so the chunk loads while the document downloads; a failure
       // is noted by the loader and shows at `open`.

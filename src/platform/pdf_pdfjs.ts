@@ -1,11 +1,14 @@
 // pdf.js behind the PdfService interface. The legacy build is used on purpose: the modern one relies
 // on Promise.try, Map.prototype.getOrInsertComputed and Math.sumPrecise, which iOS WebViews before
 // Safari 18.2 (and older Android WebViews) lack; the legacy build carries polyfills for them.
-import { getDocument, GlobalWorkerOptions, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument, GlobalWorkerOptions, PDFWorker, TextLayer } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { PdfDocument, PdfService } from './pdf';
-import { hasFailed, workerSrc } from './pdf_worker_start';
 import { log } from '../log';
+import type { PageText, PdfDocument, PdfService, TextLayerHandle } from './pdf';
+import { pdfAssetFolders } from './pdf_assets';
+import { textRunsOf } from './pdf_text';
+import './pdf_text_layer.css';
+import { hasFailed, workerSrc } from './pdf_worker_start';
 
 GlobalWorkerOptions.workerSrc = workerSrc;
 
@@ -22,7 +25,23 @@ function parsingWorker(started: Worker | null = null): PDFWorker {
   return sharedWorker;
 }
 
+type TextContent = Awaited<ReturnType<Awaited<ReturnType<PDFDocumentProxy['getPage']>>['getTextContent']>>;
+
+// The worker fetches these itself, so they must be absolute (a relative one would resolve against the worker's script).
+const assetUrl = (folder: string) => new URL(`${import.meta.env.BASE_URL}${folder}`, document.baseURI).href;
+
 function wrap(doc: PDFDocumentProxy): PdfDocument {
+  // The text layer and the finder read the same text: the worker extracts it once per page.
+  const texts = new Map<number, Promise<TextContent>>();
+  const textContent = (pageNumber: number) => {
+    let content = texts.get(pageNumber);
+    if (!content) {
+      content = doc.getPage(pageNumber).then((page) => page.getTextContent());
+      content.catch(() => texts.delete(pageNumber));
+      texts.set(pageNumber, content);
+    }
+    return content;
+  };
   return {
     pageCount: doc.numPages,
     async pageSize(pageNumber) {
@@ -50,17 +69,55 @@ function wrap(doc: PDFDocumentProxy): PdfDocument {
       }
     },
     destroy: () => doc.loadingTask.destroy(),
+    async pageText(pageNumber): Promise<PageText> {
+      const [page, content] = await Promise.all([doc.getPage(pageNumber), textContent(pageNumber)]);
+      const viewport = page.getViewport({ scale: 1 });
+      return { pageNumber, width: viewport.width, height: viewport.height, runs: textRunsOf(content.items, viewport.transform) };
+    },
+    async renderTextLayer(pageNumber, container, { width, signal }): Promise<TextLayerHandle> {
+      signal?.throwIfAborted();
+      const [page, content] = await Promise.all([doc.getPage(pageNumber), textContent(pageNumber)]);
+      signal?.throwIfAborted();
+      const natural = page.getViewport({ scale: 1 });
+      const scaled = (shownWidth: number) => {
+        // pdf.js sizes the layer and its spans from this property, as its own viewer sets it.
+        container.style.setProperty('--total-scale-factor', String(shownWidth / natural.width));
+        return page.getViewport({ scale: shownWidth / natural.width });
+      };
+      container.replaceChildren();
+      const layer = new TextLayer({ textContentSource: content, container, viewport: scaled(width) });
+      const cancel = () => layer.cancel();
+      signal?.addEventListener('abort', cancel, { once: true });
+      try {
+        await layer.render();
+      } finally {
+        signal?.removeEventListener('abort', cancel);
+      }
+      return {
+        resize: (shownWidth) => layer.update({ viewport: scaled(shownWidth) }),
+        cancel,
+      };
+    },
   };
 }
 
 /** `started`: a worker started ahead of pdf.js (see pdf_worker_start), or null to let pdf.js start one. */
 export function createPdfJsService(started: Worker | null = null): PdfService {
   parsingWorker(started);
-  return {
+  const service: PdfService = {
     async open(bytes) {
       // No scripting: this build has no scripting sandbox, and forms (XFA) stay off.
       // (`isEvalSupported` no longer exists in this pdf.js version: nothing reaches eval.)
-      const task = getDocument({ data: bytes, worker: parsingWorker(), enableXfa: false, disableWorkerRendering: true });
+      const task = getDocument({
+        data: bytes,
+        worker: parsingWorker(),
+        enableXfa: false,
+        disableWorkerRendering: true,
+        standardFontDataUrl: assetUrl(pdfAssetFolders.standardFonts),
+        cMapUrl: assetUrl(pdfAssetFolders.cMaps),
+        cMapPacked: true,
+        wasmUrl: assetUrl(pdfAssetFolders.wasm),
+      });
       try {
         return wrap(await task.promise);
       } catch (error) {
@@ -68,5 +125,15 @@ export function createPdfJsService(started: Worker | null = null): PdfService {
         throw error;
       }
     },
+    async readPageTexts(bytes) {
+      const doc = await service.open(bytes);
+      try {
+        const pages = Array.from({ length: doc.pageCount }, (_, i) => doc.pageText!(i + 1));
+        return await Promise.all(pages);
+      } finally {
+        void doc.destroy().catch(log.caught('A result document could not be closed'));
+      }
+    },
   };
+  return service;
 }

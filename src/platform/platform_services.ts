@@ -5,6 +5,8 @@ import { createNativeBackSource, createWebBackSource } from './back_button';
 import type { BackSource } from './back_button';
 import { createCapacitorFileStore } from './files';
 import { createFetchHttpClient, createNativeHttpClient } from './http';
+import { createNativeNotifier } from './notifications_native';
+import { createWebNotifier } from './notifications_web';
 import { createLazyPdfService } from './pdf_lazy';
 import { capacitorStringStore, createPreferencesStore } from './preferences';
 import type { PlatformServices } from './services';
@@ -30,6 +32,7 @@ export function createPlatformServices(native: boolean = Capacitor.isNativePlatf
       share: createShareSheet(),
       ads: native ? createAdMobService() : createWebAdService(),
       pdf: createLazyPdfService(),
+      notifications: native ? createNativeNotifier() : createWebNotifier(),
     },
     backSource: native ? createNativeBackSource() : createWebBackSource(),
   };

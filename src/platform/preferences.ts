@@ -18,6 +18,9 @@ export interface PreferencesStore {
   setInt(key: string, value: number): Promise<void>;
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
+  /** The stored text as it is, for values that read and check their own form. */
+  getText(key: string): Promise<string | null>;
+  setText(key: string, value: string): Promise<void>;
 }
 
 export function parseStoredInt(key: string, stored: string): number {
@@ -50,6 +53,8 @@ export function createPreferencesStore(strings: StringStore): PreferencesStore {
     async setBool(key, value) {
       await strings.set(key, value ? 'true' : 'false');
     },
+    getText: (key) => strings.get(key),
+    setText: (key, value) => strings.set(key, value),
   };
 }
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { AdService } from './ads';
 import type { FileStore } from './files';
 import type { HttpClient } from './http';
+import type { LocalNotifier } from './notifications';
 import type { PdfService } from './pdf';
 import type { PreferencesStore } from './preferences';
 import type { ShareSheet } from './share';
@@ -17,6 +18,7 @@ export interface PlatformServices {
   share: ShareSheet;
   ads: AdService;
   pdf: PdfService;
+  notifications: LocalNotifier;
 }
 
 const ServicesContext = createContext<PlatformServices | null>(null);

@@ -7,6 +7,8 @@ import { createMemoryFileStore, createMemoryStringStore } from './memory_stores'
 import type { PlatformServices } from '../platform/services';
 import type { ShareSheet } from '../platform/share';
 import type { UrlOpener } from '../platform/url_opener';
+import { createFakeNotifier } from './notifications_fake';
+import type { FakeNotifier } from './notifications_fake';
 
 export interface RecordingUrlOpener extends UrlOpener {
   opened: string[];
@@ -70,6 +72,7 @@ export type FakeServices = PlatformServices & {
   ads: FakeAdService;
   urlOpener: RecordingUrlOpener;
   share: RecordingShareSheet;
+  notifications: FakeNotifier;
   strings: ReturnType<typeof createMemoryStringStore>;
   fileStore: ReturnType<typeof createMemoryFileStore>;
 };
@@ -88,6 +91,7 @@ export function createFakeServices(overrides: Partial<PlatformServices> = {}): F
     share: createRecordingShareSheet(),
     ads: createFakeAdService(),
     pdf: refusingPdf,
+    notifications: createFakeNotifier(),
   };
   return Object.assign(base, overrides) as FakeServices;
 }

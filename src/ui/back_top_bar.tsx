@@ -1,5 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -13,12 +14,14 @@ export interface BackTopBarProps {
   color?: string;
   elevation?: number;
   titleFont?: string;
+  /** A smaller second line under the title. */
+  subtitle?: ReactNode;
   /** Buttons at the trailing end. */
   children?: ReactNode;
 }
 
 /** Top bar of a pushed page: a back arrow that closes the page, then the title. */
-export function BackTopBar({ title, color, elevation = 4, titleFont, children }: BackTopBarProps) {
+export function BackTopBar({ title, color, elevation = 4, titleFont, subtitle, children }: BackTopBarProps) {
   const navigator = useNavigator();
   const coloured = color !== undefined;
   return (
@@ -27,9 +30,12 @@ export function BackTopBar({ title, color, elevation = 4, titleFont, children }:
         <IconButton edge="start" color={coloured ? 'inherit' : 'default'} aria-label="Back" onClick={() => navigator.pop()}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1, fontFamily: titleFont }} noWrap>
-          {title}
-        </Typography>
+        <Box sx={{ ml: 1, flex: 1, minWidth: 0 }}>
+          <Typography variant="h6" component="h1" sx={{ fontFamily: titleFont }} noWrap>
+            {title}
+          </Typography>
+          {subtitle}
+        </Box>
         {children}
       </Toolbar>
     </AppBar>

@@ -81,11 +81,12 @@ describe('drawer actions that leave the app', () => {
 describe('drawer pages', () => {
   it.each([
     { label: 'Schedule', heading: 'Schedule' },
+    { label: 'Result Alerts', heading: 'Result Alerts' },
     { label: 'More Apps', heading: 'More Apps' },
   ])('$label opens over the open drawer, which is still open after back', async ({ label, heading }) => {
     const { tap, backSource } = renderDrawer();
     await tap(label);
-    expect(screen.getByRole('heading', { name: heading })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: heading })).toBeVisible();
     act(() => backSource.press());
     await waitFor(() => expect(screen.queryByRole('heading', { name: heading })).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: label })).toBeVisible();

@@ -1,6 +1,8 @@
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { config } from '../config';
+import { lazyPart } from '../lazy_part';
+import { log } from '../log';
 import { useNavigator } from '../platform/navigator';
 import { useServices } from '../platform/services';
 import { AboutDialog } from './about_dialog';
@@ -9,7 +11,6 @@ import { ContactDialog, DisclaimerDialog } from './info_dialogs';
 import { launchInBackground, openWithoutWaiting } from './launch_url';
 import { MoreApplications } from './more_apps';
 import { Schedule } from './schedule';
-import { log } from '../log';
 
 export interface DrawerActions {
   run(label: DrawerEntryLabel): void;
@@ -18,6 +19,8 @@ export interface DrawerActions {
 }
 
 type DrawerDialog = 'Contact' | 'Disclaimer' | 'About';
+
+const resultAlertsPage = lazyPart('The Result Alerts page', () => import('./result_alerts'));
 
 // None of these closes the drawer: pages and dialogs open over it, and it is still there on return.
 export function useDrawerActions(): DrawerActions {
@@ -36,6 +39,13 @@ export function useDrawerActions(): DrawerActions {
         return;
       case 'Schedule':
         void navigator.push(<Schedule />);
+        return;
+      case 'Result Alerts':
+        // Its code loads at the first tap, not with the home screen; a failed load is noted by the loader.
+        resultAlertsPage
+          .load()
+          .then(({ ResultAlerts }) => navigator.push(<ResultAlerts />))
+          .catch(() => undefined);
         return;
       case 'More Apps':
         void navigator.push(<MoreApplications />);

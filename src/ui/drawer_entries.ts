@@ -5,6 +5,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import LabelImportantIcon from '@mui/icons-material/LabelImportant';
 import LineStyleIcon from '@mui/icons-material/LineStyle';
 import ListIcon from '@mui/icons-material/List';
+import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import ShareIcon from '@mui/icons-material/Share';
 import StarIcon from '@mui/icons-material/Star';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -12,6 +13,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 export type DrawerEntryLabel =
   | 'Share'
   | 'Schedule'
+  | 'Result Alerts'
   | 'More Apps'
   | 'Update'
   | 'Rate'
@@ -20,9 +22,11 @@ export type DrawerEntryLabel =
   | 'Disclaimer'
   | 'About';
 
+// Entries beyond the original nine sit right after "Schedule", each its own row, in the order listed.
 export const drawerEntries: ReadonlyArray<{ label: DrawerEntryLabel; Icon: SvgIconComponent }> = [
   { label: 'Share', Icon: ShareIcon },
   { label: 'Schedule', Icon: ListIcon },
+  { label: 'Result Alerts', Icon: NotificationsActiveIcon },
   { label: 'More Apps', Icon: AppsIcon },
   { label: 'Update', Icon: ArrowUpwardIcon },
   { label: 'Rate', Icon: StarIcon },

@@ -4,15 +4,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import { useNavigator } from '../platform/navigator';
-import type { PdfDocument, PdfService } from '../platform/pdf';
+import type { PdfDocument, PdfService, TextRun } from '../platform/pdf';
 import { createFakeServices, createScriptedHttp, textResponse } from '../test/fake_services';
 import { renderWithApp } from '../test/render';
 import { Result } from './result';
 import type { ResultProps } from './result';
 
-/** Reads "%PDF pages=N"; anything else is not a PDF. Records what it draws. */
-function createFakePdf() {
+/** Reads "%PDF pages=N"; anything else is not a PDF. Records what it draws and whose text it reads. */
+function createFakePdf(texts: Record<number, TextRun[]> | 'unreadable' = {}) {
   const drawn: { page: number; canvas: HTMLCanvasElement; width: number; height: number; background: string }[] = [];
+  const textsRead: number[] = [];
   const service: PdfService = {
     async open(bytes) {
       const match = /^%PDF pages=(\d+)/.exec(new TextDecoder().decode(bytes));
@@ -26,12 +27,19 @@ function createFakePdf() {
           drawn.push({ page, canvas, width, height, background });
         },
         destroy: async () => undefined,
+        async pageText(pageNumber) {
+          textsRead.push(pageNumber);
+          if (texts === 'unreadable') throw new Error('bad font');
+          return { pageNumber, width: 595, height: 842, runs: texts[pageNumber] ?? [] };
+        },
       };
       return doc;
     },
   };
-  return { service, drawn };
+  return { service, drawn, textsRead };
 }
+
+const textRun = (text: string, y: number): TextRun => ({ text, x: 60, y, width: text.length * 6, height: 11, endsLine: true });
 
 const sheet = (pages: number): HttpResponse => ({ status: 200, headers: {}, body: new TextEncoder().encode(`%PDF pages=${pages}`) });
 
@@ -40,13 +48,13 @@ function Opener(props: ResultProps) {
   return <button onClick={() => void navigator.push(<Result {...props} />)}>open</button>;
 }
 
-async function openViewer(http: HttpClient, props: Partial<ResultProps> = {}) {
-  const pdf = createFakePdf();
+async function openViewer(http: HttpClient, props: Partial<ResultProps> = {}, texts?: Parameters<typeof createFakePdf>[0]) {
+  const pdf = createFakePdf(texts);
   const services = createFakeServices({ http, pdf: pdf.service });
   const user = userEvent.setup();
   const view = renderWithApp(<Opener dateKey="161226" drawTime="3:00 PM" color="#40C4FF" {...props} />, { services });
   await user.click(screen.getByRole('button', { name: 'open' }));
-  return { ...view, user, drawn: pdf.drawn };
+  return { ...view, user, drawn: pdf.drawn, textsRead: pdf.textsRead };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -156,6 +164,55 @@ describe('Result with a document', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('The result document could not be opened.');
     for (const name of ['Back', 'Page up', 'Page down', 'Previous Page', 'Next Page']) expect(button(name)).toBeEnabled();
     await userEvent.click(button('Next Page'));
+  });
+});
+
+describe('finding a number', () => {
+  const texts = {
+    1: [textRun('First prize', 100), textRun('111111', 120)],
+    2: [textRun('Sixth prize', 100), textRun('4827', 120), textRun('9 0 4 8 2 7', 140)],
+  };
+
+  it('names the draw, reads the text only when asked, lists matches, and a tap goes to the page', async () => {
+    const { user, textsRead } = await openViewer(createScriptedHttp(() => sheet(3)), {}, texts);
+    expect(screen.getByRole('banner')).toHaveTextContent('Wed 16/12/2026 · 3:00 PM');
+    await screen.findByRole('img', { name: 'Page 1 of 3' });
+    expect(textsRead).toEqual([]);
+    await user.click(button('Find a number'));
+    await user.type(screen.getByRole('textbox', { name: 'Ticket number' }), '904827');
+    const list = await screen.findByRole('list', { name: 'Matches' });
+    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(['ends in 4827Page 2 · Sixth prize', '904827Page 2 · Sixth prize']);
+    await user.click(within(list).getAllByRole('button')[1]);
+    await restsOn(2, 3);
+
+    await user.clear(screen.getByRole('textbox', { name: 'Ticket number' }));
+    await user.type(screen.getByRole('textbox', { name: 'Ticket number' }), '222222');
+    expect(await screen.findByText('No match in this sheet')).toBeInTheDocument();
+    await user.click(button('Close the finder'));
+    await user.click(button('Find a number'));
+    expect(screen.getByRole('textbox', { name: 'Ticket number' })).toHaveValue('');
+    expect(textsRead).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['12', 'Type at least 4 digits'],
+    ['12ab34', 'Use digits, with any series letters first'],
+  ])('typing %j says %j and searches nothing', async (typed, message) => {
+    const { user } = await openViewer(createScriptedHttp(() => sheet(1)), {}, texts);
+    await screen.findByRole('img', { name: 'Page 1 of 1' });
+    await user.click(button('Find a number'));
+    await user.type(screen.getByRole('textbox', { name: 'Ticket number' }), typed);
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Matches' })).toBeNull();
+  });
+
+  it('a sheet whose text cannot be read says so, and the pages stay', async () => {
+    const { user } = await openViewer(createScriptedHttp(() => sheet(2)), {}, 'unreadable');
+    await screen.findByRole('img', { name: 'Page 1 of 2' });
+    await user.click(button('Find a number'));
+    await user.type(screen.getByRole('textbox', { name: 'Ticket number' }), '111111');
+    expect(await screen.findByText('The text of this sheet could not be read.')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Page 1 of 2' })).toBeInTheDocument();
   });
 });
 

@@ -21,6 +21,8 @@ export class PageController {
   #strip: PageTrack | null = null;
   #frame: number | null = null;
   readonly #clock: FrameClock;
+  #page = 0;
+  readonly #listeners = new Set<() => void>();
 
   constructor(clock: FrameClock = displayFrames) {
     this.#clock = clock;
@@ -30,16 +32,38 @@ export class PageController {
     return this.#position;
   }
 
+  /** The page shown or being moved to (0 = first), and the page count; 0 pages until attached. */
+  get page(): number {
+    return this.#page;
+  }
+
+  get pageCount(): number {
+    return this.#strip?.pageCount ?? 0;
+  }
+
+  /** Told whenever `page` or `pageCount` changes; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #setPage(page: number): void {
+    this.#page = page;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
   /** Starts on the first page; returns the detach. */
   attach(strip: PageTrack): () => void {
     this.#stop();
     this.#strip = strip;
     this.#position = 0;
     strip.apply(0);
+    this.#setPage(0);
     return () => {
       if (this.#strip !== strip) return;
       this.#stop();
       this.#strip = null;
+      this.#setPage(0);
     };
   }
 
@@ -64,6 +88,7 @@ export class PageController {
     const from = this.#position;
     const start = this.#clock.now();
     strip.onTarget(target);
+    this.#setPage(target);
     const tick = () => {
       const progress = Math.min(1, (this.#clock.now() - start) / durationMs);
       this.#position = progress === 1 ? target : from + (target - from) * easeIn(progress);

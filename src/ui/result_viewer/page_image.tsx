@@ -2,10 +2,18 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import type { PdfDocument } from '../../platform/pdf';
+import type { PageSize, PdfDocument } from '../../platform/pdf';
+import type { Box as PageBox } from '../../sheet_text/ticket_match';
+import { PageMarks } from './page_marks';
 import { pageImageSize } from './render_scale';
+import { fitPage, useViewSize } from './use_fitted_page';
 import { usePageZoom } from './use_page_zoom';
 import { log } from '../../log';
+import { useTextLayer } from './use_text_layer';
+import { focusOn, zoomStep } from './zoom';
+
+/** A request to the shown page, carried out once per `seq`. */
+export type PageRequest = { kind: 'zoom'; direction: 1 | -1; seq: number } | { kind: 'focus'; box: PageBox; seq: number };
 
 export interface PageImageProps {
   doc: PdfDocument;
@@ -14,20 +22,47 @@ export interface PageImageProps {
   current: boolean;
   /** Told when the image is on the canvas, and when it is given back. */
   onReady: (ready: boolean) => void;
+  /** Boxes of the matches on this page, and the chosen one. */
+  marks?: readonly PageBox[];
+  selected?: PageBox | null;
+  request?: PageRequest | null;
+  /** Told the zoom of the shown page as it changes. */
+  onScale?: (scale: number) => void;
 }
 
 export const pageBackground = '#F7F7F7';
 
-/** One page drawn at 3x into a canvas, fitted into the view and zoomable while shown. */
-export function PageImage({ doc, pageNumber, current, onReady }: PageImageProps) {
+/** One page drawn at 3x into a canvas, fitted into the view, with its text layer; zoomable while shown. */
+export function PageImage({ doc, pageNumber, current, onReady, marks = [], selected = null, request = null, onScale }: PageImageProps) {
   const viewRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const textRef = useRef<HTMLDivElement>(null);
   const [status, setStatus] = useState<'drawing' | 'shown' | 'failed'>('drawing');
-  const { transform, handlers } = usePageZoom(viewRef, current);
+  const [size, setSize] = useState<PageSize | null>(null);
+  const { transform, handlers, set } = usePageZoom(viewRef, current);
+  const viewSize = useViewSize(viewRef);
+  const fitted = size ? fitPage(viewSize, size) : null;
+  useTextLayer(doc, pageNumber, textRef, status === 'shown', fitted?.width ?? 0);
   const readyRef = useRef(onReady);
   useEffect(() => {
     readyRef.current = onReady;
   });
+
+  useEffect(() => {
+    if (current) onScale?.(transform.scale);
+  }, [current, transform.scale, onScale]);
+
+  const done = useRef(0);
+  useEffect(() => {
+    if (!current || !request || request.seq === done.current || !fitted) return;
+    done.current = request.seq;
+    if (request.kind === 'zoom') set((t) => zoomStep(t, request.direction, fitted.view));
+    else {
+      const { box } = request;
+      const s = fitted.scale;
+      set(() => focusOn({ x: fitted.x + box.x * s, y: fitted.y + box.y * s, width: box.width * s, height: box.height * s }, fitted.view));
+    }
+  }, [current, request, fitted, set]);
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -36,8 +71,9 @@ export function PageImage({ doc, pageNumber, current, onReady }: PageImageProps)
     let frame = 0;
     let timer = 0;
     const draw = async () => {
-      const size = pageImageSize(await doc.pageSize(pageNumber));
-      await doc.renderPage(pageNumber, canvas, { ...size, background: pageBackground, signal: controller.signal });
+      const natural = await doc.pageSize(pageNumber);
+      if (!controller.signal.aborted) setSize(natural);
+      await doc.renderPage(pageNumber, canvas, { ...pageImageSize(natural), background: pageBackground, signal: controller.signal });
     };
     draw().then(
       () => {
@@ -66,20 +102,26 @@ export function PageImage({ doc, pageNumber, current, onReady }: PageImageProps)
     };
   }, [doc, pageNumber]);
 
+  // Until the page's size is known the canvas fills the view (and stays hidden).
+  const place = fitted ? { left: fitted.x, top: fitted.y, width: fitted.width, height: fitted.height } : { left: 0, top: 0, width: '100%', height: '100%' };
   return (
     <Box ref={viewRef} {...(current ? handlers : {})} sx={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}>
       <Box
         sx={{ width: '100%', height: '100%', transformOrigin: '0 0' }}
         style={{ transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})` }}
       >
-        <canvas
-          ref={canvasRef}
-          role="img"
-          aria-label={`Page ${pageNumber} of ${doc.pageCount}`}
-          data-page={pageNumber}
-          data-shown={status === 'shown' || undefined}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', visibility: status === 'shown' ? 'visible' : 'hidden' }}
-        />
+        <Box data-page-box={pageNumber} sx={{ position: 'absolute' }} style={place}>
+          <canvas
+            ref={canvasRef}
+            role="img"
+            aria-label={`Page ${pageNumber} of ${doc.pageCount}`}
+            data-page={pageNumber}
+            data-shown={status === 'shown' || undefined}
+            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', visibility: status === 'shown' ? 'visible' : 'hidden' }}
+          />
+          {fitted && <PageMarks boxes={marks} selected={selected} scale={fitted.scale} />}
+          <div ref={textRef} className="textLayer" data-testid={`text-layer-${pageNumber}`} />
+        </Box>
       </Box>
       {status === 'drawing' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

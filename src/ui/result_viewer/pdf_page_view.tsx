@@ -5,13 +5,15 @@ import { useEffect, useState } from 'react';
 import type { PdfDocument } from '../../platform/pdf';
 import { useServices } from '../../platform/services';
 import type { PageController } from './page_controller';
-import { PageStrip } from './page_strip';
 import { log } from '../../log';
+import { SheetView } from './sheet_view';
 
 export interface PdfPageViewProps {
   /** The stored document's bytes. */
   bytes: Uint8Array;
   controller: PageController;
+  finderOpen: boolean;
+  onCloseFinder: () => void;
 }
 
 type Opening = { kind: 'opening' } | { kind: 'open'; doc: PdfDocument } | { kind: 'failed' };
@@ -19,7 +21,7 @@ type Opening = { kind: 'opening' } | { kind: 'open'; doc: PdfDocument } | { kind
 const centred = { flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** Opens the document and shows its pages; a body that is no readable PDF fails here, in the page area. */
-export function PdfPageView({ bytes, controller }: PdfPageViewProps) {
+export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder }: PdfPageViewProps) {
   const { pdf } = useServices();
   const [opening, setOpening] = useState<Opening>({ kind: 'opening' });
 
@@ -63,5 +65,5 @@ export function PdfPageView({ bytes, controller }: PdfPageViewProps) {
       </Box>
     );
   }
-  return <PageStrip doc={opening.doc} controller={controller} />;
+  return <SheetView doc={opening.doc} controller={controller} finderOpen={finderOpen} onCloseFinder={onCloseFinder} />;
 }

@@ -114,8 +114,12 @@ export function usePageZoom(ref: RefObject<HTMLElement | null>, active: boolean)
     return () => element.removeEventListener('wheel', onWheel);
   }, [ref, update]);
 
+  /** Sets the zoom from outside the gestures (the zoom buttons, a chosen match). */
+  const set = useCallback((next: (t: ZoomTransform) => ZoomTransform) => update(next(current.current)), [update]);
+
   return {
     transform,
+    set,
     handlers: { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd },
   };
 }

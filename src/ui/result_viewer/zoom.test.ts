@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampTransform, doubleTapTo, panBy, pinchTo, unzoomed, zoomAbout } from './zoom';
+import { clampTransform, doubleTapTo, focusOn, panBy, pinchTo, unzoomed, zoomAbout, zoomStep } from './zoom';
 import type { ZoomTransform } from './zoom';
 
 const view = { width: 400, height: 600 };
@@ -44,5 +44,25 @@ describe('page zoom', () => {
     expect(inAt.scale).toBe(2);
     expect(onScreen(inAt, { x: 300, y: 100 })).toEqual({ x: 300, y: 100 });
     expect(doubleTapTo(inAt, { x: 10, y: 10 }, view)).toEqual(unzoomed);
+  });
+
+  it('the zoom buttons step about the middle and stop at the pinch limits', () => {
+    const steps = [1, 1, 1, 1].reduce<ZoomTransform[]>((all) => [...all, zoomStep(all.at(-1) ?? unzoomed, 1, view)], []);
+    expect(steps.map((t) => t.scale)).toEqual([1.5, 2.25, 3, 3]);
+    expect(onScreen(steps[0], { x: 200, y: 300 })).toEqual({ x: 200, y: 300 });
+    expect(zoomStep(zoomStep(unzoomed, 1, view), -1, view)).toEqual(unzoomed);
+    expect(zoomStep(unzoomed, -1, view)).toEqual(unzoomed);
+  });
+
+  it.each([
+    ['small text is zoomed in on, centred', { x: 100, y: 300, width: 30, height: 8 }, 3, { x: 200, y: 300 }],
+    ['text near an edge is brought in as far as the edge allows', { x: 0, y: 0, width: 30, height: 10 }, 2.4, { x: 36, y: 12 }],
+    ['text that reads well keeps the page unzoomed', { x: 100, y: 500, width: 90, height: 30 }, 1, { x: 145, y: 515 }],
+  ])('focusOn: %s', (_, box, scale, middleOnScreen) => {
+    const t = focusOn(box, view);
+    expect(t.scale).toBeCloseTo(scale);
+    const at = onScreen(t, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    expect(at.x).toBeCloseTo(middleOnScreen.x);
+    expect(at.y).toBeCloseTo(middleOnScreen.y);
   });
 });

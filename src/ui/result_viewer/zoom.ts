@@ -65,3 +65,25 @@ export function pinchTo(start: PinchStart, middle: Point, distance: number, view
 export function doubleTapTo(t: ZoomTransform, at: Point, view: Size): ZoomTransform {
   return t.scale > minZoom ? unzoomed : zoomAbout(unzoomed, at, doubleTapZoom, view);
 }
+
+/** Each press of a zoom button (or + / -) scales by this much, about the view's middle. */
+export const zoomStepFactor = 1.5;
+
+export function zoomStep(t: ZoomTransform, direction: 1 | -1, view: Size): ZoomTransform {
+  const middle = { x: view.width / 2, y: view.height / 2 };
+  return zoomAbout(t, middle, t.scale * zoomStepFactor ** direction, view);
+}
+
+/** Text shorter than this on screen is zoomed in on when brought into view. */
+export const readableHeight = 24;
+
+/**
+ * Brings a box of the unzoomed image (view pixels) to the middle of the view, zoomed in until it
+ * stands `readableHeight` tall when it is smaller (within the zoom limits).
+ */
+export function focusOn(box: { x: number; y: number; width: number; height: number }, view: Size): ZoomTransform {
+  const scale = box.height > 0 && box.height < readableHeight ? clamp(readableHeight / box.height, doubleTapZoom, maxZoom) : minZoom;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  return clampTransform({ scale, x: view.width / 2 - scale * cx, y: view.height / 2 - scale * cy }, view);
+}

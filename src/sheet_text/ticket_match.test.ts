@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import type { PageText, TextRun } from '../platform/pdf';
+import { findTicket, indexSheet, parseTicket } from './ticket_match';
+import type { Ticket } from './ticket_match';
+
+/** A run `size` high whose top is at `y`; each character is half a size wide unless told. */
+function run(text: string, x: number, y: number, size = 10, width = text.length * size * 0.5): TextRun {
+  return { text, x, y, width, height: size, endsLine: false };
+}
+
+function page(pageNumber: number, runs: TextRun[]): PageText {
+  return { pageNumber, width: 595, height: 842, runs };
+}
+
+const ticket = (text: string): Ticket => {
+  const parsed = parseTicket(text);
+  if (!parsed) throw new Error(`not a ticket: ${text}`);
+  return parsed;
+};
+
+const find = (pages: PageText[], text: string) => findTicket(indexSheet(pages), ticket(text));
+const summary = (pages: PageText[], text: string) => find(pages, text).map((m) => [m.pageNumber, m.text, m.heading, m.kind]);
+
+describe('parseTicket', () => {
+  it.each([
+    ['482910', { series: '', digits: '482910' }],
+    [' 48 29 10 ', { series: '', digits: '482910' }],
+    ['ab 482910', { series: 'AB', digits: '482910' }],
+    ['AB-482-910', { series: 'AB', digits: '482910' }],
+  ])('reads %j', (input, expected) => expect(parseTicket(input)).toEqual(expected));
+
+  it.each(['', 'AB', '4829A10', 'ABCD 1234', '12.34', '1234567890123'])('refuses %j', (input) => expect(parseTicket(input)).toBeNull());
+});
+
+describe('findTicket: how a number may stand in the text', () => {
+  const heading = run('Fourth prize', 50, 100, 11);
+  it.each([
+    ['one run', [run('482910', 60, 130)]],
+    ['split over two touching runs', [run('48', 60, 130), run('2910', 70, 130)]],
+    ['spaced out in one run', [run('4 8 2 9 1 0', 60, 130)]],
+    ['one run per character, drawn apart', [...'482910'].map((ch, i) => run(ch, 60 + i * 9, 130))],
+    ['run together with its neighbours', [run('119283      482910      553201', 60, 130)]],
+    ['split across a pdf.js space item', [run('119283', 60, 130), run(' ', 90, 130, 10, 30), run('482910', 120, 130)]],
+  ])('%s: found once, under its heading', (_, runs) => {
+    expect(summary([page(1, [heading, ...runs])], '482910')).toEqual([[1, '482910', 'Fourth prize', 'whole']]);
+  });
+
+  it('boxes the whole number across the runs it is split over, in page units', () => {
+    const [match] = find([page(1, [run('48', 60, 130), run('2910', 70, 130)])], '482910');
+    expect(match.box).toEqual({ x: 60, y: 130, width: 30, height: 10 });
+  });
+
+  it('does not take a number out of a longer one, a date, an amount or a time', () => {
+    const pages = [page(1, [run('1482910', 60, 100), run('Draw date: 29/10/4829', 60, 120), run('482,910 ZVL', 60, 140), run('48:2910', 60, 160)])];
+    expect(find(pages, '482910')).toEqual([]);
+  });
+});
+
+describe('findTicket: last digits', () => {
+  const pages = [
+    page(1, [
+      run('Fifth prize', 50, 100, 11),
+      run('5210', 60, 120),
+      run('85210', 120, 120),
+      run('0999', 180, 120),
+    ]),
+  ];
+
+  it('lists entries of four digits or more that end the ticket, as last-digit matches', () => {
+    expect(summary(pages, '385210')).toEqual([
+      [1, '5210', 'Fifth prize', 'last-digits'],
+      [1, '85210', 'Fifth prize', 'last-digits'],
+    ]);
+  });
+
+  it('a ticket of the entry’s own length matches it whole', () => {
+    expect(summary(pages, '5210')).toEqual([[1, '5210', 'Fifth prize', 'whole']]);
+  });
+
+  it('needs four digits typed: shorter tickets match nothing', () => {
+    expect(find([page(1, [run('Page 1 of 3', 60, 800), run('210', 60, 120)])], '210')).toEqual([]);
+  });
+});
+
+describe('findTicket: headings', () => {
+  it('takes the nearest prize line above, in reading order, even with runs out of order', () => {
+    const pages = [
+      page(1, [
+        run('4444', 60, 250),
+        run('Second prize', 50, 200, 11),
+        run('500,000 ZVL', 450, 200, 10),
+        run('First prize', 50, 100, 11),
+        run('4444', 60, 130),
+        run('Official result sheet', 50, 50),
+      ]),
+    ];
+    expect(summary(pages, '4444')).toEqual([
+      [1, '4444', 'First prize', 'whole'],
+      [1, '4444', 'Second prize', 'whole'],
+    ]);
+  });
+
+  it('a heading on the same line, left of the number, counts; a page without one gives null', () => {
+    const pages = [page(1, [run('Tenth prize:', 50, 100), run('7777', 120, 100)]), page(2, [run('Draw notes', 50, 100), run('7777', 60, 130)])];
+    expect(summary(pages, '7777')).toEqual([
+      [1, '7777', 'Tenth prize', 'whole'],
+      [2, '7777', null, 'whole'],
+    ]);
+  });
+
+  it('headings do not carry over to the next page', () => {
+    const pages = [page(1, [run('First prize', 50, 100)]), page(2, [run('123456', 60, 100)])];
+    expect(find(pages, '123456')[0].heading).toBeNull();
+  });
+});
+
+describe('findTicket: series letters', () => {
+  const pages = [page(1, [run('AB 482910', 60, 100), run('CD482910', 160, 100), run('482910', 260, 100)])];
+  it.each([
+    ['AB 482910', ['AB 482910', '482910']],
+    ['cd482910', ['CD 482910', '482910']],
+    ['482910', ['AB 482910', 'CD 482910', '482910']],
+  ])('%s matches %j', (typed, expected) => {
+    expect(find(pages, typed).map((m) => m.text)).toEqual(expected);
+  });
+
+  it('an entry with a series is never a last-digit match', () => {
+    expect(find([page(1, [run('AB 2910', 60, 100)])], '482910')).toEqual([]);
+  });
+});
+
+describe('findTicket: bad text', () => {
+  it('skips empty runs and runs without a usable size', () => {
+    const pages = [page(1, [run('', 0, 0), { ...run('482910', 60, 100), height: 0 }, { ...run('482910', Number.NaN, 100) }, run('482910', 60, 130)])];
+    expect(find(pages, '482910')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,65 @@
+import { useMemo, useState } from 'react';
+import type { PdfDocument } from '../../platform/pdf';
+import { findTicket, minTicketDigits, parseTicket } from '../../sheet_text/ticket_match';
+import type { TicketMatch } from '../../sheet_text/ticket_match';
+import { NumberFinder } from './number_finder';
+import type { FinderState } from './number_finder';
+import type { PageController } from './page_controller';
+import { PageStrip } from './page_strip';
+import { useDebounced } from './use_debounced';
+import { useSheetIndex } from './use_sheet_index';
+import type { SheetText } from './use_sheet_index';
+
+export interface SheetViewProps {
+  doc: PdfDocument;
+  controller: PageController;
+  finderOpen: boolean;
+  onCloseFinder: () => void;
+}
+
+/** Typing settles for this long before the sheet is searched. */
+export const findDelayMs = 200;
+
+export function finderState(typed: string, text: SheetText): FinderState {
+  if (typed.trim() === '') return { kind: 'empty' };
+  const ticket = parseTicket(typed);
+  if (!ticket) return { kind: 'invalid' };
+  if (ticket.digits.length < minTicketDigits) return { kind: 'short' };
+  if (text.kind === 'failed') return { kind: 'failed' };
+  if (text.kind !== 'ready') return { kind: 'reading' };
+  return { kind: 'found', matches: findTicket(text.index, ticket) };
+}
+
+const none: TicketMatch[] = [];
+
+/** The open document: the number finder (when open) over the pages, with the matches highlighted. */
+export function SheetView({ doc, controller, finderOpen, onCloseFinder }: SheetViewProps) {
+  const [typed, setTyped] = useState('');
+  // A closed finder starts empty next time, and its highlights go with it.
+  if (!finderOpen && typed !== '') setTyped('');
+  const settled = useDebounced(typed, findDelayMs);
+  const text = useSheetIndex(doc, finderOpen);
+  const state = useMemo(() => finderState(settled, text), [settled, text]);
+  const matches = finderOpen && state.kind === 'found' ? state.matches : none;
+  const [chosen, setChosen] = useState<{ matches: TicketMatch[]; index: number; seq: number } | null>(null);
+  const selected = chosen?.matches === matches ? chosen.index : null;
+  const selectedMatch = selected === null ? null : matches[selected];
+
+  const choose = (index: number) => {
+    setChosen((c) => ({ matches, index, seq: (c?.seq ?? 0) + 1 }));
+    controller.animateToPage(matches[index].pageNumber - 1);
+  };
+
+  return (
+    <>
+      {finderOpen && <NumberFinder value={typed} onChange={setTyped} onClose={onCloseFinder} state={state} selected={selected} onChoose={choose} />}
+      <PageStrip
+        doc={doc}
+        controller={controller}
+        matches={matches}
+        selected={selectedMatch}
+        focus={selectedMatch && chosen ? { match: selectedMatch, seq: chosen.seq } : null}
+      />
+    </>
+  );
+}
