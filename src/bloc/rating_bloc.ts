@@ -17,7 +17,7 @@ const ratedLine = 'Rated dont no need to show dialog';
  * handling where it is: no further state, nothing more written.
  */
 export class RatingBloc extends Bloc<RatingEvent, RatingState> {
-  constructor(readonly repository: RatingRepository) {
+  constructor(private readonly repository: RatingRepository) {
     super(new Uninitialized());
   }
 

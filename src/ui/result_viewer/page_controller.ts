@@ -28,10 +28,6 @@ export class PageController {
     this.#clock = clock;
   }
 
-  get position(): number {
-    return this.#position;
-  }
-
   /** The page shown or being moved to (0 = first), and the page count; 0 pages until attached. */
   get page(): number {
     return this.#page;
