@@ -22,6 +22,7 @@ const screens = [
 const featureFolders = ['src/ui/result_alerts', 'src/ui/result_list', 'src/ui/result_viewer', 'src/ui/search'];
 const sharedParts = [
   'src/platform',
+  'src/sheets',
   'src/bloc',
   'src/log.ts',
   'src/lazy_part.ts',

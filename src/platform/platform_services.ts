@@ -23,13 +23,14 @@ export interface Platform {
  * Native or web is decided here, once; each layer is handed its variant.
  */
 export function createPlatformServices(native: boolean = Capacitor.isNativePlatform()): Platform {
+  const files = createCapacitorFileStore();
   return {
     services: {
       http: native ? createNativeHttpClient() : createFetchHttpClient(),
-      files: createCapacitorFileStore(),
+      files,
       preferences: createPreferencesStore(capacitorStringStore),
       urlOpener: native ? createNativeUrlOpener() : createWebUrlOpener(),
-      share: createShareSheet(),
+      share: createShareSheet(files, native),
       ads: native ? createAdMobService() : createWebAdService(),
       pdf: createLazyPdfService(),
       notifications: native ? createNativeNotifier() : createWebNotifier(),

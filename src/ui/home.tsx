@@ -10,6 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../platform/services';
 import { useNavigator, useWillPop } from '../platform/navigator';
 import { useExitDialog } from './exit_dialog';
+import { useHydrated } from './use_hydrated';
 import { startHomeBanner } from './home_banner';
 import { HomeDrawer } from './home_drawer';
 import { homeTabs, swipedTab } from './home_tabs';
@@ -18,14 +19,20 @@ import { Result } from './result';
 import type { AlertDraw } from './result_alerts/alert_draw';
 import { useResultAlerts } from './result_alerts/use_result_alerts';
 import { useHorizontalSwipe } from './use_horizontal_swipe';
+import { whenIdle } from './when_idle';
+
+
 
 /** Height kept free at the bottom for the home banner. */
 export const bannerStripHeight = 60;
 
+
 export function HomeScreen() {
-  const { ads } = useServices();
+  const { ads, pdf } = useServices();
   const [tab, setTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer is not in the prerendered screen nor in its hydration: React renders it right after.
+  const drawerMounted = useHydrated();
   const { onWillPop, dialog } = useExitDialog();
   const bannerStarted = useRef(false);
   useWillPop(onWillPop);
@@ -44,6 +51,9 @@ export function HomeScreen() {
     bannerStarted.current = true;
     startHomeBanner(ads);
   }, [ads]);
+
+  // The idle time after start goes to what the first tap on a draw needs: pdf.js and its worker.
+  useEffect(() => whenIdle(() => pdf.preload?.()), [pdf]);
 
   const { Page } = homeTabs[tab];
   return (
@@ -75,7 +85,9 @@ export function HomeScreen() {
         </Box>
       </Box>
       <Box aria-hidden sx={{ height: bannerStripHeight, flexShrink: 0 }} />
-      <HomeDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+      {(drawerMounted || drawerOpen) && (
+        <HomeDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+      )}
       {dialog}
     </Box>
   );

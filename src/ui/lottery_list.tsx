@@ -2,12 +2,15 @@ import Box from '@mui/material/Box';
 import { useCallback, useRef, useState } from 'react';
 import { config } from '../config';
 import { useNavigator } from '../platform/navigator';
-import { accentColor, dateKey, dateText, drawTimeLabels, listedDates, referenceDate, weekdayName } from './draw_calendar';
+import { drawName, useStoredDraws } from '../sheets/app_sheets';
+import { accentColor, dateKey, drawTimeLabels, listedDates, referenceDate } from './draw_calendar';
+import { cardDay } from './result_list/card_day';
 import { useInterstitial } from './interstitial';
 import { Result } from './result';
 import { DayCard } from './result_list/day_card';
 import { DrawTimeButton } from './result_list/draw_time_button';
 import { HelpDialog } from './result_list/help_dialog';
+import { NextDrawLine } from './result_list/next_draw_line';
 import type { HelpDialogHandle } from './result_list/help_dialog';
 import { useOpenResult } from './result_list/use_open_result';
 import { RatingSlot } from './widgets/rating_widget/rating_slot';
@@ -25,17 +28,18 @@ export function ResultList() {
   );
   const openResult = useOpenResult(adField, openViewer);
   const help = useRef<HelpDialogHandle>(null);
+  const stored = useStoredDraws();
 
   const _buildButton = ({ time, date }: { time: string; date: string }) => (
-    <DrawTimeButton key={time} time={time} onTap={() => void openResult(time, date)} />
+    <DrawTimeButton key={time} time={time} saved={stored.has(drawName(time, dateKey(date)))} onTap={() => void openResult(time, date)} />
   );
 
-  const _buildCard = (day: Date) => {
-    const text = dateText(day);
-    log.info(text);
+  const _buildCard = (date: Date) => {
+    const day = cardDay(date);
+    log.info(day.text);
     return (
-      <DayCard key={text} dateText={text} weekday={weekdayName(day)} color={accentColor(text)} onHelp={() => help.current?.open()}>
-        {drawTimeLabels.map((time) => _buildButton({ time, date: text }))}
+      <DayCard key={day.text} day={day} onHelp={() => help.current?.open()}>
+        {drawTimeLabels.map((time) => _buildButton({ time, date: day.text }))}
       </DayCard>
     );
   };
@@ -44,6 +48,7 @@ export function ResultList() {
     <Box sx={{ mt: '5px', px: '5px' }}>
       <Box sx={{ height: 5 }} />
       <RatingSlot />
+      <NextDrawLine />
       {listedDates(reference).map(_buildCard)}
       <Box sx={{ height: 60 }} />
       <HelpDialog ref={help} />

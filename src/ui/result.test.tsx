@@ -95,7 +95,7 @@ describe('Result while downloading and when nothing can be had', () => {
     const refused = new TypeError('Failed to fetch');
     await openViewer(createScriptedHttp(() => Promise.reject(refused)));
     await screen.findByText('Result not available Now. Please check after sometime.');
-    expect(warn).toHaveBeenCalledExactlyOnceWith(`The result ${config.resultBaseUrl}BT161226.pdf could not be downloaded`, refused);
+    expect(warn).toHaveBeenCalledExactlyOnceWith('The sheet BT161226 could not be downloaded', refused);
     warn.mockClear();
     cleanup();
     await openViewer(createScriptedHttp(() => textResponse(404, 'Not yet published')));
