@@ -10,22 +10,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../platform/services';
 import { useNavigator, useWillPop } from '../platform/navigator';
 import { useExitDialog } from './exit_dialog';
-import { useHydrated } from './use_hydrated';
-import { startHomeBanner } from './home_banner';
+import { bannerStripHeight, startHomeBanner } from './home_banner';
 import { HomeDrawer } from './home_drawer';
 import { homeTabs, swipedTab } from './home_tabs';
 import { accentColor, dateKey } from './draw_calendar';
 import { Result } from './result';
 import type { AlertDraw } from './result_alerts/alert_draw';
 import { useResultAlerts } from './result_alerts/use_result_alerts';
+import { useHydrated } from './use_hydrated';
 import { useHorizontalSwipe } from './use_horizontal_swipe';
 import { whenIdle } from './when_idle';
-
-
-
-/** Height kept free at the bottom for the home banner. */
-export const bannerStripHeight = 60;
-
 
 export function HomeScreen() {
   const { ads, pdf } = useServices();
@@ -67,9 +61,16 @@ export function HomeScreen() {
             Zelvoria Lottery Results
           </Typography>
         </Toolbar>
-        <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth" aria-label="Sections">
+        {/* Equal shares of the width; with large text a tab keeps its whole label and the strip scrolls. */}
+        <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="scrollable" scrollButtons={false} aria-label="Sections">
           {homeTabs.map((entry, index) => (
-            <Tab key={entry.label} label={entry.label} id={`home-tab-${index}`} aria-controls="home-tab-page" />
+            <Tab
+              key={entry.label}
+              label={entry.label}
+              id={`home-tab-${index}`}
+              aria-controls="home-tab-page"
+              sx={{ flex: '1 0 0', minWidth: 'max-content', maxWidth: 'none' }}
+            />
           ))}
         </Tabs>
       </AppBar>
