@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { androidSettings } from './build/android_settings.ts';
@@ -12,7 +13,11 @@ import { distDir, previewPort, slotSettings } from './dev/ports.ts';
 // A build for another test slot talks to that slot's stand-ins (build settings in the environment win).
 Object.assign(process.env, slotSettings());
 
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
 export default defineConfig({
+  // The About box's version and year (src/build_facts.ts).
+  define: { __APP_VERSION__: JSON.stringify(version), __BUILD_YEAR__: JSON.stringify(new Date().getFullYear()) },
   plugins: [
     react(),
     bundledLicenses(),

@@ -1,25 +1,30 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { config } from '../../config';
-import { useNavigator } from '../../platform/navigator';
 import { useServices } from '../../platform/services';
-import { accentColor, dateKey } from '../draw_calendar';
-import { Result } from '../result';
 import type { AdField } from './results_gate';
 import { runResultsGate } from './results_gate';
+import { log } from '../../log';
 
-/** A tap on a draw time: print the label, run the interstitial gate, open the viewer. */
-export function useOpenResult(adField: AdField): (time: string, date: string) => Promise<void> {
+/**
+ * A tap on a draw time: print the label, run the interstitial gate, then `openViewer`. The tab
+ * hands the viewer in: the tab's parts never reach up to another screen themselves.
+ */
+export function useOpenResult(adField: AdField, openViewer: (time: string, date: string) => void): (time: string, date: string) => Promise<void> {
   const { ads } = useServices();
-  const navigator = useNavigator();
+  // A second tap while the gate runs opens nothing and shows no ad; the navigator takes it from the push on.
+  const opening = useRef(false);
   return useCallback(
     async (time, date) => {
-      console.log(time);
-      // The gate runs inside the push, so a second tap while it runs opens nothing and shows no ad.
-      void navigator.push(async () => {
+      log.info(time);
+      if (opening.current) return;
+      opening.current = true;
+      try {
         await runResultsGate(ads, adField, config.resultsInterstitialUnitId);
-        return <Result dateKey={dateKey(date)} drawTime={time} color={accentColor(date)} />;
-      });
+      } finally {
+        opening.current = false;
+      }
+      openViewer(time, date);
     },
-    [ads, adField, navigator],
+    [ads, adField, openViewer],
   );
 }

@@ -9,6 +9,7 @@ import { PageMarks } from './page_marks';
 import { pageImageSize } from './render_scale';
 import { fitPage, useViewSize } from './use_fitted_page';
 import { usePageZoom } from './use_page_zoom';
+import { log } from '../../log';
 import { useTextLayer } from './use_text_layer';
 import { focusOn, zoomStep } from './zoom';
 
@@ -86,7 +87,11 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
           timer = window.setTimeout(() => readyRef.current(true), 0);
         });
       },
-      () => !controller.signal.aborted && setStatus('failed'),
+      (error: unknown) => {
+        if (controller.signal.aborted) return;
+        log.warn(`Page ${pageNumber} could not be drawn`, error);
+        setStatus('failed');
+      },
     );
     return () => {
       controller.abort();

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { visuallyHidden } from '@mui/utils';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PdfDocument } from '../../platform/pdf';
 import type { Box as PageBox, TicketMatch } from '../../sheet_text/ticket_match';
@@ -129,12 +130,3 @@ export function PageStrip({ doc, controller, matches = noMatches, selected = nul
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useLastingEffect } from '../../../platform/use_lasting_effect';
 import { NumberCheckBoard } from '../number_checkboard/number_check';
 import type { PredictionOutcome } from './prediction_document';
+import { log } from '../../../log';
 
 export interface PredictionAreaProps {
   /** Starts a fetch. A new function starts a new one, and only the newest one's answer counts. */
@@ -51,7 +52,8 @@ export function PredictionArea({ load }: PredictionAreaProps) {
       (outcome) => {
         if (newest) setNumbers(outcome.kind === 'ok' ? outcome.numbers : null);
       },
-      () => {
+      (error: unknown) => {
+        log.warn('The predictions could not be loaded', error);
         if (newest) setNumbers(null);
       },
     );
