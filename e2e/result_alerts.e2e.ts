@@ -94,13 +94,15 @@ test.describe('result alerts', () => {
     if (shots) await page.screenshot({ path: `${shots}/result_alerts_opened.png` });
   });
 
-  test('the alerts of a stored choice are set again at start, without opening the page', async ({ page, context }) => {
+  test('the alerts of a stored choice are set again at start, without opening the page', async ({ page, context, consoleLines }) => {
     await context.grantPermissions(['notifications']);
     await recordNotifications(page);
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.resultalerts', '["7:00 PM"]'));
     await page.clock.install({ time: new Date('2026-12-16T19:20:00+01:00') });
     await page.goto('/');
     await expect(page.getByRole('tab', { name: 'RESULTS' })).toBeVisible();
+    // The schedule loads after the first paint: move the clock only once it is set.
+    await expect.poll(() => consoleLines).toContain('Result alerts set: 7');
     await page.clock.fastForward('11:00');
     await expect.poll(() => shown(page)).toEqual([{ title: '7:00 PM result is out', body: '16/12/2026' }]);
   });

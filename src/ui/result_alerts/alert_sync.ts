@@ -1,5 +1,6 @@
 // Brings the pending notifications in line with the switches: run at every start and every change.
 import { config } from '../../config';
+import { log } from '../../log';
 import type { LocalNotifier, ScheduledNotification } from '../../platform/notifications';
 import type { PreferencesStore } from '../../platform/preferences';
 import { readAlertChoices } from './alert_choices';
@@ -43,6 +44,7 @@ async function rebuild(notifier: LocalNotifier, preferences: PreferencesStore, c
   const kept = new Set(keep.map((n) => n.id));
   await notifier.cancel([...pending.keys()].filter((id) => !kept.has(id)));
   await notifier.schedule(wanted.filter((n) => !kept.has(n.id)));
+  log.info(`Result alerts set: ${wanted.length}`);
 }
 
 const running = new WeakMap<LocalNotifier, Promise<void>>();
