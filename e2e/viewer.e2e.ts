@@ -181,10 +181,10 @@ test.describe('the stored file', () => {
         page.on('requestfinished', ended);
       });
       await control(page, 'Back').click();
-      const second = page.waitForResponse((r) => r.url().endsWith('/results/MT111226.pdf'));
       await page.getByRole('article', { name: '11/12/2026', exact: true }).getByRole('button', { name: '12:00 PM' }).click();
-      const expected = (await (await second).body()).toString('base64');
       await expect(page.getByRole('img', { name: /^Page 1 of / })).toHaveAttribute('data-shown', 'true');
+      // The stand-in keeps each sheet it made, so a second fetch gives the very bytes the app got.
+      const expected = await sheetBase64('MT111226.pdf');
       releaseFirst();
       // Leaving the viewer aborts its download; should an answer still come through, it must not be stored.
       await firstEnded;
