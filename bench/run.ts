@@ -7,6 +7,7 @@ import { predictionsProject, previewPort, standInPorts } from '../dev/ports.ts';
 import { startStandIns } from '../dev/stand_ins.ts';
 import { startBaselineServer } from './baseline_server.ts';
 import { pageThrough } from './memory.ts';
+import { listedDays, printSavedSheets, timeReopening, timeStartUp } from './saved_sheets.ts';
 import { mb, median, ms } from './stats.ts';
 import { timeApp, timeBaseline } from './tap_timing.ts';
 
@@ -32,7 +33,11 @@ async function addRule(rule: object): Promise<void> {
 
 let failed = false;
 try {
+  // Every sheet published at the bench's clock; the rules after this one are more particular.
+  await addRule({ match: '.pdf', published: true });
   for (const sheet of [...sheets, longSheet]) await addRule({ match: sheet.file, pages: sheet.pages, published: true });
+  // Re-opening: one 3-page afternoon sheet per listed day after the first.
+  for (const day of listedDays.slice(1)) await addRule({ match: `BT${day}1226.pdf`, pages: 3, published: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
   try {
     console.log(`Tap to first page image (median of ${rounds} cold and ${rounds * warmPerRound} warm openings)`);
@@ -49,6 +54,15 @@ try {
         console.log(`  ${String(sheet.pages).padStart(2)}-page sheet, ${kind}: app ${ms(a)}, pdf.js alone ${ms(b)}, ratio ${(a / b).toFixed(2)}`);
       }
     }
+
+    console.log(`Re-opening a stored sheet against a fresh download of it (median of ${rounds} draws, warm, CPU 4x slower)`);
+    for (const network of [false, true]) {
+      const { fresh, reopened } = await timeReopening(browser, appUrl, rounds, network);
+      printSavedSheets(network ? 'mobile network (150 ms, 1.6 Mbit/s)' : 'loopback network', fresh, reopened);
+    }
+    const start = await timeStartUp(browser, appUrl, rounds, (draw) => `${standIns.result.url}/results/${draw}.pdf`);
+    console.log(`Start-up to the first day card (median of ${rounds} reloads, CPU 4x slower)`);
+    console.log(`  no stored sheets ${ms(median(start.none))}, 60 stored sheets ${ms(median(start.sixty))}, ratio ${(median(start.sixty) / median(start.none)).toFixed(2)}; saved marks shown at ${ms(median(start.marks))}`);
   } finally {
     await browser.close();
   }
@@ -74,7 +88,9 @@ try {
   failed = true;
   console.error(error);
 } finally {
-  for (const sheet of [...sheets, longSheet]) await fetch(`${standIns.result.url}/__faults?match=${sheet.file}`, { method: 'DELETE' }).catch(() => undefined);
+  for (const file of [...sheets, longSheet].map((sheet) => sheet.file).concat(listedDays.slice(1).map((day) => `BT${day}1226.pdf`), '.pdf')) {
+    await fetch(`${standIns.result.url}/__faults?match=${file}`, { method: 'DELETE' }).catch(() => undefined);
+  }
   await baseline.close();
   await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
   await standIns.close();

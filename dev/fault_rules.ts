@@ -225,6 +225,8 @@ export interface Answer {
   status: number;
   type: string;
   body: Uint8Array | string;
+  /** Further header fields, e.g. a validator. */
+  headers?: Record<string, string>;
 }
 
 export interface AnswerSource {
@@ -267,7 +269,7 @@ async function buildAnswer(rule: FaultRule | undefined, source: AnswerSource): P
 function send(req: IncomingMessage, res: ServerResponse, answer: Answer, truncate: boolean): void {
   const bytes = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
   if (answer.status === 204 || answer.status === 304) {
-    res.writeHead(answer.status, { ...corsHeaders, 'Cache-Control': 'no-store' });
+    res.writeHead(answer.status, { ...corsHeaders, 'Cache-Control': 'no-store', ...answer.headers });
     res.end();
     return;
   }
@@ -276,6 +278,7 @@ function send(req: IncomingMessage, res: ServerResponse, answer: Answer, truncat
     'Cache-Control': 'no-store',
     'Content-Type': answer.type,
     'Content-Length': String(bytes.length),
+    ...answer.headers,
   });
   if (truncate && req.method !== 'HEAD') {
     // Promise the whole body, deliver half, then drop the connection.

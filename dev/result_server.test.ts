@@ -2,7 +2,7 @@
 import { PDFArray, PDFDocument, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FaultRule } from './fault_rules.ts';
-import { startResultServer } from './result_server.ts';
+import { defaultPageCount, startResultServer } from './result_server.ts';
 import type { StandInServer } from './stand_in_server.ts';
 
 // 16 Dec 2026, 15:00 local time: the afternoon draw has just been drawn, the evening one not yet.
@@ -283,3 +283,24 @@ describe('placed numbers and special sheets', () => {
     expect(pageTexts(await PDFDocument.load(mt))[0]).toContain('222222');
   });
 });
+
+describe('validators', () => {
+  it('a sheet carries an ETag; asking with it gives 304, and a changed sheet another ETag and its bytes', async () => {
+    const first = await fetch(sheetUrl('MT161226'));
+    const etag = first.headers.get('etag');
+    expect(etag).toMatch(/^"[0-9a-f]{32}"$/);
+    const again = await fetch(sheetUrl('MT161226'), { headers: { 'If-None-Match': etag! } });
+    expect([again.status, (await again.arrayBuffer()).byteLength, again.headers.get('etag')]).toEqual([304, 0, etag]);
+
+    await addFault({ match: 'MT161226.pdf', pages: defaultPageCountOther('MT161226') });
+    const changed = await fetch(sheetUrl('MT161226'), { headers: { 'If-None-Match': etag! } });
+    expect(changed.status).toBe(200);
+    expect(changed.headers.get('etag')).not.toBe(etag);
+    expect((await changed.arrayBuffer()).byteLength).toBeGreaterThan(0);
+  });
+});
+
+/** A page count other than the sheet's own. */
+function defaultPageCountOther(name: string): number {
+  return defaultPageCount(name) === 1 ? 2 : 1;
+}

@@ -1,5 +1,6 @@
 // Local stand-in for the result service: serves generated PDF result sheets named
 // <drawCode><DDMMYY>.pdf, and withholds draws whose draw time has not come yet.
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import {
   PDFDocument,
@@ -400,13 +401,17 @@ export async function startResultServer(options: ResultServerOptions): Promise<S
             return textAnswer(404, `Not yet published: the ${draw.name.toLowerCase()} of ${displayDate(key)} is drawn at ${draw.time}.\n`);
           }
           const options: SheetOptions = { placed: rule?.placed, variant: rule?.variant as SheetVariant | undefined };
+          let body: Uint8Array;
           try {
-            const body = await sheet(key, rule?.pages ?? defaultPageCount(key.name), options);
-            return { status: 200, type: 'application/pdf', body };
+            body = await sheet(key, rule?.pages ?? defaultPageCount(key.name), options);
           } catch (error) {
             if (error instanceof SheetRequestError) return textAnswer(400, `${error.message}\n`);
             throw error;
           }
+          // A sheet changed on the server (other pages) gets another validator.
+          const etag = `"${createHash('sha256').update(body).digest('hex').slice(0, 32)}"`;
+          if (req.headers['if-none-match'] === etag) return { status: 304, type: 'application/pdf', body: '', headers: { ETag: etag } };
+          return { status: 200, type: 'application/pdf', body, headers: { ETag: etag } };
         },
       };
       await respond(req, res, rules, source, shutdown.signal);

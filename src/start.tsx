@@ -9,6 +9,7 @@ import { BlocRegistry, BlocRegistryProvider } from './platform/bloc_registry';
 import type { PlatformServices } from './platform/services';
 import { ServicesProvider } from './platform/services';
 import { RatingRepository } from './rating_repository';
+import { tidySheetsAfterStart } from './sheets/app_sheets';
 import { RandomGenBloc } from './ui/widgets/number_generator/bloc/random_gen_bloc';
 
 /** The shared processors, made lazily at their first lookup. */
@@ -35,6 +36,7 @@ export function startApp(options: { container: HTMLElement; services: PlatformSe
   // The ad SDK starts in the background; its outcome is never examined.
   services.ads.initialize({ appId: config.adAppId }).catch(() => undefined);
   const registry = createBlocRegistry(ratingRepository);
+  tidySheetsAfterStart(services.files);
   root.render(
     <ServicesProvider services={services}>
       <BlocRegistryProvider registry={registry}>

@@ -1,12 +1,28 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { decodeBase64, encodeBase64 } from './base64';
 
+export interface StoredFileInfo {
+  /** The file's name within its folder. */
+  name: string;
+  size: number;
+  /** Last written, in epoch milliseconds. */
+  modifiedAt: number;
+}
+
 export interface FileStore {
   /** The app's private documents directory, as a path without a trailing "/". */
   documentsDirectory(): Promise<string>;
   /** Replaces the whole content of the file at `path` (a path under the documents directory). */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** Removes a file; a file that is not there is no error. */
+  remove(path: string): Promise<void>;
+  /** The files directly in a folder; a folder that does not exist has none. */
+  list(folder: string): Promise<StoredFileInfo[]>;
+  /** Moves a file over another, replacing it. */
+  rename(from: string, to: string): Promise<void>;
+  /** Writes a copy other apps may be handed (the share sheet) and gives its address. */
+  writeShareable(name: string, bytes: Uint8Array): Promise<string>;
 }
 
 const documentsRoot = '/DATA';
@@ -16,6 +32,15 @@ function relativePath(path: string): string {
   const relative = path.slice(documentsRoot.length + 1);
   if (relative.split('/').some((part) => part === '..' || part === '')) throw new Error(`Bad file path: ${path}`);
   return relative;
+}
+
+function plainName(name: string): string {
+  if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) throw new Error(`Bad file name: ${name}`);
+  return name;
+}
+
+function isMissing(error: unknown): boolean {
+  return /not exist|no such|not found|does not exist/i.test(error instanceof Error ? error.message : String(error));
 }
 
 /** Capacitor's Filesystem: app-private data directory natively, IndexedDB on the web. */
@@ -32,24 +57,79 @@ export function createCapacitorFileStore(): FileStore {
       const { data } = await Filesystem.readFile({ path: relativePath(path), directory: Directory.Data });
       return typeof data === 'string' ? decodeBase64(data) : new Uint8Array(await data.arrayBuffer());
     },
+    async remove(path) {
+      try {
+        await Filesystem.deleteFile({ path: relativePath(path), directory: Directory.Data });
+      } catch (error) {
+        if (!isMissing(error)) throw error;
+      }
+    },
+    async list(folder) {
+      try {
+        const { files } = await Filesystem.readdir({ path: relativePath(folder), directory: Directory.Data });
+        return files.filter((file) => file.type === 'file').map((file) => ({ name: file.name, size: file.size, modifiedAt: Number(file.mtime) || 0 }));
+      } catch (error) {
+        if (isMissing(error)) return [];
+        throw error;
+      }
+    },
+    async rename(from, to) {
+      await Filesystem.rename({ from: relativePath(from), to: relativePath(to), directory: Directory.Data, toDirectory: Directory.Data });
+    },
+    async writeShareable(name, bytes) {
+      // The cache folder is the one the Android FileProvider hands out.
+      const path = `shared/${plainName(name)}`;
+      await Filesystem.writeFile({ path, data: encodeBase64(bytes), directory: Directory.Cache, recursive: true });
+      return (await Filesystem.getUri({ path, directory: Directory.Cache })).uri;
+    },
   };
 }
 
+export type MemoryFileStore = FileStore & { files: Map<string, Uint8Array>; modified: Map<string, number>; shared: Map<string, Uint8Array> };
+
 /** In memory, for tests. */
-export function createMemoryFileStore(files = new Map<string, Uint8Array>()): FileStore & { files: Map<string, Uint8Array> } {
+export function createMemoryFileStore(files = new Map<string, Uint8Array>(), now: () => number = () => Date.now()): MemoryFileStore {
+  const modified = new Map<string, number>();
+  const shared = new Map<string, Uint8Array>();
   return {
     files,
+    modified,
+    shared,
     async documentsDirectory() {
       return documentsRoot;
     },
     async writeBytes(path, bytes) {
       relativePath(path);
       files.set(path, bytes.slice());
+      modified.set(path, now());
     },
     async readBytes(path) {
       const bytes = files.get(path);
       if (!bytes) throw new Error(`No file ${path}`);
       return bytes.slice();
+    },
+    async remove(path) {
+      files.delete(path);
+      modified.delete(path);
+    },
+    async list(folder) {
+      relativePath(folder);
+      const prefix = `${folder}/`;
+      return [...files.entries()]
+        .filter(([path]) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+        .map(([path, bytes]) => ({ name: path.slice(prefix.length), size: bytes.length, modifiedAt: modified.get(path) ?? 0 }));
+    },
+    async rename(from, to) {
+      const bytes = files.get(from);
+      if (!bytes) throw new Error(`No file ${from}`);
+      files.set(to, bytes);
+      modified.set(to, modified.get(from) ?? now());
+      files.delete(from);
+      modified.delete(from);
+    },
+    async writeShareable(name, bytes) {
+      shared.set(plainName(name), bytes.slice());
+      return `file:///cache/shared/${name}`;
     },
   };
 }

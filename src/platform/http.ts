@@ -7,15 +7,21 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
+export interface HttpGetOptions {
+  signal?: AbortSignal;
+  /** Extra request header fields (a conditional request's validators); none by default. */
+  headers?: Readonly<Record<string, string>>;
+}
+
 export interface HttpClient {
-  /** A plain GET with no extra header fields. Rejects only when no answer came (network, abort). */
-  get(url: string, options?: { signal?: AbortSignal }): Promise<HttpResponse>;
+  /** A GET. Rejects only when no answer came (network, abort). */
+  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }
 
 export function createFetchHttpClient(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpClient {
   return {
     async get(url, options) {
-      const response = await fetchImpl(url, { method: 'GET', signal: options?.signal });
+      const response = await fetchImpl(url, { method: 'GET', signal: options?.signal, headers: options?.headers });
       const headers: Record<string, string> = {};
       response.headers.forEach((value, key) => {
         headers[key] = value;
@@ -30,7 +36,7 @@ export function createNativeHttpClient(): HttpClient {
   return {
     async get(url, options) {
       options?.signal?.throwIfAborted();
-      const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });
+      const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer', headers: { ...options?.headers } });
       options?.signal?.throwIfAborted();
       const data: unknown = response.data;
       let body: Uint8Array;

@@ -22,12 +22,13 @@ function createAdService(): AdService {
 
 /** The real services of this platform: Capacitor's plugins natively, their web forms in a browser. */
 export function createPlatformServices(): PlatformServices {
+  const files = createCapacitorFileStore();
   return {
     http: createHttpClient(),
-    files: createCapacitorFileStore(),
+    files,
     preferences: createPreferencesStore(capacitorStringStore),
     urlOpener: createUrlOpener(),
-    share: createShareSheet(),
+    share: createShareSheet(files),
     ads: createAdService(),
     pdf: createLazyPdfService(),
     notifications: isNativePlatform() ? createNativeNotifier() : createWebNotifier(),

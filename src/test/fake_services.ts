@@ -1,11 +1,11 @@
 import { createFakeAdService } from '../platform/ads_fake';
 import type { FakeAdService } from '../platform/ads_fake';
 import { createMemoryFileStore } from '../platform/files';
-import type { HttpClient, HttpResponse } from '../platform/http';
+import type { HttpClient, HttpGetOptions, HttpResponse } from '../platform/http';
 import type { PdfService } from '../platform/pdf';
 import { createMemoryStringStore, createPreferencesStore } from '../platform/preferences';
 import type { PlatformServices } from '../platform/services';
-import type { ShareSheet } from '../platform/share';
+import type { FileShareOutcome, ShareSheet, SharedFile } from '../platform/share';
 import type { UrlOpener } from '../platform/url_opener';
 import { createFakeNotifier } from './notifications_fake';
 import type { FakeNotifier } from './notifications_fake';
@@ -34,26 +34,35 @@ export function createRecordingUrlOpener(): RecordingUrlOpener {
 
 export interface RecordingShareSheet extends ShareSheet {
   shared: string[];
+  sharedFiles: SharedFile[];
+  /** What the next file share answers. */
+  fileAnswer: FileShareOutcome;
 }
 
 export function createRecordingShareSheet(): RecordingShareSheet {
   const sheet: RecordingShareSheet = {
     shared: [],
+    sharedFiles: [],
+    fileAnswer: { kind: 'shared' },
     async shareText(text) {
       sheet.shared.push(text);
+    },
+    async shareFile(file) {
+      sheet.sharedFiles.push(file);
+      return sheet.fileAnswer;
     },
   };
   return sheet;
 }
 
 /** An HTTP client answering from a handler; unanswered addresses reject like a refused connection. */
-export function createScriptedHttp(handler: (url: string) => Promise<HttpResponse> | HttpResponse): HttpClient & { requested: string[] } {
+export function createScriptedHttp(handler: (url: string, options?: HttpGetOptions) => Promise<HttpResponse> | HttpResponse): HttpClient & { requested: string[] } {
   const requested: string[] = [];
   return {
     requested,
-    async get(url) {
+    async get(url, options) {
       requested.push(url);
-      return handler(url);
+      return handler(url, options);
     },
   };
 }

@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import { useRef, useState } from 'react';
 import { config } from '../config';
-import { accentColor, dateText, drawTimeLabels, listedDates, referenceDate, weekdayName } from './draw_calendar';
+import { drawName, useStoredDraws } from '../sheets/app_sheets';
+import { accentColor, dateKey, dateText, drawTimeLabels, listedDates, referenceDate, weekdayName } from './draw_calendar';
 import { useInterstitial } from './interstitial';
 import { DayCard } from './result_list/day_card';
 import { DrawTimeButton } from './result_list/draw_time_button';
 import { HelpDialog } from './result_list/help_dialog';
+import { NextDrawLine } from './result_list/next_draw_line';
 import type { HelpDialogHandle } from './result_list/help_dialog';
 import { useOpenResult } from './result_list/use_open_result';
 import { RatingSlot } from './widgets/rating_widget/rating_slot';
@@ -17,9 +19,10 @@ export function ResultList() {
   const adField = useInterstitial(config.resultsInterstitialUnitId);
   const openResult = useOpenResult(adField);
   const help = useRef<HelpDialogHandle>(null);
+  const stored = useStoredDraws();
 
   const _buildButton = ({ time, date }: { time: string; date: string }) => (
-    <DrawTimeButton key={time} time={time} onTap={() => void openResult(time, date)} />
+    <DrawTimeButton key={time} time={time} saved={stored.has(drawName(time, dateKey(date)))} onTap={() => void openResult(time, date)} />
   );
 
   const _buildCard = (day: Date) => {
@@ -36,6 +39,7 @@ export function ResultList() {
     <Box sx={{ mt: '5px', px: '5px' }}>
       <Box sx={{ height: 5 }} />
       <RatingSlot />
+      <NextDrawLine />
       {listedDates(reference).map(_buildCard)}
       <Box sx={{ height: 60 }} />
       <HelpDialog ref={help} />

@@ -1,13 +1,18 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
+import { log } from '../log';
 import { useServices } from '../platform/services';
+import { drawName } from '../sheets/app_sheets';
 import { resultUrl } from './draw_calendar';
 import { drawLine } from './result_viewer/draw_line';
 import { PageController } from './result_viewer/page_controller';
 import { PageControls, controlStripHeights } from './result_viewer/page_controls';
 import { PdfPageView } from './result_viewer/pdf_page_view';
+import { SavedCopyLine } from './result_viewer/saved_copy_line';
+import { sharedSheet } from './result_viewer/share_result';
 import { useResultDownload } from './result_viewer/use_result_download';
 import { ViewerBar } from './result_viewer/viewer_bar';
+import { ViewerNotice } from './result_viewer/viewer_notice';
 import { Downloading, NotAvailable } from './result_viewer/viewer_states';
 
 export interface ResultProps {
@@ -19,28 +24,61 @@ export interface ResultProps {
   color: string;
 }
 
-/** The result viewer: downloads one draw's document, stores it and shows it page by page. */
+export const updatedNotice = 'This result was updated';
+
+/** The result viewer: shows one draw's sheet, from the phone at once when it is stored, page by page. */
 export function Result({ dateKey, drawTime, color }: ResultProps) {
-  const { pdf } = useServices();
+  const { pdf, share } = useServices();
   const [url] = useState(() => resultUrl(drawTime, dateKey));
+  const [draw] = useState(() => drawName(drawTime, dateKey));
   const [controller] = useState(() => new PageController());
-  const download = useResultDownload(url);
+  const [notice, setNotice] = useState<string | null>(null);
+  const { view, retry } = useResultDownload(url, draw);
   // The PDF component loads while the document downloads, not after.
   useEffect(() => pdf.preload?.(), [pdf]);
+  const updated = view.kind === 'document' && view.updated;
+  const [updateSeen, setUpdateSeen] = useState(false);
+  const message = notice ?? (updated && !updateSeen ? updatedNotice : null);
   const [finderOpen, setFinderOpen] = useState(false);
   const paging = { onPrevious: () => controller.previousPage(), onNext: () => controller.nextPage() };
-  const stored = download.kind === 'document';
-  const finder = stored ? { open: finderOpen, onToggle: () => setFinderOpen((open) => !open) } : null;
+  const shown = view.kind === 'document' ? view : null;
+  const finder = shown ? { open: finderOpen, onToggle: () => setFinderOpen((open) => !open) } : null;
+
+  const onShare = shown
+    ? () =>
+        void share.shareFile(sharedSheet(draw, drawTime, dateKey, shown.bytes)).then((outcome) => {
+          if (outcome.kind === 'failed') {
+            log.warn(`The sheet ${draw} could not be shared`, outcome.error);
+            setNotice('The result could not be shared');
+          }
+        })
+    : null;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ViewerBar color={color} draw={drawLine(dateKey, drawTime)} controller={controller} paging={stored ? paging : null} finder={finder} />
+      <ViewerBar color={color} draw={drawLine(dateKey, drawTime)} controller={controller} paging={shown ? paging : null} finder={finder} onShare={onShare} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {download.kind === 'running' && <Downloading color={color} />}
-        {download.kind === 'not-available' && <NotAvailable />}
-        {download.kind === 'document' && <PdfPageView bytes={download.bytes} controller={controller} finderOpen={finderOpen} onCloseFinder={() => setFinderOpen(false)} />}
+        {view.kind === 'running' && <Downloading color={color} />}
+        {view.kind === 'not-available' && <NotAvailable onRetry={retry} />}
+        {shown?.savedCopy?.checkFailed && <SavedCopyLine downloadedAt={shown.savedCopy.downloadedAt} />}
+        {shown && (
+          <PdfPageView
+            key={shown.updated ? 'updated' : 'first'}
+            bytes={shown.bytes}
+            controller={controller}
+            finderOpen={finderOpen}
+            onCloseFinder={() => setFinderOpen(false)}
+          />
+        )}
       </Box>
-      {stored ? <PageControls color={color} {...paging} /> : <Box aria-hidden sx={{ height: controlStripHeights.banner, flexShrink: 0 }} />}
+      {shown ? <PageControls color={color} {...paging} /> : <Box aria-hidden sx={{ height: controlStripHeights.banner, flexShrink: 0 }} />}
+      <ViewerNotice
+        message={message}
+        onClose={() => {
+          setNotice(null);
+          if (updated) setUpdateSeen(true);
+        }}
+      />
     </Box>
   );
 }

@@ -1,8 +1,11 @@
+import DownloadDoneIcon from '@mui/icons-material/DownloadDone';
 import Button from '@mui/material/Button';
 
 export interface DrawTimeButtonProps {
   /** The draw time label, e.g. "3:00 PM". */
   time: string;
+  /** Its sheet is stored on the phone. */
+  saved?: boolean;
   onTap: () => void;
 }
 
@@ -10,11 +13,13 @@ export interface DrawTimeButtonProps {
 export const drawButtonFill = `rgba(255, 255, 255, ${138 / 255})`;
 
 /** One draw time of a day's card; always enabled. */
-export function DrawTimeButton({ time, onTap }: DrawTimeButtonProps) {
+export function DrawTimeButton({ time, saved = false, onTap }: DrawTimeButtonProps) {
   return (
     <Button
       variant="contained"
       onClick={onTap}
+      aria-label={saved ? `${time}, saved` : undefined}
+      endIcon={saved ? <DownloadDoneIcon aria-hidden sx={{ fontSize: '16px !important' }} /> : undefined}
       sx={{
         flex: 1,
         minWidth: 0,
@@ -23,6 +28,8 @@ export function DrawTimeButton({ time, onTap }: DrawTimeButtonProps) {
         color: '#000000',
         boxShadow: 1,
         textTransform: 'none',
+        px: 0.5,
+        '& .MuiButton-endIcon': { ml: '2px', mr: 0 },
         '&:hover': { bgcolor: drawButtonFill, boxShadow: 2 },
         '&:active': { boxShadow: 1 },
       }}

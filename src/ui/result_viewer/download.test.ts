@@ -25,7 +25,7 @@ describe('requestResult', () => {
     const http = createScriptedHttp(() => pdfResponse(pdfBytes, { 'content-type': 'application/pdf', 'content-length': '14' }));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const outcome = await run(http, files);
-    expect(outcome).toEqual({ kind: 'stored', path: stored, bytes: pdfBytes });
+    expect(outcome).toEqual({ kind: 'stored', path: stored, bytes: pdfBytes, headers: { 'content-type': 'application/pdf', 'content-length': '14' } });
     expect(files.files.get(stored)).toEqual(pdfBytes);
     expect(http.requested).toEqual([url]);
     expect(log).toHaveBeenCalledWith('{content-type: application/pdf, content-length: 14}');
@@ -51,6 +51,19 @@ describe('requestResult', () => {
   ])('%s fails without throwing', async (_, broken: { http?: HttpClient; files?: FileStore }) => {
     const outcome = await run(broken.http ?? createScriptedHttp(() => pdfResponse()), broken.files);
     expect(outcome.kind).toBe('failed');
+  });
+
+  it('a conditional request sends the validators; its 304 leaves the stored file alone, a plain 304 is no result', async () => {
+    const files = createMemoryFileStore();
+    const seen: (Readonly<Record<string, string>> | undefined)[] = [];
+    const http = createScriptedHttp((_, options) => (seen.push(options?.headers), textResponse(304, '', { etag: '"v1"' })));
+    await expect(requestResult({ url, http, files, guard: new ResultFileGuard(), conditional: { 'If-None-Match': '"v1"' } })).resolves.toEqual({
+      kind: 'unchanged',
+      headers: { etag: '"v1"' },
+    });
+    await expect(run(http, files)).resolves.toMatchObject({ kind: 'not-available', status: 304 });
+    expect(seen).toEqual([{ 'If-None-Match': '"v1"' }, undefined]);
+    expect(files.files.size).toBe(0);
   });
 
   it('a status 200 that is no PDF is still stored: opening it is the PDF view\'s business', async () => {

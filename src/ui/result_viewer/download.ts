@@ -6,7 +6,9 @@ import type { ResultFileGuard } from './result_file';
 export const resultFileName = '/test.pdf';
 
 export type DownloadOutcome =
-  | { kind: 'stored'; path: string; bytes: Uint8Array }
+  | { kind: 'stored'; path: string; bytes: Uint8Array; headers: Readonly<Record<string, string>> }
+  /** A conditional request was answered 304: the copy on the phone is current. */
+  | { kind: 'unchanged'; headers: Readonly<Record<string, string>> }
   /** The server answered with another status than 200: not published, wrong address, server error. */
   | { kind: 'not-available'; status: number }
   /** No directory, no connection, a broken transfer, a failed write. */
@@ -27,19 +29,22 @@ export interface RequestOptions {
   files: FileStore;
   guard: ResultFileGuard;
   signal?: AbortSignal;
+  /** Validators of a copy on the phone, making the request conditional. */
+  conditional?: Readonly<Record<string, string>>;
 }
 
 /** Downloads one result document and stores it; never rejects. */
-export async function requestResult({ url, http, files, guard, signal }: RequestOptions): Promise<DownloadOutcome> {
+export async function requestResult({ url, http, files, guard, signal, conditional }: RequestOptions): Promise<DownloadOutcome> {
   const claim = guard.claim();
   try {
     const path = (await files.documentsDirectory()) + resultFileName;
-    const response = await http.get(url, { signal });
+    const response = await http.get(url, conditional ? { signal, headers: conditional } : { signal });
+    if (response.status === 304 && conditional) return { kind: 'unchanged', headers: response.headers };
     if (response.status !== 200) return { kind: 'not-available', status: response.status };
     signal?.throwIfAborted();
     if (!(await guard.write(claim, files, path, response.body))) return { kind: 'superseded' };
     console.log(headerLine(response.headers));
-    return { kind: 'stored', path, bytes: response.body };
+    return { kind: 'stored', path, bytes: response.body, headers: response.headers };
   } catch (error) {
     return { kind: 'failed', error };
   }

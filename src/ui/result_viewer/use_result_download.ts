@@ -1,32 +1,37 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '../../platform/services';
-import type { DownloadOutcome } from './download';
-import { requestResult } from './download';
+import { useSheetStore } from '../../sheets/app_sheets';
 import { resultFileGuard } from './result_file';
+import { openSheet } from './sheet_opening';
+import type { SheetView } from './sheet_opening';
 
-export type DownloadView =
-  | { kind: 'running' }
-  /** The stored document's bytes, opened directly rather than read back from the file. */
-  | { kind: 'document'; bytes: Uint8Array }
-  | { kind: 'not-available' };
+export type DownloadView = SheetView;
 
-export function downloadView(outcome: DownloadOutcome): DownloadView {
-  return outcome.kind === 'stored' ? { kind: 'document', bytes: outcome.bytes } : { kind: 'not-available' };
+export interface ResultDownload {
+  view: DownloadView;
+  /** Starts the opening again, in place (the "Try again" of the not-available screen). */
+  retry: () => void;
 }
 
 /**
- * Runs the download once per opening of the viewer. Leaving the viewer aborts it; should its answer
- * be in already, the file guard still keeps it from overwriting a later opening's file.
+ * Runs one opening per viewer (and per retry). Leaving the viewer aborts it; should its answer be in
+ * already, the file guard and the store's claims still keep it from overwriting a later opening's.
  */
-export function useResultDownload(url: string): DownloadView {
+export function useResultDownload(url: string, draw: string): ResultDownload {
   const { http, files } = useServices();
+  const store = useSheetStore();
+  const [attempt, setAttempt] = useState(0);
   const [view, setView] = useState<DownloadView>({ kind: 'running' });
   useEffect(() => {
     const controller = new AbortController();
-    void requestResult({ url, http, files, guard: resultFileGuard, signal: controller.signal }).then((outcome) => {
-      if (!controller.signal.aborted) setView(downloadView(outcome));
+    void openSheet({ draw, url, http, files, store, guard: resultFileGuard, signal: controller.signal }, (next) => {
+      if (!controller.signal.aborted) setView(next);
     });
     return () => controller.abort();
-  }, [url, http, files]);
-  return view;
+  }, [url, draw, http, files, store, attempt]);
+  const retry = useCallback(() => {
+    setView({ kind: 'running' });
+    setAttempt((count) => count + 1);
+  }, []);
+  return { view, retry };
 }

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { appPurple } from '../../theme';
@@ -23,10 +24,18 @@ export function Downloading({ color }: DownloadingProps) {
 
 export const notAvailableText = 'Result not available Now. Please check after sometime.';
 
-export function NotAvailable() {
+export interface NotAvailableProps {
+  /** Starts the download again, in place. */
+  onRetry: () => void;
+}
+
+export function NotAvailable({ onRetry }: NotAvailableProps) {
   return (
-    <Box sx={body}>
+    <Box sx={{ ...body, flexDirection: 'column' }}>
       <Typography sx={{ m: '20px', textAlign: 'center' }}>{notAvailableText}</Typography>
+      <Button variant="outlined" onClick={onRetry} sx={{ color: 'text.primary', borderColor: 'text.secondary' }}>
+        Try again
+      </Button>
     </Box>
   );
 }

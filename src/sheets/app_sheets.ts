@@ -1,0 +1,49 @@
+// The one store of sheets of a run, for the screens, and its tidying at start.
+import { useEffect, useSyncExternalStore } from 'react';
+import type { FileStore } from '../platform/files';
+import { useServices } from '../platform/services';
+import { dateKey, dateText, drawCode, drawTimeLabels, listedDates, referenceDate } from '../ui/draw_calendar';
+import { SheetStore } from './sheet_store';
+
+const stores = new WeakMap<FileStore, SheetStore>();
+
+/** One store per file store: every screen of a run sees the same sheets. */
+export function sheetStoreFor(files: FileStore): SheetStore {
+  let store = stores.get(files);
+  if (!store) {
+    store = new SheetStore(files);
+    stores.set(files, store);
+  }
+  return store;
+}
+
+export function useSheetStore(): SheetStore {
+  return sheetStoreFor(useServices().files);
+}
+
+/** The draws stored now, kept current. */
+export function useStoredDraws(): ReadonlySet<string> {
+  const store = useSheetStore();
+  useEffect(() => void store.ready(), [store]);
+  return useSyncExternalStore(
+    (listener) => store.subscribe(listener),
+    () => store.storedDraws(),
+  );
+}
+
+/** The name a draw's sheet is stored under, its file name without ".pdf": "BT161226". */
+export function drawName(drawTime: string, key: string): string {
+  return `${drawCode(drawTime)}${key}`;
+}
+
+/** Every draw of the days the Results tab lists at `now`. */
+export function listedDraws(now: Date): Set<string> {
+  return new Set(listedDates(referenceDate(now)).flatMap((day) => drawTimeLabels.map((time) => drawName(time, dateKey(dateText(day))))));
+}
+
+/** Tidies the store once the start is over, so that it never slows the first screen. */
+export function tidySheetsAfterStart(files: FileStore, delayMs = 3000): void {
+  setTimeout(() => void sheetStoreFor(files).prune(listedDraws(new Date())), delayMs);
+  // Files nothing names are rare (a kill mid-write) and finding them reads every file on the web.
+  setTimeout(() => void sheetStoreFor(files).prune(listedDraws(new Date()), 20, true), 60_000);
+}

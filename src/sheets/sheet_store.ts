@@ -1,0 +1,275 @@
+// The sheets kept on the phone: one file per draw and a small index, so that a sheet seen once
+// opens again at once and offline. Losing any of it loses only the cache.
+import { log } from '../log';
+import type { FileStore } from '../platform/files';
+import { isDrawName, parseIndex, serializeIndex, sheetsToDrop } from './sheet_index';
+import type { SheetEntry } from './sheet_index';
+
+export type { SheetEntry } from './sheet_index';
+
+export interface Validators {
+  etag?: string;
+  lastModified?: string;
+}
+
+export interface StoredSheet {
+  entry: SheetEntry;
+  bytes: Uint8Array;
+}
+
+export type PutOutcome =
+  | { kind: 'stored'; entry: SheetEntry }
+  /** A later opening of the same draw has put its own download. */
+  | { kind: 'superseded' }
+  /** Bigger than the whole store may be. */
+  | { kind: 'too-large' }
+  | { kind: 'failed'; error: unknown };
+
+export interface SheetStoreOptions {
+  capBytes?: number;
+  now?: () => number;
+}
+
+export const defaultCapBytes = 50 * 1024 * 1024;
+const folderName = 'sheets';
+const indexName = 'index.json';
+const temporaryName = 'index.json.tmp';
+
+export async function sha256Hex(bytes: Uint8Array): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes.slice().buffer));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+export class SheetStore {
+  readonly #files: FileStore;
+  readonly #capBytes: number;
+  readonly #now: () => number;
+  #entries = new Map<string, SheetEntry>();
+  #loading: Promise<void> | null = null;
+  // Every change runs after the one before, so the index is never written by two at once.
+  #queue: Promise<unknown> = Promise.resolve();
+  #putClaims = new Map<string, number>();
+  #nextClaim = 0;
+  #listeners = new Set<() => void>();
+  #snapshot: ReadonlySet<string> = new Set();
+
+  constructor(files: FileStore, options: SheetStoreOptions = {}) {
+    this.#files = files;
+    this.#capBytes = options.capBytes ?? defaultCapBytes;
+    this.#now = options.now ?? (() => Date.now());
+  }
+
+  /** Reads the index (only the index: the sheets stay on disk until asked for). */
+  ready(): Promise<void> {
+    this.#loading ??= this.#run(() => this.#load()).catch((error: unknown) => log.warn('The saved sheets could not be read', error));
+    return this.#loading;
+  }
+
+  /** The draws stored now; changes are announced to `subscribe`rs. */
+  storedDraws(): ReadonlySet<string> {
+    return this.#snapshot;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  async list(): Promise<SheetEntry[]> {
+    await this.ready();
+    return [...this.#entries.values()].map((entry) => ({ ...entry }));
+  }
+
+  /** Marks the start of one opening: of two downloads of one draw, the later opening's is kept. */
+  claim(): number {
+    this.#nextClaim += 1;
+    return this.#nextClaim;
+  }
+
+  /** The stored sheet of a draw, its bytes checked against the index; a sheet that fails it is dropped. */
+  async get(draw: string): Promise<StoredSheet | null> {
+    await this.ready();
+    return this.#run(async () => {
+      const entry = this.#entries.get(draw);
+      if (!entry) return null;
+      let bytes: Uint8Array;
+      try {
+        bytes = await this.#files.readBytes(await this.#sheetPath(draw));
+      } catch (error) {
+        log.warn(`The saved sheet ${draw} is missing`, error);
+        await this.#forget([draw]);
+        return null;
+      }
+      if (bytes.length !== entry.size || (await sha256Hex(bytes)) !== entry.sha256) {
+        log.warn(`The saved sheet ${draw} does not match its record; it will be downloaded again`);
+        await this.#forget([draw]);
+        return null;
+      }
+      const opened = { ...entry, openedAt: this.#now() };
+      this.#entries.set(draw, opened);
+      // The opening time is written after: the sheet is not kept waiting for it.
+      void this.#run(() => this.#writeIndexQuietly());
+      return { entry: { ...opened }, bytes };
+    });
+  }
+
+  /** Stores a downloaded sheet, replacing the draw's earlier one. */
+  async put(draw: string, bytes: Uint8Array, validators: Validators = {}, claim?: number): Promise<PutOutcome> {
+    if (!isDrawName(draw)) return { kind: 'failed', error: new Error(`Not a draw: ${draw}`) };
+    if (bytes.length > this.#capBytes) return { kind: 'too-large' };
+    await this.ready();
+    return this.#run(async (): Promise<PutOutcome> => {
+      if (claim !== undefined && claim < (this.#putClaims.get(draw) ?? 0)) return { kind: 'superseded' };
+      try {
+        const sha256 = await sha256Hex(bytes);
+        const now = this.#now();
+        const entry: SheetEntry = { draw, sha256, size: bytes.length, downloadedAt: now, openedAt: now, ...definedValidators(validators) };
+        const previous = this.#entries.get(draw);
+        if (!previous || previous.sha256 !== sha256) await this.#files.writeBytes(await this.#sheetPath(draw), bytes);
+        this.#entries.set(draw, entry);
+        if (claim !== undefined) this.#putClaims.set(draw, claim);
+        // Room is made by dropping the oldest others: the sheet just downloaded is the one wanted.
+        const others = [...this.#entries.values()].filter((other) => other.draw !== draw);
+        const over = sheetsToDrop(others, { keep: new Set(), recentOthers: Infinity, capBytes: this.#capBytes - bytes.length, now });
+        over.forEach((name) => this.#entries.delete(name));
+        await this.#writeIndex();
+        await this.#removeFiles(over);
+        this.#changed();
+        return { kind: 'stored', entry: { ...entry } };
+      } catch (error) {
+        log.warn(`The sheet ${draw} could not be saved`, error);
+        return { kind: 'failed', error };
+      }
+    });
+  }
+
+  /** The server said the stored sheet is current: keep its new validators. */
+  async confirm(draw: string, validators: Validators): Promise<void> {
+    await this.ready();
+    await this.#run(async () => {
+      const entry = this.#entries.get(draw);
+      if (!entry) return;
+      this.#entries.set(draw, { ...entry, ...definedValidators(validators) });
+      await this.#writeIndexQuietly();
+    });
+  }
+
+  /**
+   * Start-up tidying: keeps the listed draws and the most recently opened others, under the cap.
+   * By the index alone: listing the folder reads every file on the web. With `sweep`, files the
+   * index does not know (a write cut off before its index) go too. Returns the draws that went.
+   */
+  async prune(keep: ReadonlySet<string>, recentOthers = 20, sweep = false): Promise<string[]> {
+    await this.ready();
+    return this.#run(async () => {
+      try {
+        const folder = await this.#folder();
+        const dropped = sheetsToDrop([...this.#entries.values()], { keep, recentOthers, capBytes: this.#capBytes, now: this.#now() });
+        dropped.forEach((draw) => this.#entries.delete(draw));
+        // The index goes first: a kill after it leaves files nothing names, which a sweep tidies.
+        if (dropped.length > 0) await this.#writeIndex();
+        await this.#removeFiles(dropped);
+        if (sweep) {
+          const strays = (await this.#files.list(folder))
+            .map((file) => file.name)
+            .filter((name) => name !== indexName && !(name.endsWith('.pdf') && this.#entries.has(name.slice(0, -4))));
+          await Promise.all(strays.map((name) => this.#files.remove(`${folder}/${name}`)));
+        }
+        if (dropped.length > 0) this.#changed();
+        return dropped;
+      } catch (error) {
+        log.warn('The saved sheets could not be tidied', error);
+        return [];
+      }
+    });
+  }
+
+  #run<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.#queue.then(task);
+    this.#queue = run.catch(() => undefined);
+    return run;
+  }
+
+  async #folder(): Promise<string> {
+    return `${await this.#files.documentsDirectory()}/${folderName}`;
+  }
+
+  async #sheetPath(draw: string): Promise<string> {
+    return `${await this.#folder()}/${draw}.pdf`;
+  }
+
+  async #load(): Promise<void> {
+    const folder = await this.#folder();
+    const entries = (await this.#readIndex(`${folder}/${indexName}`)) ?? (await this.#readIndex(`${folder}/${temporaryName}`)) ?? (await this.#rebuild(folder));
+    this.#entries = new Map(entries.map((entry) => [entry.draw, entry]));
+    this.#changed();
+  }
+
+  async #readIndex(path: string): Promise<SheetEntry[] | null> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.#files.readBytes(path);
+    } catch {
+      return null;
+    }
+    const entries = parseIndex(new TextDecoder().decode(bytes));
+    if (!entries) log.warn(`The index of saved sheets at ${path} is broken`);
+    return entries;
+  }
+
+  /** No readable index: the files themselves say what is stored. */
+  async #rebuild(folder: string): Promise<SheetEntry[]> {
+    const files = (await this.#files.list(folder)).filter((file) => file.name.endsWith('.pdf') && isDrawName(file.name.slice(0, -4)));
+    const entries: SheetEntry[] = [];
+    for (const file of files) {
+      try {
+        const bytes = await this.#files.readBytes(`${folder}/${file.name}`);
+        const at = Math.min(file.modifiedAt || this.#now(), this.#now());
+        entries.push({ draw: file.name.slice(0, -4), sha256: await sha256Hex(bytes), size: bytes.length, downloadedAt: at, openedAt: at });
+      } catch (error) {
+        log.warn(`The saved sheet ${file.name} could not be read`, error);
+      }
+    }
+    if (files.length > 0) {
+      log.info(`The index of saved sheets was rebuilt from ${entries.length} files`);
+      this.#entries = new Map(entries.map((entry) => [entry.draw, entry]));
+      await this.#writeIndex().catch((error: unknown) => log.warn('The rebuilt index could not be written', error));
+    }
+    return entries;
+  }
+
+  /** Written whole under a temporary name and renamed over the index: a cut-off write leaves the old one. */
+  async #writeIndex(): Promise<void> {
+    const folder = await this.#folder();
+    await this.#files.writeBytes(`${folder}/${temporaryName}`, new TextEncoder().encode(serializeIndex(this.#entries.values())));
+    await this.#files.rename(`${folder}/${temporaryName}`, `${folder}/${indexName}`);
+  }
+
+  async #writeIndexQuietly(): Promise<void> {
+    try {
+      await this.#writeIndex();
+    } catch (error) {
+      log.warn('The index of saved sheets could not be written', error);
+    }
+  }
+
+  async #removeFiles(draws: readonly string[]): Promise<void> {
+    await Promise.all(draws.map(async (draw) => this.#files.remove(await this.#sheetPath(draw))));
+  }
+
+  async #forget(draws: readonly string[]): Promise<void> {
+    draws.forEach((draw) => this.#entries.delete(draw));
+    await this.#removeFiles(draws).catch((error: unknown) => log.warn('A saved sheet could not be removed', error));
+    await this.#writeIndexQuietly();
+    this.#changed();
+  }
+
+  #changed(): void {
+    this.#snapshot = new Set(this.#entries.keys());
+    this.#listeners.forEach((listener) => listener());
+  }
+}
+
+function definedValidators({ etag, lastModified }: Validators): Validators {
+  return { ...(etag ? { etag } : {}), ...(lastModified ? { lastModified } : {}) };
+}

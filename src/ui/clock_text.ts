@@ -1,0 +1,12 @@
+import { dateText } from './draw_calendar';
+
+/** "3:14 PM": the local time of day as the draw labels write it. */
+export function clockText(date: Date): string {
+  const hours = date.getHours();
+  return `${hours % 12 || 12}:${String(date.getMinutes()).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** "16/12/2026 3:14 PM". */
+export function dateTimeText(date: Date): string {
+  return `${dateText(date)} ${clockText(date)}`;
+}
