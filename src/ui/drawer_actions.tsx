@@ -37,6 +37,12 @@ export function useDrawerActions(): DrawerActions {
       case 'Schedule':
         void navigator.push(<Schedule />);
         return;
+      case 'My Tickets':
+        // Its code loads at the first tap, not with the home screen.
+        import('./my_tickets')
+          .then(({ MyTickets }) => navigator.push(<MyTickets />))
+          .catch((error: unknown) => log.warn('The My Tickets page could not be loaded', error));
+        return;
       case 'Result Alerts':
         // Its code loads at the first tap, not with the home screen.
         import('./result_alerts')

@@ -14,6 +14,7 @@ import { startHomeBanner } from './home_banner';
 import { HomeDrawer } from './home_drawer';
 import { homeTabs, swipedTab } from './home_tabs';
 import { useResultAlerts } from './result_alerts/use_result_alerts';
+import { useTicketCheckAtStart } from './ticket_check_at_start';
 import { useHorizontalSwipe } from './use_horizontal_swipe';
 
 /** Height kept free at the bottom for the home banner. */
@@ -27,6 +28,7 @@ export function HomeScreen() {
   const bannerStarted = useRef(false);
   useWillPop(onWillPop);
   useResultAlerts();
+  useTicketCheckAtStart();
   const swipe = useHorizontalSwipe((direction) => setTab((current) => swipedTab(current, direction)));
 
   useEffect(() => {

@@ -8,6 +8,7 @@ import { DayCard } from './result_list/day_card';
 import { DrawTimeButton } from './result_list/draw_time_button';
 import { HelpDialog } from './result_list/help_dialog';
 import { NextDrawLine } from './result_list/next_draw_line';
+import { TicketNewsLine } from './result_list/ticket_news_line';
 import type { HelpDialogHandle } from './result_list/help_dialog';
 import { useOpenResult } from './result_list/use_open_result';
 import { RatingSlot } from './widgets/rating_widget/rating_slot';
@@ -38,6 +39,7 @@ export function ResultList() {
   return (
     <Box sx={{ mt: '5px', px: '5px' }}>
       <Box sx={{ height: 5 }} />
+      <TicketNewsLine />
       <RatingSlot />
       <NextDrawLine />
       {listedDates(reference).map(_buildCard)}

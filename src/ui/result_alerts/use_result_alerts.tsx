@@ -8,7 +8,8 @@ import { alertDrawOf, checkSavedTickets } from './alert_draw';
 
 /** For the whole run: the alerts are scheduled afresh at start, and a tapped alert opens its draw. */
 export function useResultAlerts(): void {
-  const { notifications, preferences } = useServices();
+  const services = useServices();
+  const { notifications, preferences } = services;
   const navigator = useNavigator();
 
   useEffect(() => {
@@ -29,8 +30,8 @@ export function useResultAlerts(): void {
         }
         // The same viewer a Results card opens, in that card's colour.
         void navigator.push(<Result dateKey={dateKey(draw.dateText)} drawTime={draw.drawTime} color={accentColor(draw.dateText)} />);
-        checkSavedTickets(draw);
+        checkSavedTickets(draw, services);
       }),
-    [notifications, navigator],
+    [notifications, navigator, services],
   );
 }

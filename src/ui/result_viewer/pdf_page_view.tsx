@@ -6,6 +6,7 @@ import type { PdfDocument } from '../../platform/pdf';
 import { useServices } from '../../platform/services';
 import type { PageController } from './page_controller';
 import { SheetView } from './sheet_view';
+import type { FinderRequest } from './sheet_view';
 
 export interface PdfPageViewProps {
   /** The stored document's bytes. */
@@ -13,6 +14,7 @@ export interface PdfPageViewProps {
   controller: PageController;
   finderOpen: boolean;
   onCloseFinder: () => void;
+  find?: FinderRequest;
 }
 
 type Opening = { kind: 'opening' } | { kind: 'open'; doc: PdfDocument } | { kind: 'failed' };
@@ -20,7 +22,7 @@ type Opening = { kind: 'opening' } | { kind: 'open'; doc: PdfDocument } | { kind
 const centred = { flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** Opens the document and shows its pages; a body that is no readable PDF fails here, in the page area. */
-export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder }: PdfPageViewProps) {
+export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, find }: PdfPageViewProps) {
   const { pdf } = useServices();
   const [opening, setOpening] = useState<Opening>({ kind: 'opening' });
 
@@ -63,5 +65,5 @@ export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder }: Pd
       </Box>
     );
   }
-  return <SheetView doc={opening.doc} controller={controller} finderOpen={finderOpen} onCloseFinder={onCloseFinder} />;
+  return <SheetView doc={opening.doc} controller={controller} finderOpen={finderOpen} onCloseFinder={onCloseFinder} find={find} />;
 }

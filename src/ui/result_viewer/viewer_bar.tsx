@@ -3,6 +3,7 @@ import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import SearchIcon from '@mui/icons-material/Search';
 import ShareIcon from '@mui/icons-material/Share';
 import IconButton from '@mui/material/IconButton';
+import type { RefObject } from 'react';
 import { lato } from '../../theme';
 import { BackTopBar } from '../back_top_bar';
 import { DrawSubtitle } from './draw_subtitle';
@@ -17,12 +18,14 @@ export interface ViewerBarProps {
   paging: { onPrevious: () => void; onNext: () => void } | null;
   /** The number finder's button, shown with the arrows. */
   finder: { open: boolean; onToggle: () => void } | null;
+  /** The finder's button, for focus to come back to. */
+  findButton?: RefObject<HTMLButtonElement | null>;
   /** Shares the sheet shown; at the end of the bar. */
   onShare: (() => void) | null;
 }
 
 /** The viewer's top bar in the accent colour. */
-export function ViewerBar({ color, draw, controller, paging, finder, onShare }: ViewerBarProps) {
+export function ViewerBar({ color, draw, controller, paging, finder, findButton, onShare }: ViewerBarProps) {
   return (
     <BackTopBar title="Zelvoria Lottery Results" color={color} elevation={0} titleFont={lato} subtitle={<DrawSubtitle draw={draw} controller={controller} />}>
       {paging && (
@@ -36,7 +39,7 @@ export function ViewerBar({ color, draw, controller, paging, finder, onShare }: 
         </>
       )}
       {finder && (
-        <IconButton edge={onShare ? false : 'end'} color="inherit" aria-label="Find a number" aria-expanded={finder.open} aria-controls="number-finder" onClick={finder.onToggle}>
+        <IconButton ref={findButton} edge={onShare ? false : 'end'} color="inherit" aria-label="Find a number" aria-expanded={finder.open} aria-controls="number-finder" onClick={finder.onToggle}>
           <SearchIcon sx={{ fontSize: 24 }} />
         </IconButton>
       )}

@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { log } from '../log';
+import type { PlatformServices } from '../platform/services';
+import { useServices } from '../platform/services';
+import { ticketsKey } from '../tickets/saved_tickets';
+
+const started = new WeakSet<PlatformServices>();
+
+/** Runs `task` when the main thread is next idle (or after `timeoutMs` at the latest). */
+function whenIdle(task: () => void, timeoutMs: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: timeoutMs });
+  else setTimeout(task, 200);
+}
+
+/**
+ * Once per run, after the home screen has drawn its cards: checks the saved tickets against the
+ * draws published since the last check. Its code loads only when there are tickets to check.
+ */
+export function useTicketCheckAtStart(): void {
+  const services = useServices();
+  useEffect(() => {
+    if (started.has(services)) return;
+    started.add(services);
+    whenIdle(() => {
+      services.preferences
+        .getText(ticketsKey)
+        .then((stored) => {
+          if (stored === null || stored === '[]') return undefined;
+          return import('../tickets/background_check').then(({ checkNewDraws }) => checkNewDraws(services));
+        })
+        .catch((error: unknown) => log.warn('The saved tickets could not be checked', error));
+    }, 5000);
+  }, [services]);
+}
