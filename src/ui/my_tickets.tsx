@@ -70,13 +70,13 @@ export function MyTickets() {
         {saved.state.kind === 'ok' && (
           <>
             <Typography sx={{ mb: 2 }}>Save your ticket numbers and the app looks for them in every draw of the last 14 days.</Typography>
-            <TicketForm onAdd={saved.add} disabled={running} />
+            <TicketForm onAdd={saved.add} />
             {tickets.length === 0 ? (
               <Typography color="text.secondary" sx={{ my: 3 }}>
                 No tickets saved yet.
               </Typography>
             ) : (
-              <TicketRows tickets={tickets} onRemove={(number) => void saved.remove(number)} disabled={running} />
+              <TicketRows tickets={tickets} onRemove={(number) => void saved.remove(number)} />
             )}
             <Divider sx={{ mb: 2 }} />
             <CheckPanel

@@ -7,11 +7,10 @@ import { maxLabelLength } from '../../tickets/saved_tickets';
 export interface TicketFormProps {
   /** Resolves to null when added, else the problem to show. */
   onAdd: (input: string, label: string) => Promise<string | null>;
-  disabled: boolean;
 }
 
 /** A ticket number, typed as in the finder, and an optional label. */
-export function TicketForm({ onAdd, disabled }: TicketFormProps) {
+export function TicketForm({ onAdd }: TicketFormProps) {
   const [number, setNumber] = useState('');
   const [label, setLabel] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
@@ -39,7 +38,6 @@ export function TicketForm({ onAdd, disabled }: TicketFormProps) {
         size="small"
         label="Ticket number"
         value={number}
-        disabled={disabled}
         error={problem !== null}
         helperText={problem ?? 'Series letters first, if any: AB 546323'}
         onChange={(event) => {
@@ -52,11 +50,10 @@ export function TicketForm({ onAdd, disabled }: TicketFormProps) {
         size="small"
         label="Label (optional)"
         value={label}
-        disabled={disabled}
         onChange={(event) => setLabel(event.target.value)}
         slotProps={{ htmlInput: { maxLength: maxLabelLength, autoComplete: 'off' } }}
       />
-      <Button type="submit" variant="contained" disabled={disabled || number.trim() === ''} sx={{ alignSelf: 'flex-start' }}>
+      <Button type="submit" variant="contained" disabled={number.trim() === ''} sx={{ alignSelf: 'flex-start' }}>
         Add ticket
       </Button>
     </Box>

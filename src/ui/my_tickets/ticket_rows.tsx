@@ -8,17 +8,16 @@ import type { SavedTicket } from '../../tickets/saved_tickets';
 export interface TicketRowsProps {
   tickets: readonly SavedTicket[];
   onRemove: (number: string) => void;
-  disabled: boolean;
 }
 
-export function TicketRows({ tickets, onRemove, disabled }: TicketRowsProps) {
+export function TicketRows({ tickets, onRemove }: TicketRowsProps) {
   return (
     <List dense aria-label="Saved tickets" sx={{ mx: -2 }}>
       {tickets.map((ticket) => (
         <ListItem
           key={ticket.number}
           secondaryAction={
-            <IconButton edge="end" aria-label={`Remove ticket ${ticket.number}`} disabled={disabled} onClick={() => onRemove(ticket.number)}>
+            <IconButton edge="end" aria-label={`Remove ticket ${ticket.number}`} onClick={() => onRemove(ticket.number)}>
               <DeleteIcon />
             </IconButton>
           }
