@@ -9,6 +9,7 @@ import { startBaselineServer } from './baseline_server.ts';
 import { pageThrough } from './memory.ts';
 import { listedDays, printSavedSheets, timeReopening, timeStartUp } from './saved_sheets.ts';
 import { mb, median, ms } from './stats.ts';
+import { printTicketBench, ticketCheckMemory, ticketDraws, timeStartWithTickets, timeTicketCheck } from './ticket_check.ts';
 import { timeApp, timeBaseline } from './tap_timing.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -63,6 +64,11 @@ try {
     const start = await timeStartUp(browser, appUrl, rounds, (draw) => `${standIns.result.url}/results/${draw}.pdf`);
     console.log(`Start-up to the first day card (median of ${rounds} reloads, CPU 4x slower)`);
     console.log(`  no stored sheets ${ms(median(start.none))}, 60 stored sheets ${ms(median(start.sixty))}, ratio ${(median(start.sixty) / median(start.none)).toFixed(2)}; saved marks shown at ${ms(median(start.marks))}`);
+
+    for (const draw of ticketDraws) await addRule({ match: `${draw}.pdf`, pages: 3, published: true });
+    const check = await timeTicketCheck(browser, appUrl, baseline.url, (draw) => `${standIns.result.url}/results/${draw}.pdf`, rounds);
+    const memory = await ticketCheckMemory(browser, appUrl);
+    printTicketBench(check, memory, await timeStartWithTickets(browser, appUrl, rounds));
   } finally {
     await browser.close();
   }
@@ -88,7 +94,7 @@ try {
   failed = true;
   console.error(error);
 } finally {
-  for (const file of [...sheets, longSheet].map((sheet) => sheet.file).concat(listedDays.slice(1).map((day) => `BT${day}1226.pdf`), '.pdf')) {
+  for (const file of [...sheets, longSheet].map((sheet) => sheet.file).concat(listedDays.slice(1).map((day) => `BT${day}1226.pdf`), ticketDraws.map((draw) => `${draw}.pdf`), '.pdf')) {
     await fetch(`${standIns.result.url}/__faults?match=${file}`, { method: 'DELETE' }).catch(() => undefined);
   }
   await baseline.close();
