@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { androidSettings } from './build/android_settings.ts';
 import { cspPlugin } from './build/csp_plugin.ts';
+import { prerenderHome } from './build/prerender_plugin.ts';
 import { bundledLicenses } from './build/licenses_plugin.ts';
 import { pdfjsAssets } from './build/pdfjs_assets_plugin.ts';
 import { settingsCheck } from './build/settings_check.ts';
@@ -17,6 +18,7 @@ export default defineConfig({
     bundledLicenses(),
     settingsCheck(),
     cspPlugin(),
+    prerenderHome(),
     androidSettings(),
     pdfjsAssets(),
   ],

@@ -1,30 +1,40 @@
-// Serves the bare pdf.js page the app's timings are compared with.
+// Serves the limits the app is compared with: pdf.js alone, a bare 100 ms slide, and the static
+// copy of the home screen (with the app's own built assets, so its fonts load as the app's do).
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const files: Record<string, { path: URL; type: string }> = {
   '/': { path: new URL('./baseline.html', import.meta.url), type: 'text/html; charset=utf-8' },
-  '/pdf.min.mjs': { path: new URL('../node_modules/pdfjs-dist/legacy/build/pdf.min.mjs', import.meta.url), type: 'text/javascript' },
-  '/pdf.worker.min.mjs': { path: new URL('../node_modules/pdfjs-dist/legacy/build/pdf.worker.min.mjs', import.meta.url), type: 'text/javascript' },
+  '/slide.html': { path: new URL('./slide.html', import.meta.url), type: 'text/html; charset=utf-8' },
+  // pdf.js's standard build, used the plain way: the fastest a first page can be drawn with it.
+  '/pdf.min.mjs': { path: new URL('../node_modules/pdfjs-dist/build/pdf.min.mjs', import.meta.url), type: 'text/javascript' },
+  '/pdf.worker.min.mjs': { path: new URL('../node_modules/pdfjs-dist/build/pdf.worker.min.mjs', import.meta.url), type: 'text/javascript' },
 };
+
+const types: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.png': 'image/png', '.svg': 'image/svg+xml' };
 
 export interface BaselineServer {
   url: string;
+  setStaticHome(html: string): void;
   close(): Promise<void>;
 }
 
-export async function startBaselineServer(port: number): Promise<BaselineServer> {
+export async function startBaselineServer(port: number, distDir: string): Promise<BaselineServer> {
+  let staticHome = '';
   const server: Server = createServer((req, res) => {
-    const file = files[new URL(req.url ?? '/', 'http://bench').pathname];
-    if (!file) {
-      res.writeHead(404).end();
-      return;
-    }
-    readFile(fileURLToPath(file.path)).then(
-      (body) => res.writeHead(200, { 'Content-Type': file.type, 'Cache-Control': 'no-store' }).end(body),
-      () => res.writeHead(500).end(),
+    const path = new URL(req.url ?? '/', 'http://bench').pathname;
+    const send = (body: Buffer | string, type: string) => res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' }).end(body);
+    if (path === '/static.html') return void send(staticHome, 'text/html; charset=utf-8');
+    const file = files[path];
+    const asset = path.startsWith('/assets/') || path.startsWith('/icons/') ? join(distDir, normalize(path)) : null;
+    const source = file ? fileURLToPath(file.path) : asset;
+    if (!source) return void res.writeHead(404).end();
+    readFile(source).then(
+      (body) => send(body, file?.type ?? types[extname(source)] ?? 'application/octet-stream'),
+      () => res.writeHead(404).end(),
     );
   });
   await new Promise<void>((resolve, reject) => {
@@ -33,6 +43,7 @@ export async function startBaselineServer(port: number): Promise<BaselineServer>
   });
   return {
     url: `http://127.0.0.1:${port}`,
+    setStaticHome: (html) => (staticHome = html),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }

@@ -1,30 +1,35 @@
-// npm run bench: the viewer's time to the first page against pdf.js alone, and its memory while
-// paging through a long sheet. Figures are printed, not checked.
+// npm run bench: what a user of a low-end phone waits for, with the CPU slowed 4x, each figure set
+// against a limit measured in the same run, so that a loaded machine moves both alike. Figures are
+// printed, never checked. BENCH_ROUNDS sets the number of pairs (7 at least).
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumArgs, findChromium } from '../dev/chromium_path.ts';
-import { predictionsProject, previewPort, standInPorts } from '../dev/ports.ts';
+import { distDir, predictionsProject, previewPort, standInPorts } from '../dev/ports.ts';
 import { startStandIns } from '../dev/stand_ins.ts';
 import { startBaselineServer } from './baseline_server.ts';
-import { pageThrough } from './memory.ts';
-import { listedDays, printSavedSheets, timeReopening, timeStartUp } from './saved_sheets.ts';
-import { mb, median, ms } from './stats.ts';
-import { printTicketBench, ticketCheckMemory, ticketDraws, timeStartWithTickets, timeTicketCheck } from './ticket_check.ts';
-import { timeApp, timeBaseline } from './tap_timing.ts';
+import { coldStartApp, coldStartStatic, snapshotHome } from './cold_start.ts';
+import type { ColdStart } from './cold_start.ts';
+import { cpuSlowdown, slowPage } from './context.ts';
+import type { Flows } from './flows.ts';
+import { runFlows, runPdfAlone, runSlides } from './flows.ts';
+import { pageThrough, reopen } from './memory.ts';
+import { listedDays, timeReopening, timeStartUp } from './saved_sheets.ts';
+import { kb, mb, median, percentile, spread } from './stats.ts';
+import { ticketCheckMemory, ticketDraws, timeStartWithTickets, timeTicketCheck } from './ticket_check.ts';
 
-const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
-const warmPerRound = 3;
-
-// Sheets of the day the app lists first at the bench's clock, each with its own page count.
-const sheets = [
-  { pages: 1, file: 'MT161226.pdf', draw: { date: '16/12/2026', time: '12:00 PM' } },
-  { pages: 10, file: 'BT161226.pdf', draw: { date: '16/12/2026', time: '3:00 PM' } },
-];
+// Fewer than 7 only for a quick look at the bench itself.
+const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
+const sheet = { pages: 10, file: 'BT161226.pdf', draw: { date: '16/12/2026', time: '3:00 PM' } };
 const longSheet = { pages: 30, file: 'ET161226.pdf', draw: { date: '16/12/2026', time: '7:00 PM' } };
+const shortSheet = { pages: 1, file: 'MT161226.pdf', draw: { date: '16/12/2026', time: '12:00 PM' } };
+const allSheets = [sheet, longSheet, shortSheet];
 
 const standIns = await startStandIns(standInPorts, predictionsProject);
 const app = await preview({ mode: 'development', configFile: 'vite.config.ts', logLevel: 'silent' });
-const baseline = await startBaselineServer(previewPort + 5);
+const baseline = await startBaselineServer(previewPort + 5, distDir);
 const appUrl = `http://127.0.0.1:${previewPort}/`;
 
 async function addRule(rule: object): Promise<void> {
@@ -32,71 +37,141 @@ async function addRule(rule: object): Promise<void> {
   if (!response.ok) throw new Error(`fault rule refused: ${await response.text()}`);
 }
 
+async function gzipped(path: string): Promise<number> {
+  return gzipSync(await readFile(join(distDir, path))).length;
+}
+
+async function folderSize(folder: string): Promise<number> {
+  let total = 0;
+  for (const entry of await readdir(folder, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile()) total += (await stat(join(entry.parentPath, entry.name))).size;
+  }
+  return total;
+}
+
+type Row = [what: string, app: string, limit: string, ratio: string, goal: string];
+const rows: Row[] = [];
+const ratioText = (apps: number[], limits: number[]) => spread(apps.map((a, i) => a / limits[i]), (v) => `${v.toFixed(2)}x`);
+const msText = (values: number[]) => spread(values, (v) => `${v.toFixed(0)} ms`);
+const pair = (what: string, apps: number[], limits: number[], goal: string) => rows.push([what, msText(apps), msText(limits), ratioText(apps, limits), goal]);
+const single = (what: string, apps: number[], goal: string) => rows.push([what, msText(apps), '—', '—', goal]);
+
+function printTable(): void {
+  const header: Row = ['what the user waits for', 'app: median (min–max)', 'limit: median (min–max)', 'ratio', 'goal'];
+  const widths = header.map((_, c) => Math.max(...[header, ...rows].map((row) => row[c].length)));
+  const line = (row: Row) => `| ${row.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
+  console.log(line(header));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const row of rows) console.log(line(row));
+}
+
 let failed = false;
 try {
-  // Every sheet published at the bench's clock; the rules after this one are more particular.
-  await addRule({ match: '.pdf', published: true });
-  for (const sheet of [...sheets, longSheet]) await addRule({ match: sheet.file, pages: sheet.pages, published: true });
+  for (const s of allSheets) await addRule({ match: s.file, pages: s.pages, published: true });
   // Re-opening: one 3-page afternoon sheet per listed day after the first.
-  for (const day of listedDays.slice(1)) await addRule({ match: `BT${day}1226.pdf`, pages: 3, published: true });
+  const reopenSheets = listedDays.slice(1).map((day) => `BT${day}1226.pdf`);
+  for (const file of reopenSheets) await addRule({ match: file, pages: 3, published: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
+  const starts: ColdStart[] = [];
+  const statics: ColdStart[] = [];
+  const flows: Flows[] = [];
+  const pdfAlone: number[] = [];
+  const slides: number[][] = [];
   try {
-    console.log(`Tap to first page image (median of ${rounds} cold and ${rounds * warmPerRound} warm openings)`);
-    for (const sheet of sheets) {
-      const appTimes = await timeApp(browser, appUrl, sheet.draw, rounds, warmPerRound);
-      const bare = await timeBaseline(browser, baseline.url, `${standIns.result.url}/results/${sheet.file}`, rounds, warmPerRound);
-      const rows: [string, number[], number[]][] = [
-        ['cold', appTimes.cold, bare.cold],
-        ['warm', appTimes.warm, bare.warm],
-        ['warm, pdf.js keeping its worker too', appTimes.warm, bare.warmKeptWorker ?? []],
-      ];
-      for (const [kind, appSamples, bareSamples] of rows) {
-        const [a, b] = [median(appSamples), median(bareSamples)];
-        console.log(`  ${String(sheet.pages).padStart(2)}-page sheet, ${kind}: app ${ms(a)}, pdf.js alone ${ms(b)}, ratio ${(a / b).toFixed(2)}`);
+    for (let round = 0; round < rounds; round++) {
+      process.stderr.write(`round ${round + 1} of ${rounds}\n`);
+      const { page, timing } = await coldStartApp(browser, appUrl);
+      starts.push(timing);
+      // The static copy is taken from the app itself, once its home screen has settled.
+      if (round === 0) {
+        await page.waitForTimeout(2000);
+        baseline.setStaticHome(await snapshotHome(page));
       }
+      statics.push(await coldStartStatic(browser, `${baseline.url}/static.html`));
+      flows.push(await runFlows(page, sheet.draw));
+      await page.context().close();
+      const limitPage = await slowPage(browser);
+      pdfAlone.push(await runPdfAlone(limitPage, baseline.url, `${standIns.result.url}/results/${sheet.file}`));
+      await limitPage.context().close();
+      const slidePage = await slowPage(browser);
+      slides.push(await runSlides(slidePage, `${baseline.url}/slide.html`));
+      await slidePage.context().close();
     }
-
-    console.log(`Re-opening a stored sheet against a fresh download of it (median of ${rounds} draws, warm, CPU 4x slower)`);
+    // Saved sheets: a stored sheet re-opened against a fresh download of it, and start-up with 60 stored.
     for (const network of [false, true]) {
       const { fresh, reopened } = await timeReopening(browser, appUrl, rounds, network);
-      printSavedSheets(network ? 'mobile network (150 ms, 1.6 Mbit/s)' : 'loopback network', fresh, reopened);
+      pair(`re-open a saved sheet vs a fresh download (${network ? 'mobile network' : 'loopback'})`, reopened, fresh, '≤ 0.6x');
     }
     const start = await timeStartUp(browser, appUrl, rounds, (draw) => `${standIns.result.url}/results/${draw}.pdf`);
-    console.log(`Start-up to the first day card (median of ${rounds} reloads, CPU 4x slower)`);
-    console.log(`  no stored sheets ${ms(median(start.none))}, 60 stored sheets ${ms(median(start.sixty))}, ratio ${(median(start.sixty) / median(start.none)).toFixed(2)}; saved marks shown at ${ms(median(start.marks))}`);
-
+    pair('start-up to the first card: 60 saved sheets vs none', start.sixty, start.none, '≤ 1.0x');
+    // Saved tickets: 3 checked against 42 three-page sheets, against pdf.js alone reading the same files.
     for (const draw of ticketDraws) await addRule({ match: `${draw}.pdf`, pages: 3, published: true });
     const check = await timeTicketCheck(browser, appUrl, baseline.url, (draw) => `${standIns.result.url}/results/${draw}.pdf`, rounds);
-    const memory = await ticketCheckMemory(browser, appUrl);
-    printTicketBench(check, memory, await timeStartWithTickets(browser, appUrl, rounds));
+    pair('check 3 tickets against 42 sheets vs pdf.js alone', check.app, check.bare, '≤ 1.3x');
+    const ticketStart = await timeStartWithTickets(browser, appUrl, rounds);
+    pair('start-up to the first card: 10 saved tickets vs none', ticketStart.ten, ticketStart.none, '≤ 1.0x');
+    const ticketMemory = await ticketCheckMemory(browser, appUrl);
+    rows.push(['JS heap, after a ticket check / before', `${mb(ticketMemory.after)} / ${mb(ticketMemory.before)}`, '—', `${(ticketMemory.after / ticketMemory.before).toFixed(2)}x`, '≤ 1.10x']);
   } finally {
     await browser.close();
   }
 
-  // A browser of its own, so that only the viewer's renderer is counted.
+  pair('cold start → the 14 cards drawn', starts.map((s) => s.cardsShown), statics.map((s) => s.cardsShown), '≤ 1.5x');
+  pair('cold start → first contentful paint', starts.map((s) => s.firstContentfulPaint), statics.map((s) => s.firstContentfulPaint), '—');
+  single('cold start: longest task', starts.map((s) => s.longestTask), '—');
+  pair('tap a draw → first page image', flows.map((f) => f.tap.shown), pdfAlone, '≤ 1.15x');
+  single('tap a draw → next frame', flows.map((f) => f.tap.nextFrame), '≤ 200 ms');
+  single('tap a draw: longest task', flows.map((f) => f.tap.longestTask), '—');
+  // Each round's median page change, against its median bare slide.
+  pair('Next Page → next page in place', flows.map((f) => median(f.nextPage.map((n) => n.shown))), slides.map((s) => median(s)), '≤ 1.5x');
+  single('Next Page: longest task', flows.map((f) => Math.max(...f.nextPage.map((n) => n.longestTask))), '—');
+  const interactions: [string, (f: Flows) => Flows['back']][] = [
+    ['open the drawer', (f) => f.drawer],
+    ['tab → SEARCH', (f) => f.tabs.SEARCH],
+    ['tab → PREDICTION', (f) => f.tabs.PREDICTION],
+    ['tab → RESULTS', (f) => f.tabs.RESULTS],
+    ['Back → home', (f) => f.back],
+  ];
+  for (const [what, of] of interactions) {
+    single(`${what} → next frame`, flows.map((f) => of(f).nextFrame), '≤ 200 ms');
+    single(`${what} → drawn in full`, flows.map((f) => of(f).shown), '—');
+    single(`${what}: longest task`, flows.map((f) => of(f).longestTask), '—');
+  }
+  single('pinch move → next frame, median of moves', flows.map((f) => median(f.pinchMoves)), '≤ 50 ms');
+  single('pinch move → next frame, p90 of moves', flows.map((f) => percentile(f.pinchMoves, 90)), '≤ 50 ms');
+
+  const homeFiles = [...new Set(starts[0].homeFiles)];
+  let js = 0;
+  let css = 0;
+  for (const file of homeFiles) {
+    const size = await gzipped(file);
+    if (file.endsWith('.css')) css += size;
+    else js += size;
+  }
+  rows.push(['home screen JS fetched before the cards (gzip)', kb(js), '—', '—', 'small']);
+  rows.push(['home screen CSS fetched before the cards (gzip)', kb(css), '—', '—', 'small']);
+  rows.push(['index.html (gzip)', kb(await gzipped('index.html')), '—', '—', '—']);
+  rows.push(['package (the built app)', mb(await folderSize(distDir)), '—', '—', 'small']);
+
+  // Memory, in a browser of its own and at full speed: only the viewer's renderer counts.
   const memoryBrowser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
   try {
-    const samples = await pageThrough(memoryBrowser, appUrl, longSheet.draw, longSheet.pages, [1, 3, 10, 20, 30]);
-    console.log(`Memory while paging through a ${longSheet.pages}-page sheet (after a full collection)`);
-    for (const s of samples) {
-      console.log(`  page ${String(s.page).padStart(2)}: JS heap ${mb(s.jsHeap)}, canvases ${mb(s.canvasPixels * 4)}, renderer RSS ${s.rendererRss ? mb(s.rendererRss) : 'n/a'}`);
-    }
-    const last = samples[samples.length - 1];
-    // Page 1 has one neighbour drawn, page 3 onwards two: page 3 is the first like-for-like point.
-    for (const base of samples.slice(0, 2)) {
-      console.log(`  page ${last.page} / page ${base.page}: JS heap ${(last.jsHeap / base.jsHeap).toFixed(2)}, canvases ${(last.canvasPixels / base.canvasPixels).toFixed(2)}` +
-        (base.rendererRss ? `, renderer RSS ${(last.rendererRss / base.rendererRss).toFixed(2)}` : ''));
-    }
+    const paging = await pageThrough(memoryBrowser, appUrl, longSheet.draw, longSheet.pages);
+    rows.push([`JS heap, page ${longSheet.pages} / page 1`, `${mb(paging.last)} / ${mb(paging.first)}`, '—', `${(paging.last / paging.first).toFixed(2)}x`, '≤ 1.10x']);
+    const opened = await reopen(memoryBrowser, appUrl, shortSheet.draw, shortSheet.pages, 20);
+    rows.push(['JS heap, after 20 openings / after 1', `${mb(opened.last)} / ${mb(opened.first)}`, '—', `${(opened.last / opened.first).toFixed(2)}x`, '≤ 1.10x']);
   } finally {
     await memoryBrowser.close();
   }
+  console.log(`\n${rounds} pairs, CPU slowed ${cpuSlowdown}x, 412x915. Home files: ${homeFiles.join(', ')}\n`);
+  printTable();
 } catch (error) {
   failed = true;
   console.error(error);
 } finally {
-  for (const file of [...sheets, longSheet].map((sheet) => sheet.file).concat(listedDays.slice(1).map((day) => `BT${day}1226.pdf`), ticketDraws.map((draw) => `${draw}.pdf`), '.pdf')) {
-    await fetch(`${standIns.result.url}/__faults?match=${file}`, { method: 'DELETE' }).catch(() => undefined);
-  }
+  for (const file of listedDays.slice(1).map((day) => `BT${day}1226.pdf`)) await fetch(`${standIns.result.url}/__faults?match=${file}`, { method: 'DELETE' }).catch(() => undefined);
+  for (const draw of ticketDraws) await fetch(`${standIns.result.url}/__faults?match=${draw}.pdf`, { method: 'DELETE' }).catch(() => undefined);
+  for (const s of allSheets) await fetch(`${standIns.result.url}/__faults?match=${s.file}`, { method: 'DELETE' }).catch(() => undefined);
   await baseline.close();
   await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
   await standIns.close();

@@ -1,8 +1,43 @@
 // Saved sheets: a re-opening against a fresh download of the same sheet, and start-up with 60
 // stored sheets against none. Figures are printed, not checked.
 import type { Browser, Page } from '@playwright/test';
-import { median, ms } from './stats.ts';
-import { benchNow, contextOptions, openApp, timeTap } from './tap_timing.ts';
+import { benchNow } from './context.ts';
+
+const contextOptions = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, timezoneId: 'Europe/Berlin' } as const;
+
+/** Opens the app on the Results tab, on the day the sheets are listed under. */
+async function openApp(browser: Browser, appUrl: string): Promise<Page> {
+  const context = await browser.newContext(contextOptions);
+  const page = await context.newPage();
+  await page.clock.setFixedTime(benchNow);
+  await page.goto(appUrl);
+  await page.getByRole('article').first().waitFor();
+  return page;
+}
+
+/** Taps the draw and resolves in the first frame that shows page 1 drawn. */
+async function timeTap(page: Page, date: string, time: string): Promise<number> {
+  const button = page.getByRole('article', { name: date, exact: true }).getByRole('button', { name: new RegExp(`^${time}`) });
+  const elapsed = await button.evaluate(
+    (element) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        const shown = () => document.querySelector('canvas[data-page="1"][data-shown]');
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        (element as HTMLElement).click();
+      }),
+  );
+  // Let the neighbour page finish drawing, so the next opening starts from an idle page, as a user's would.
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('article').first().waitFor();
+  return elapsed;
+}
 
 /** The Results tab's day cards at the bench's clock: 16/12/2026 down to 03/12/2026. */
 export const listedDays = Array.from({ length: 14 }, (_, i) => String(16 - i).padStart(2, '0'));
@@ -119,9 +154,4 @@ export async function timeStartUp(browser: Browser, appUrl: string, rounds: numb
   }
   for (const page of Object.values(pages)) await page.context().close();
   return timings;
-}
-
-export function printSavedSheets(label: string, fresh: number[], reopened: number[]): void {
-  const [a, b] = [median(reopened), median(fresh)];
-  console.log(`  ${label}: fresh download ${ms(b)}, re-opened from the phone ${ms(a)}, ratio ${(a / b).toFixed(2)}`);
 }

@@ -2,8 +2,9 @@
 // same files at the same concurrency; memory before and after the check; start-up with 10 saved
 // tickets against none. Figures are printed, not checked.
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { mb, median, ms } from './stats.ts';
-import { contextOptions } from './tap_timing.ts';
+import { cpuSlowdown } from './context.ts';
+
+const contextOptions = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, timezoneId: 'Europe/Berlin' } as const;
 
 /** 10:00, so the listed days are 16/10 … 03/10/2026 and all 42 draws are drawn. */
 export const ticketBenchNow = new Date('2026-10-17T10:00:00+02:00');
@@ -19,7 +20,7 @@ declare global {
 
 async function slowCpu(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return cdp;
 }
 
@@ -129,13 +130,4 @@ export async function timeStartWithTickets(browser: Browser, appUrl: string, rou
   }
   for (const page of Object.values(pages)) await page.context().close();
   return timings;
-}
-
-export function printTicketBench(check: { app: number[]; bare: number[] }, memory: { before: number; after: number }, start: { none: number[]; ten: number[] }): void {
-  const [a, b] = [median(check.app), median(check.bare)];
-  console.log(`Checking 3 tickets against 42 three-page sheets, 3 at a time (median of ${check.app.length}, CPU 4x slower)`);
-  console.log(`  app ${ms(a)}, pdf.js alone ${ms(b)}, ratio ${(a / b).toFixed(2)}`);
-  console.log(`  JS heap on the page before ${mb(memory.before)}, after ${mb(memory.after)}, ratio ${(memory.after / memory.before).toFixed(2)}`);
-  const [n, t] = [median(start.none), median(start.ten)];
-  console.log(`  start-up to the first day card: no tickets ${ms(n)}, 10 tickets ${ms(t)}, ratio ${(t / n).toFixed(2)}`);
 }

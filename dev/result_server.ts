@@ -401,17 +401,17 @@ export async function startResultServer(options: ResultServerOptions): Promise<S
             return textAnswer(404, `Not yet published: the ${draw.name.toLowerCase()} of ${displayDate(key)} is drawn at ${draw.time}.\n`);
           }
           const options: SheetOptions = { placed: rule?.placed, variant: rule?.variant as SheetVariant | undefined };
-          let body: Uint8Array;
           try {
-            body = await sheet(key, rule?.pages ?? defaultPageCount(key.name), options);
+            const body = await sheet(key, rule?.pages ?? defaultPageCount(key.name), options);
+            // A sheet changed on the server (other pages) gets another validator.
+            const etag = `"${createHash('sha256').update(body).digest('hex').slice(0, 32)}"`;
+            if (req.headers['if-none-match'] === etag) return { status: 304, type: 'application/pdf', body: '', headers: { ETag: etag } };
+            return { status: 200, type: 'application/pdf', body, headers: { ETag: etag } };
           } catch (error) {
-            if (error instanceof SheetRequestError) return textAnswer(400, `${error.message}\n`);
+            if (error instanceof SheetRequestError) return textAnswer(400, `${error.message}
+`);
             throw error;
           }
-          // A sheet changed on the server (other pages) gets another validator.
-          const etag = `"${createHash('sha256').update(body).digest('hex').slice(0, 32)}"`;
-          if (req.headers['if-none-match'] === etag) return { status: 304, type: 'application/pdf', body: '', headers: { ETag: etag } };
-          return { status: 200, type: 'application/pdf', body, headers: { ETag: etag } };
         },
       };
       await respond(req, res, rules, source, shutdown.signal);

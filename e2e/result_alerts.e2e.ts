@@ -91,7 +91,8 @@ test.describe('result alerts', () => {
       await request;
       // The viewer, in the colour of the 16th's Results card.
       await expect(page.getByRole('banner').last()).toHaveCSS('background-color', 'rgb(64, 196, 255)');
-      await expect(page.getByRole('img', { name: 'Page 1 of 1' })).toBeVisible();
+      // Other files' tests may give this sheet more pages meanwhile: the first page is what counts.
+      await expect(page.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible();
       if (shots) await page.screenshot({ path: `${shots}/result_alerts_opened.png` });
     } finally {
       await clearFaults(resultServer, 'BT161226.pdf');

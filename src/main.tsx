@@ -1,10 +1,4 @@
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/500.css';
-import '@fontsource/open-sans/600.css';
-import '@fontsource/open-sans/700.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/ubuntu/400.css';
+import './fonts.css';
 import './app.css';
 import { createBackSource } from './platform/back_button';
 import { createPlatformServices } from './platform/platform_services';

@@ -1,4 +1,5 @@
-import { createRoot } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { LotteryApp } from './app';
 import { AppOpened } from './bloc/rating_event';
@@ -28,21 +29,34 @@ export interface StartedApp {
   registry: BlocRegistry;
 }
 
-/** Start-up, in order. Nothing here waits for a task it starts. */
+/** The whole app; the build prerenders the same tree, so the two must stay one. */
+export function appTree(services: PlatformServices, registry: BlocRegistry, backSource: BackSource): ReactNode {
+  return (
+    <ServicesProvider services={services}>
+      <BlocRegistryProvider registry={registry}>
+        <LotteryApp backSource={backSource} />
+      </BlocRegistryProvider>
+    </ServicesProvider>
+  );
+}
+
+/**
+ * Start-up, in order. Nothing here waits for a task it starts. A container that holds the build's
+ * prerendered home screen is hydrated (its cards are on screen before any script runs); an empty
+ * one is rendered into.
+ */
 export function startApp(options: { container: HTMLElement; services: PlatformServices; backSource: BackSource }): StartedApp {
   const { container, services, backSource } = options;
-  const root = createRoot(container);
   const ratingRepository = new RatingRepository(services.preferences);
   // The ad SDK starts in the background; its outcome is never examined.
   services.ads.initialize({ appId: config.adAppId }).catch(() => undefined);
   const registry = createBlocRegistry(ratingRepository);
   tidySheetsAfterStart(services.files);
-  root.render(
-    <ServicesProvider services={services}>
-      <BlocRegistryProvider registry={registry}>
-        <LotteryApp backSource={backSource} />
-      </BlocRegistryProvider>
-    </ServicesProvider>,
-  );
+  const tree = appTree(services, registry, backSource);
+  if (container.firstElementChild) {
+    return { root: hydrateRoot(container, tree), registry };
+  }
+  const root = createRoot(container);
+  root.render(tree);
   return { root, registry };
 }

@@ -1,5 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { purple } from '@mui/material/colors';
+import { bannerStripHeight } from './ui/home_banner';
 
 /** The app's purple: the 500 shade of the primary swatch. */
 export const appPurple = purple[500];
@@ -20,6 +21,14 @@ export const theme = createTheme({
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'inherit' },
       styleOverrides: { root: { backgroundColor: '#FFFFFF' } },
+    },
+    // The banner is drawn over the bottom of every screen, dialogs included: they centre above it.
+    MuiDialog: {
+      styleOverrides: { container: { paddingBottom: bannerStripHeight } },
+    },
+    // With large text, buttons that no longer fit side by side go to a second row instead of clipping.
+    MuiDialogActions: {
+      styleOverrides: { root: { flexWrap: 'wrap', rowGap: 8 } },
     },
   },
 });

@@ -60,5 +60,7 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
   return useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
+    // The prerendered page and its hydration both start from the processor's first state.
+    () => bloc.state,
   );
 }

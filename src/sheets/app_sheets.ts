@@ -21,13 +21,16 @@ export function useSheetStore(): SheetStore {
   return sheetStoreFor(useServices().files);
 }
 
-/** The draws stored now, kept current. */
+const nothingStored: ReadonlySet<string> = new Set();
+
+/** The draws stored now, kept current; none in the prerendered page. */
 export function useStoredDraws(): ReadonlySet<string> {
   const store = useSheetStore();
   useEffect(() => void store.ready(), [store]);
   return useSyncExternalStore(
     (listener) => store.subscribe(listener),
     () => store.storedDraws(),
+    () => nothingStored,
   );
 }
 

@@ -1,12 +1,12 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { config } from '../config';
 import { useBackInterceptor, useNavigator } from '../platform/navigator';
 import { LicensesPage } from './licenses_page';
+import { DialogBody } from './dialog_body';
 import { useStepAside } from './step_aside';
 
 const applicationName = 'Zelvoria Lottery Results';
@@ -25,7 +25,7 @@ export function AboutDialog({ open, onClose }: AboutDialogProps) {
   const shown = useStepAside(open);
   return (
     <Dialog {...shown} onClose={onClose} aria-labelledby={nameId}>
-      <DialogContent>
+      <DialogBody labelledBy={nameId}>
         <Typography id={nameId} variant="h5" component="h2">
           {applicationName}
         </Typography>
@@ -35,7 +35,7 @@ export function AboutDialog({ open, onClose }: AboutDialogProps) {
         <Typography variant="caption" component="p" sx={{ mt: 2.5 }}>
           {applicationLegalese}
         </Typography>
-      </DialogContent>
+      </DialogBody>
       <DialogActions>
         {/* The about box is there again when the licence page closes. */}
         <Button

@@ -10,20 +10,21 @@ import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../platform/services';
 import { useWillPop } from '../platform/navigator';
 import { useExitDialog } from './exit_dialog';
-import { startHomeBanner } from './home_banner';
+import { bannerStripHeight, startHomeBanner } from './home_banner';
 import { HomeDrawer } from './home_drawer';
 import { homeTabs, swipedTab } from './home_tabs';
 import { useResultAlerts } from './result_alerts/use_result_alerts';
 import { useTicketCheckAtStart } from './ticket_check_at_start';
+import { useHydrated } from './use_hydrated';
 import { useHorizontalSwipe } from './use_horizontal_swipe';
-
-/** Height kept free at the bottom for the home banner. */
-export const bannerStripHeight = 60;
+import { whenIdle } from './when_idle';
 
 export function HomeScreen() {
-  const { ads } = useServices();
+  const { ads, pdf } = useServices();
   const [tab, setTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer is not in the prerendered screen nor in its hydration: React renders it right after.
+  const drawerMounted = useHydrated();
   const { onWillPop, dialog } = useExitDialog();
   const bannerStarted = useRef(false);
   useWillPop(onWillPop);
@@ -38,6 +39,9 @@ export function HomeScreen() {
     startHomeBanner(ads);
   }, [ads]);
 
+  // The idle time after start goes to what the first tap on a draw needs: pdf.js and its worker.
+  useEffect(() => whenIdle(() => pdf.preload?.()), [pdf]);
+
   const { Page } = homeTabs[tab];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -50,9 +54,16 @@ export function HomeScreen() {
             Zelvoria Lottery Results
           </Typography>
         </Toolbar>
-        <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth" aria-label="Sections">
+        {/* Equal shares of the width; with large text a tab keeps its whole label and the strip scrolls. */}
+        <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="scrollable" scrollButtons={false} aria-label="Sections">
           {homeTabs.map((entry, index) => (
-            <Tab key={entry.label} label={entry.label} id={`home-tab-${index}`} aria-controls="home-tab-page" />
+            <Tab
+              key={entry.label}
+              label={entry.label}
+              id={`home-tab-${index}`}
+              aria-controls="home-tab-page"
+              sx={{ flex: '1 0 0', minWidth: 'max-content', maxWidth: 'none' }}
+            />
           ))}
         </Tabs>
       </AppBar>
@@ -68,7 +79,9 @@ export function HomeScreen() {
         </Box>
       </Box>
       <Box aria-hidden sx={{ height: bannerStripHeight, flexShrink: 0 }} />
-      <HomeDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+      {(drawerMounted || drawerOpen) && (
+        <HomeDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+      )}
       {dialog}
     </Box>
   );

@@ -3,6 +3,9 @@ import type { AdHandle, AdService } from '../platform/ads';
 
 export const bannerEventPrefix = 'BannerAd event ';
 
+/** Height kept free at the bottom of every screen: the 50-high banner is drawn over it. */
+export const bannerStripHeight = 60;
+
 /** The home banner: the standard 320 × 50 banner with the default (empty) targeting. */
 export function createBannerAd(ads: AdService): AdHandle {
   return ads.createBanner({

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import { useRef, useState } from 'react';
 import { config } from '../config';
 import { drawName, useStoredDraws } from '../sheets/app_sheets';
-import { accentColor, dateKey, dateText, drawTimeLabels, listedDates, referenceDate, weekdayName } from './draw_calendar';
+import { dateKey, drawTimeLabels, listedDates, referenceDate } from './draw_calendar';
+import { cardDay } from './result_list/card_day';
 import { useInterstitial } from './interstitial';
 import { DayCard } from './result_list/day_card';
 import { DrawTimeButton } from './result_list/draw_time_button';
@@ -26,12 +27,12 @@ export function ResultList() {
     <DrawTimeButton key={time} time={time} saved={stored.has(drawName(time, dateKey(date)))} onTap={() => void openResult(time, date)} />
   );
 
-  const _buildCard = (day: Date) => {
-    const text = dateText(day);
-    console.log(text);
+  const _buildCard = (date: Date) => {
+    const day = cardDay(date);
+    console.log(day.text);
     return (
-      <DayCard key={text} dateText={text} weekday={weekdayName(day)} color={accentColor(text)} onHelp={() => help.current?.open()}>
-        {drawTimeLabels.map((time) => _buildButton({ time, date: text }))}
+      <DayCard key={day.text} day={day} onHelp={() => help.current?.open()}>
+        {drawTimeLabels.map((time) => _buildButton({ time, date: day.text }))}
       </DayCard>
     );
   };

@@ -10,6 +10,7 @@ import { moreApps } from '../config';
 import type { MoreApp } from '../config';
 import { useServices } from '../platform/services';
 import { BackTopBar } from './back_top_bar';
+import { bannerStripHeight } from './home_banner';
 import { launchInBackground } from './launch_url';
 
 export interface AppIconProps {
@@ -44,14 +45,15 @@ export function MoreApplicationCard({ appName, appIconUrl, appUrl }: MoreApplica
   const nameId = useId();
   return (
     <Card component="li" sx={{ mx: 1, my: 0.5 }}>
-      <ListItem component="div">
+      {/* With large text the button moves below the name rather than over it. */}
+      <ListItem component="div" sx={{ flexWrap: 'wrap', rowGap: 1 }}>
         <AppIcon src={appIconUrl} />
-        <ListItemText primary={appName} slotProps={{ primary: { id: nameId } }} />
+        <ListItemText primary={appName} slotProps={{ primary: { id: nameId } }} sx={{ flex: '1 1 8rem', minWidth: 0, mr: 1, overflowWrap: 'anywhere' }} />
         <Button
           variant="contained"
           aria-describedby={nameId}
           onClick={() => launchInBackground(urlOpener, appUrl)}
-          sx={{ ml: 1, flexShrink: 0, textTransform: 'none' }}
+          sx={{ ml: 'auto', flexShrink: 0, textTransform: 'none' }}
         >
           Download
         </Button>
@@ -69,7 +71,8 @@ export function MoreApplications() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <BackTopBar title="More Apps" />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Focus and scrolling into view stop short of the banner drawn over the bottom. */}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollPaddingBottom: bannerStripHeight }}>
         <List aria-label="Apps by Nuvreo" sx={{ py: 0.5 }}>
           {moreApps.map(moreApplicationCard)}
         </List>

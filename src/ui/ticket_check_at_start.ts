@@ -3,14 +3,9 @@ import { log } from '../log';
 import type { PlatformServices } from '../platform/services';
 import { useServices } from '../platform/services';
 import { ticketsKey } from '../tickets/saved_tickets';
+import { whenIdle } from './when_idle';
 
 const started = new WeakSet<PlatformServices>();
-
-/** Runs `task` when the main thread is next idle (or after `timeoutMs` at the latest). */
-function whenIdle(task: () => void, timeoutMs: number): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: timeoutMs });
-  else setTimeout(task, 200);
-}
 
 /**
  * Once per run, after the home screen has drawn its cards: checks the saved tickets against the

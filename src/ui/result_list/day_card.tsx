@@ -4,13 +4,10 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { lato } from '../../theme';
-import { textColourOn } from './contrast';
+import type { CardDay } from './card_day';
 
 export interface DayCardProps {
-  dateText: string;
-  weekday: string;
-  /** The date's accent colour. */
-  color: string;
+  day: CardDay;
   /** Tapping the date or the weekday asks for the help dialog. */
   onHelp: () => void;
   /** The draw-time buttons. */
@@ -18,16 +15,16 @@ export interface DayCardProps {
 }
 
 /** One listed day: its date and weekday over a row of draw-time buttons. */
-export function DayCard({ dateText, weekday, color, onHelp, children }: DayCardProps) {
-  const ink = textColourOn(color);
+export function DayCard({ day, onHelp, children }: DayCardProps) {
+  // The colours are inline, not classes: the prerendered page writes them in before the app starts.
   return (
-    <Card component="article" aria-label={dateText} sx={{ bgcolor: color, color: ink, borderRadius: '12px', m: '4px' }}>
+    <Card component="article" aria-label={day.text} style={{ backgroundColor: day.color, color: day.ink }} sx={{ borderRadius: '12px', m: '4px' }}>
       <CardActionArea onClick={onHelp} aria-haspopup="dialog" sx={{ px: 2, py: 1, textAlign: 'center' }}>
         <Typography component="h2" sx={{ fontFamily: lato, fontSize: 18, fontWeight: 700, lineHeight: 1.3 }}>
-          {dateText}
+          {day.text}
         </Typography>
         <Typography variant="body2" sx={{ mt: '8px' }}>
-          {weekday}
+          {day.weekday}
         </Typography>
       </CardActionArea>
       <Box sx={{ display: 'flex', gap: '5px', px: '5px', pt: '4px', pb: '10px' }}>{children}</Box>

@@ -1,5 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { useHydrated } from '../use_hydrated';
 import { msToNextMinute, nextDrawText } from './next_draw';
 
 /** Read from the clock at each minute and whenever the page comes back into view (the clock may have moved). */
@@ -29,9 +30,11 @@ function useNow(): Date {
 /** Over the cards: when the next result is due. */
 export function NextDrawLine() {
   const now = useNow();
+  // The prerendered page cannot know the time; a blank line keeps the cards where they will be.
+  const hydrated = useHydrated();
   return (
     <Typography component="p" variant="body2" sx={{ textAlign: 'center', fontWeight: 600, py: '6px' }}>
-      {nextDrawText(now)}
+      {hydrated ? nextDrawText(now) : '\u00a0'}
     </Typography>
   );
 }

@@ -81,8 +81,33 @@ describe('Search', () => {
     if (time) await chooseTime(user, time);
     await search(user);
     expect(printed()).toEqual([line]);
+    expect(screen.getByRole('status')).toHaveTextContent(line);
     expect(pushedPages()).toBe(0);
     expect(shows()).toEqual([]);
+  });
+
+  it.each([
+    { change: 'a picked date', act: (user: UserEvent) => pickDate(user) },
+    { change: 'a chosen time', act: (user: UserEvent) => chooseTime(user, '12:00 PM') },
+  ])('clears the shown sentence at the next change of the form: $change', async ({ act }) => {
+    const { user } = setup();
+    await search(user);
+    expect(screen.getByRole('status')).toHaveTextContent('date is not selected');
+    await act(user);
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+
+  it('replaces the sentence as the form fills in, and shows none once the search opens', async () => {
+    const { user, pushedPages } = setup();
+    await search(user);
+    await pickDate(user);
+    await search(user);
+    expect(screen.getByRole('status')).toHaveTextContent('Time not selected');
+    await chooseTime(user, '03:00 PM');
+    await search(user);
+    expect(pushedPages()).toBe(1);
+    // The form lies under the viewer now, hidden from assistive technology.
+    expect(screen.getByRole('status', { hidden: true })).toBeEmptyDOMElement();
   });
 
   it('opens the viewer, then asks the Search interstitial to show, on every search', async () => {
