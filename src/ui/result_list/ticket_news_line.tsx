@@ -8,10 +8,13 @@ import { useSyncExternalStore } from 'react';
 import { useNavigator } from '../../platform/navigator';
 import { useServices } from '../../platform/services';
 import { matchLine } from '../../tickets/check_report';
+import type { FoundMatch } from '../../tickets/check_report';
 import { ticketNewsFor } from '../../tickets/ticket_news';
 import { appPurple } from '../../theme';
 import { accentColor, dateKey } from '../draw_calendar';
 import { Result } from '../result';
+
+const nothingFound: readonly FoundMatch[] = [];
 
 /** Over the Results list: a saved ticket found by the check at start; a tap opens the match. */
 export function TicketNewsLine() {
@@ -21,6 +24,8 @@ export function TicketNewsLine() {
   const found = useSyncExternalStore(
     (listener) => news.subscribe(listener),
     () => news.found(),
+    // The prerendered home screen has found nothing yet.
+    () => nothingFound,
   );
   if (found.length === 0) return null;
   const newest = found[0];
