@@ -19,7 +19,9 @@ export function createSheetSource({ http, pdf, store, baseUrl }: SheetSourceServ
   return {
     async fetch(draw: CheckDraw, signal: AbortSignal): Promise<SheetFetch> {
       const claim = store.claim();
-      const saved = await store.get(draw.draw).catch(() => null);
+      // Only a draw the index names is asked for: a read waits behind the store's queued writes.
+      await store.ready();
+      const saved = store.storedDraws().has(draw.draw) ? await store.get(draw.draw).catch(() => null) : null;
       if (saved) return { kind: 'sheet', bytes: saved.bytes };
       signal.throwIfAborted();
       const url = baseUrl === undefined ? resultUrl(draw.drawTime, draw.draw.slice(2)) : resultUrl(draw.drawTime, draw.draw.slice(2), baseUrl);
