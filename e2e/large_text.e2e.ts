@@ -102,6 +102,20 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'Result Alerts page',
+    open: async (page) => {
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: 'Result Alerts', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Result Alerts' })).toBeVisible();
+      const rows = page.getByRole('list', { name: 'Draw times' }).getByRole('listitem');
+      await expect(rows).toHaveCount(3);
+      // A switch's input is wider than its track and clipped on purpose, so the geometry check takes
+      // the labels; a trial tap proves each switch itself can be reached and is not covered.
+      for (const toggle of await page.getByRole('switch').all()) await toggle.click({ trial: true });
+      return [page.getByRole('button', { name: 'Back', exact: true }), ...(await each(rows.locator('.MuiListItemText-primary')))];
+    },
+  },
+  {
     name: 'Schedule page',
     open: async (page) => {
       await openDrawer(page);

@@ -3,26 +3,25 @@
 // Safari 18.2 (and older Android WebViews) lack; the legacy build carries polyfills for them.
 import { getDocument, GlobalWorkerOptions, PDFWorker, TextLayer } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { log } from '../log';
 import type { PageText, PdfDocument, PdfService, TextLayerHandle } from './pdf';
 import { pdfAssetFolders } from './pdf_assets';
 import { textRunsOf } from './pdf_text';
 import './pdf_text_layer.css';
-import { workerSrc } from './pdf_worker_start';
+import { hasFailed, workerSrc } from './pdf_worker_start';
 
 GlobalWorkerOptions.workerSrc = workerSrc;
 
 // One parsing worker for the run: later openings skip the worker's start-up.
 let sharedWorker: PDFWorker | null = null;
 
-type WorkerOptions = ConstructorParameters<typeof PDFWorker>[0];
-
 function parsingWorker(started: Worker | null = null): PDFWorker {
-  if (sharedWorker && !sharedWorker.destroyed) {
+  if (sharedWorker && !sharedWorker.destroyed && !hasFailed(sharedWorker.port)) {
     started?.terminate();
     return sharedWorker;
   }
-  // pdf.js's typings declare `port` as always null, though it takes a Worker.
-  sharedWorker = started ? new PDFWorker({ port: started } as unknown as WorkerOptions) : new PDFWorker();
+  sharedWorker?.destroy();
+  sharedWorker = started && !hasFailed(started) ? PDFWorker.create({ port: started }) : new PDFWorker();
   return sharedWorker;
 }
 
@@ -102,7 +101,7 @@ function wrap(doc: PDFDocumentProxy): PdfDocument {
   };
 }
 
-/** `started`: a worker booted ahead of pdf.js (see pdf_worker_start), or null to let pdf.js start one. */
+/** `started`: a worker started ahead of pdf.js (see pdf_worker_start), or null to let pdf.js start one. */
 export function createPdfJsService(started: Worker | null = null): PdfService {
   parsingWorker(started);
   const service: PdfService = {
@@ -122,7 +121,7 @@ export function createPdfJsService(started: Worker | null = null): PdfService {
       try {
         return wrap(await task.promise);
       } catch (error) {
-        void task.destroy().catch(() => undefined);
+        void task.destroy().catch(log.caught('pdf.js could not drop a failed opening'));
         throw error;
       }
     },
@@ -132,7 +131,7 @@ export function createPdfJsService(started: Worker | null = null): PdfService {
         const pages = Array.from({ length: doc.pageCount }, (_, i) => doc.pageText!(i + 1));
         return await Promise.all(pages);
       } finally {
-        void doc.destroy().catch(() => undefined);
+        void doc.destroy().catch(log.caught('A result document could not be closed'));
       }
     },
   };

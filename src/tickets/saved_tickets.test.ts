@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryStringStore, createPreferencesStore } from '../platform/preferences';
+import { createPreferencesStore } from '../platform/preferences';
+import { createMemoryStringStore } from '../test/memory_stores';
 import { parseTicketList, readLastCheck, readTickets, ticketNumberOf } from './saved_tickets';
 
 const good = { number: '546323', label: 'Office', addedAt: 1_800_000_000_000 };

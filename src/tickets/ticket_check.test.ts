@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryStringStore, createPreferencesStore } from '../platform/preferences';
+import { createPreferencesStore } from '../platform/preferences';
+import { createMemoryFileStore, createMemoryStringStore } from '../test/memory_stores';
 import type { HttpResponse } from '../platform/http';
 import { SheetStore } from '../sheets/sheet_store';
-import { createMemoryFileStore } from '../platform/files';
 import { createScriptedHttp, textResponse } from '../test/fake_services';
 import { createFakeTextPdf, fakeSheet } from '../test/fake_sheets';
 import { checkNewDraws } from './background_check';

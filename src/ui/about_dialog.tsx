@@ -3,14 +3,14 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { config } from '../config';
+import { appVersion, buildYear } from '../build_facts';
 import { useBackInterceptor, useNavigator } from '../platform/navigator';
 import { LicensesPage } from './licenses_page';
 import { DialogBody } from './dialog_body';
 import { useStepAside } from './step_aside';
 
 const applicationName = 'Zelvoria Lottery Results';
-const applicationLegalese = '© 2026 Nuvreo';
+const applicationLegalese = `© ${buildYear} Nuvreo`;
 
 export interface AboutDialogProps {
   open: boolean;
@@ -30,7 +30,7 @@ export function AboutDialog({ open, onClose }: AboutDialogProps) {
           {applicationName}
         </Typography>
         <Typography variant="body2" sx={{ mt: 0.5 }}>
-          {config.versionText}
+          {appVersion}
         </Typography>
         <Typography variant="caption" component="p" sx={{ mt: 2.5 }}>
           {applicationLegalese}
@@ -41,7 +41,7 @@ export function AboutDialog({ open, onClose }: AboutDialogProps) {
         <Button
           onClick={() =>
             void navigator.push(
-              <LicensesPage applicationName={applicationName} applicationVersion={config.versionText} applicationLegalese={applicationLegalese} />,
+              <LicensesPage applicationName={applicationName} applicationVersion={appVersion} applicationLegalese={applicationLegalese} />,
             )
           }
         >

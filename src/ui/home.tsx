@@ -6,13 +6,16 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../platform/services';
-import { useWillPop } from '../platform/navigator';
+import { useNavigator, useWillPop } from '../platform/navigator';
 import { useExitDialog } from './exit_dialog';
 import { bannerStripHeight, startHomeBanner } from './home_banner';
 import { HomeDrawer } from './home_drawer';
 import { homeTabs, swipedTab } from './home_tabs';
+import { accentColor, dateKey } from './draw_calendar';
+import { Result } from './result';
+import type { AlertDraw } from './result_alerts/alert_draw';
 import { useResultAlerts } from './result_alerts/use_result_alerts';
 import { useTicketCheckAtStart } from './ticket_check_at_start';
 import { useHydrated } from './use_hydrated';
@@ -28,7 +31,13 @@ export function HomeScreen() {
   const { onWillPop, dialog } = useExitDialog();
   const bannerStarted = useRef(false);
   useWillPop(onWillPop);
-  useResultAlerts();
+  const navigator = useNavigator();
+  // A tapped alert opens the same viewer a Results card does, in that card's colour.
+  const openAlertDraw = useCallback(
+    ({ dateText, drawTime }: AlertDraw) => void navigator.push(<Result dateKey={dateKey(dateText)} drawTime={drawTime} color={accentColor(dateText)} />),
+    [navigator],
+  );
+  useResultAlerts(openAlertDraw);
   useTicketCheckAtStart();
   const swipe = useHorizontalSwipe((direction) => setTab((current) => swipedTab(current, direction)));
 

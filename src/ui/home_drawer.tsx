@@ -42,7 +42,7 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
           <Box
             sx={{
               bgcolor: appPurple,
-              color: '#FFFFFF',
+              color: 'common.white',
               // Grows with large text rather than cutting the two lines off.
               minHeight: 160,
               flexShrink: 0,
@@ -53,10 +53,10 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
               justifyContent: 'center',
             }}
           >
-            <Typography component="h2" sx={{ fontSize: '1rem', color: '#FFFFFF' }}>
+            <Typography component="h2" sx={{ fontSize: '1rem', color: 'common.white' }}>
               Zelvoria Lottery Result
             </Typography>
-            <Typography sx={{ fontWeight: 400, color: '#FFFFFF' }}>By Nuvreo</Typography>
+            <Typography sx={{ fontWeight: 400, color: 'common.white' }}>By Nuvreo</Typography>
           </Box>
           <List aria-label="Menu">
             {drawerEntries.map(({ label, Icon }) => (

@@ -10,6 +10,7 @@ import { BackTopBar } from './back_top_bar';
 import { bannerStripHeight } from './home_banner';
 import { licenseParagraphs, loadBundledLicenses } from './license_entries';
 import type { LicenseEntry } from './license_entries';
+import { log } from '../log';
 
 export interface LicenseListProps {
   entries: readonly LicenseEntry[];
@@ -60,7 +61,10 @@ export function LicensesPage({ applicationName, applicationVersion, applicationL
     let current = true;
     load().then(
       (entries) => current && setLoaded({ kind: 'ok', entries }),
-      () => current && setLoaded({ kind: 'failed' }),
+      (error: unknown) => {
+        log.warn('The licence list could not be loaded', error);
+        if (current) setLoaded({ kind: 'failed' });
+      },
     );
     return () => {
       current = false;

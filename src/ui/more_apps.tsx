@@ -12,6 +12,7 @@ import { useServices } from '../platform/services';
 import { BackTopBar } from './back_top_bar';
 import { bannerStripHeight } from './home_banner';
 import { launchInBackground } from './launch_url';
+import { log } from '../log';
 
 export interface AppIconProps {
   src: string;
@@ -30,7 +31,10 @@ export function AppIcon({ src }: AppIconProps) {
           alt=""
           width={50}
           height={50}
-          onError={() => setFailed(true)}
+          onError={() => {
+            log.warn(`The icon ${src} could not be loaded`);
+            setFailed(true);
+          }}
           sx={{ display: 'block', borderRadius: 1.5, objectFit: 'cover' }}
         />
       )}
@@ -38,9 +42,9 @@ export function AppIcon({ src }: AppIconProps) {
   );
 }
 
-export type MoreApplicationCardProps = MoreApp;
+export type MoreAppCardProps = MoreApp;
 
-export function MoreApplicationCard({ appName, appIconUrl, appUrl }: MoreApplicationCardProps) {
+export function MoreAppCard({ appName, appIconUrl, appUrl }: MoreAppCardProps) {
   const { urlOpener } = useServices();
   const nameId = useId();
   return (
@@ -64,7 +68,7 @@ export function MoreApplicationCard({ appName, appIconUrl, appUrl }: MoreApplica
 
 /** One card of the More Apps list. */
 export function moreApplicationCard({ appName, appIconUrl, appUrl }: MoreApp): ReactElement {
-  return <MoreApplicationCard key={appUrl} appName={appName} appIconUrl={appIconUrl} appUrl={appUrl} />;
+  return <MoreAppCard key={appUrl} appName={appName} appIconUrl={appIconUrl} appUrl={appUrl} />;
 }
 
 export function MoreApplications() {

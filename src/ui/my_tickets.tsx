@@ -17,6 +17,7 @@ import { useSavedTickets } from './my_tickets/use_saved_tickets';
 import type { LastCheckState } from './my_tickets/use_saved_tickets';
 import { useTicketCheck } from './my_tickets/use_ticket_check';
 import { Result } from './result';
+import { drawLine } from './result_viewer/draw_line';
 
 export const unreadableListText = 'Your saved tickets could not be read. They are kept as they are until you start a new list.';
 export const unreadableCheckText = 'The time of the last check could not be read, so checks at start are paused.';
@@ -87,7 +88,7 @@ export function MyTickets() {
               onCheck={() => check.start(tickets.map((t) => t.number))}
               onCancel={check.cancel}
             />
-            {check.report && <TicketResults report={check.report} tickets={tickets} running={running} onOpen={open} onRetry={check.retry} />}
+            {check.report && <TicketResults report={check.report} tickets={tickets} running={running} onOpen={open} onRetry={check.retry} drawText={(draw) => drawLine(dateKey(draw.dateText), draw.drawTime)} />}
           </>
         )}
       </Box>

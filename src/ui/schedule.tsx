@@ -18,10 +18,10 @@ export function Schedule() {
   // With large text the table scrolls: then the keyboard can reach it to scroll it.
   const scrolls = useOverflowing(main);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'common.white' }}>
       <BackTopBar title="Schedule" />
       <Box component="main" ref={main} tabIndex={scrolls ? 0 : undefined} aria-label={scrolls ? 'Schedule' : undefined} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', p: 2, pb: `${16 + bannerStripHeight}px`, scrollPaddingBottom: bannerStripHeight }}>
-        <Box sx={{ m: 'auto', bgcolor: '#FFFFFF', border: 1, borderColor: 'grey.400', borderRadius: 2, overflow: 'hidden' }}>
+        <Box sx={{ m: 'auto', bgcolor: 'common.white', border: 1, borderColor: 'grey.400', borderRadius: 2, overflow: 'hidden' }}>
           <Table aria-label="Weekly schedule" sx={{ '& tbody tr:last-child td': { borderBottom: 0 } }}>
             <TableHead>
               <TableRow>

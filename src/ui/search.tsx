@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { common } from '@mui/material/colors';
 import { useRef, useState } from 'react';
 import { config } from '../config';
 import { useNavigator } from '../platform/navigator';
@@ -12,6 +13,7 @@ import { DateSelector } from './search/date_selector';
 import { drawTimeOptions, searchRequest } from './search/search_request';
 import { ExpansionList } from './widgets/expansion_list/expansion_list';
 import { useScreenWidth } from './widgets/expansion_list/screen_width';
+import { log } from '../log';
 
 const gap = 24;
 
@@ -32,16 +34,15 @@ export function Search() {
     const request = searchRequest(pickedDateText, timeLabel.current);
     if (request.kind === 'missing-date' || request.kind === 'missing-time') {
       const sentence = request.kind === 'missing-date' ? 'date is not selected' : 'Time not selected';
-      // The console line stays as it was; the app's log drops info lines from built apps.
-      console.log(sentence);
+      log.info(sentence);
       setMissing(sentence);
       return;
     }
     setMissing('');
     timeLabel.current = request.drawTime;
-    void navigator.push(<Result dateKey={request.dateKey} drawTime={request.drawTime} color="#FFFFFF" />);
+    void navigator.push(<Result dateKey={request.dateKey} drawTime={request.drawTime} color={common.white} />);
     const ad = interstitial.current;
-    if (ad) ads.show(ad).catch(() => undefined);
+    if (ad) ads.show(ad).catch(log.caught('The Search interstitial could not be shown'));
   };
 
   const _buildDateSelector = () => (

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { lazyPart } from '../lazy_part';
 import { log } from '../log';
 import type { PlatformServices } from '../platform/services';
 import { useServices } from '../platform/services';
@@ -6,6 +7,7 @@ import { ticketsKey } from '../tickets/saved_tickets';
 import { whenIdle } from './when_idle';
 
 const started = new WeakSet<PlatformServices>();
+const backgroundCheck = lazyPart('The ticket check', () => import('../tickets/background_check'));
 
 /**
  * Once per run, after the home screen has drawn its cards: checks the saved tickets against the
@@ -21,7 +23,7 @@ export function useTicketCheckAtStart(): void {
         .getText(ticketsKey)
         .then((stored) => {
           if (stored === null || stored === '[]') return undefined;
-          return import('../tickets/background_check').then(({ checkNewDraws }) => checkNewDraws(services));
+          return backgroundCheck.load().then(({ checkNewDraws }) => checkNewDraws(services));
         })
         .catch((error: unknown) => log.warn('The saved tickets could not be checked', error));
     }, 5000);

@@ -9,8 +9,6 @@ import type { CheckDraw } from '../../tickets/check_plan';
 import { drawsWith, matchesOf } from '../../tickets/check_report';
 import type { CheckReport, FoundMatch } from '../../tickets/check_report';
 import type { SavedTicket } from '../../tickets/saved_tickets';
-import { dateKey } from '../draw_calendar';
-import { drawLine } from '../result_viewer/draw_line';
 
 export interface TicketResultsProps {
   report: CheckReport;
@@ -18,17 +16,17 @@ export interface TicketResultsProps {
   running: boolean;
   onOpen: (match: FoundMatch) => void;
   onRetry: (draws: CheckDraw[]) => void;
+  /** "Wed 16/12/2026 · 3:00 PM". */
+  drawText: (draw: CheckDraw) => string;
 }
 
 export const noMatchText = 'No match in the last 14 days';
-
-export const drawText = (draw: CheckDraw) => drawLine(dateKey(draw.dateText), draw.drawTime);
 
 function kindText({ hit }: FoundMatch): string {
   return hit.match.kind === 'whole' ? 'Whole number' : `Last digits ${hit.match.text}`;
 }
 
-function TicketMatches({ ticket, report, complete, onOpen }: { ticket: SavedTicket; report: CheckReport; complete: boolean; onOpen: (m: FoundMatch) => void }) {
+function TicketMatches({ ticket, report, complete, onOpen, drawText }: { ticket: SavedTicket; report: CheckReport; complete: boolean; onOpen: (m: FoundMatch) => void; drawText: (draw: CheckDraw) => string }) {
   const matches = matchesOf(report, ticket.number);
   const title = ticket.label ? `${ticket.number} · ${ticket.label}` : ticket.number;
   return (
@@ -60,7 +58,7 @@ function TicketMatches({ ticket, report, complete, onOpen }: { ticket: SavedTick
 }
 
 /** Per ticket, where it was found; then the draws not drawn yet and those that could not be fetched. */
-export function TicketResults({ report, tickets, running, onOpen, onRetry }: TicketResultsProps) {
+export function TicketResults({ report, tickets, running, onOpen, onRetry, drawText }: TicketResultsProps) {
   const failed = drawsWith(report, 'failed');
   const notDrawn = report.notDrawnYet.length + drawsWith(report, 'not-drawn-yet').length;
   const checked = tickets.filter((t) => report.tickets.includes(t.number));
@@ -71,7 +69,7 @@ export function TicketResults({ report, tickets, running, onOpen, onRetry }: Tic
         Results
       </Typography>
       {checked.map((ticket) => (
-        <TicketMatches key={ticket.number} ticket={ticket} report={report} complete={complete} onOpen={onOpen} />
+        <TicketMatches key={ticket.number} ticket={ticket} report={report} complete={complete} onOpen={onOpen} drawText={drawText} />
       ))}
       {notDrawn > 0 && (
         <Typography variant="body2" color="text.secondary" sx={{ mt: 2 }}>

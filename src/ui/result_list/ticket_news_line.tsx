@@ -5,21 +5,21 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
-import { useNavigator } from '../../platform/navigator';
 import { useServices } from '../../platform/services';
 import { matchLine } from '../../tickets/check_report';
 import type { FoundMatch } from '../../tickets/check_report';
 import { ticketNewsFor } from '../../tickets/ticket_news';
 import { appPurple } from '../../theme';
-import { accentColor, dateKey } from '../draw_calendar';
-import { Result } from '../result';
 
 const nothingFound: readonly FoundMatch[] = [];
 
 /** Over the Results list: a saved ticket found by the check at start; a tap opens the match. */
-export function TicketNewsLine() {
+export interface TicketNewsLineProps {
+  onOpen: (match: FoundMatch) => void;
+}
+
+export function TicketNewsLine({ onOpen }: TicketNewsLineProps) {
   const { preferences } = useServices();
-  const navigator = useNavigator();
   const news = ticketNewsFor(preferences);
   const found = useSyncExternalStore(
     (listener) => news.subscribe(listener),
@@ -30,15 +30,7 @@ export function TicketNewsLine() {
   if (found.length === 0) return null;
   const newest = found[0];
   const more = found.length - 1;
-  const open = () =>
-    void navigator.push(
-      <Result
-        dateKey={dateKey(newest.draw.dateText)}
-        drawTime={newest.draw.drawTime}
-        color={accentColor(newest.draw.dateText)}
-        find={{ ticket: newest.hit.ticket, match: { pageNumber: newest.hit.match.pageNumber, box: newest.hit.match.box } }}
-      />,
-    );
+  const open = () => onOpen(newest);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: appPurple, color: '#FFFFFF', borderRadius: '12px', mb: '5px' }}>
       <ButtonBase onClick={open} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, py: 1, pl: 1.5, borderRadius: '12px', textAlign: 'left' }}>

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { UserEvent } from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { useNavigator } from '../../platform/navigator';
 import type { PageNavigator } from '../../platform/navigator';
@@ -9,6 +9,12 @@ import { renderWithApp } from '../../test/render';
 import { Search } from '../search';
 
 const searchLines = ['date is not selected', 'Time not selected'];
+
+// The calendar is a lazily loaded part: its first import is module loading, not behaviour, so it
+// happens here once and every case opens a picker that is already at hand.
+beforeAll(async () => {
+  await import('./date_picker_dialog');
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -60,15 +66,16 @@ async function chooseTime(user: UserEvent, label: string) {
 const search = (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Search' }));
 
 describe('Search', () => {
-  it('opens the picker on today, takes a picked date and ignores a cancel', async () => {
+  // One picker cycle per case; the calendar itself is driven in the browser by the end-to-end test.
+  it.each([
+    { action: 'OK', day: undefined, shown: '05/03/2021', what: 'OK at once takes today' },
+    { action: 'OK', day: '2', shown: '02/03/2021', what: 'a picked day is taken' },
+    { action: 'Cancel', day: '4', shown: 'Select Date', what: 'a cancel leaves the date unpicked' },
+  ] as const)('the picker opens on today: $what', async ({ action, day, shown }) => {
     const { user } = setup();
-    await pickDate(user);
-    expect(screen.getByRole('button', { name: '05/03/2021' })).toBeInTheDocument();
-    await pickDate(user, '2');
-    expect(screen.getByRole('button', { name: '02/03/2021' })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: '02/03/2021' }));
-    await closePicker(user, 'Cancel', '4');
-    expect(screen.getByRole('button', { name: '02/03/2021' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Select Date' }));
+    await closePicker(user, action, day);
+    expect(screen.getByRole('button', { name: shown })).toBeInTheDocument();
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { fieldDecortaion } from './shared_styles';
 export const rowHeight = 55;
 const separatorHeight = 2;
 const animationMs = 180;
-const fillColor = '#FFFFFF';
+const fillColor = 'common.white';
 const openShadow = '0 3px 8px 0 rgba(0, 0, 0, 0.3)';
 // Same shape as the open shadow, fully transparent, so the change can be animated.
 const foldedShadow = '0 3px 8px 0 rgba(0, 0, 0, 0)';
