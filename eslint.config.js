@@ -15,11 +15,11 @@ const screens = [
   'src/app.tsx',
   'src/start.tsx',
   'src/main.tsx',
-  ...['about_dialog', 'drawer_actions', 'exit_dialog', 'home', 'home_drawer', 'home_tabs', 'info_dialogs', 'licenses_page', 'lottery_list', 'more_apps', 'prediction_tab', 'result', 'result_alerts', 'schedule', 'search'].map(
+  ...['about_dialog', 'drawer_actions', 'exit_dialog', 'home', 'home_drawer', 'home_tabs', 'info_dialogs', 'licenses_page', 'lottery_list', 'more_apps', 'my_tickets', 'prediction_tab', 'result', 'result_alerts', 'schedule', 'search'].map(
     (name) => `src/ui/${name}.tsx`,
   ),
 ];
-const featureFolders = ['src/ui/result_alerts', 'src/ui/result_list', 'src/ui/result_viewer', 'src/ui/search'];
+const featureFolders = ['src/ui/my_tickets', 'src/ui/result_alerts', 'src/ui/result_list', 'src/ui/result_viewer', 'src/ui/search'];
 const sharedParts = [
   'src/platform',
   'src/sheets',

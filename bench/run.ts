@@ -18,6 +18,7 @@ import { runFlows, runPdfAlone, runSlides } from './flows.ts';
 import { pageThrough, reopen } from './memory.ts';
 import { listedDays, timeReopening, timeStartUp } from './saved_sheets.ts';
 import { kb, mb, median, percentile, spread } from './stats.ts';
+import { ticketCheckMemory, ticketDraws, timeStartWithTickets, timeTicketCheck } from './ticket_check.ts';
 
 // Fewer than 7 only for a quick look at the bench itself.
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
@@ -103,6 +104,14 @@ try {
     }
     const start = await timeStartUp(browser, appUrl, rounds, (draw) => `${standIns.result.url}/results/${draw}.pdf`);
     pair('start-up to the first card: 60 saved sheets vs none', start.sixty, start.none, '≤ 1.0x');
+    // Saved tickets: 3 checked against 42 three-page sheets, against pdf.js alone reading the same files.
+    for (const draw of ticketDraws) await addRule({ match: `${draw}.pdf`, pages: 3, published: true });
+    const check = await timeTicketCheck(browser, appUrl, baseline.url, (draw) => `${standIns.result.url}/results/${draw}.pdf`, rounds);
+    pair('check 3 tickets against 42 sheets vs pdf.js alone', check.app, check.bare, '≤ 1.3x');
+    const ticketStart = await timeStartWithTickets(browser, appUrl, rounds);
+    pair('start-up to the first card: 10 saved tickets vs none', ticketStart.ten, ticketStart.none, '≤ 1.0x');
+    const ticketMemory = await ticketCheckMemory(browser, appUrl);
+    rows.push(['JS heap, after a ticket check / before', `${mb(ticketMemory.after)} / ${mb(ticketMemory.before)}`, '—', `${(ticketMemory.after / ticketMemory.before).toFixed(2)}x`, '≤ 1.10x']);
   } finally {
     await browser.close();
   }
@@ -161,6 +170,7 @@ try {
   console.error(error);
 } finally {
   for (const file of listedDays.slice(1).map((day) => `BT${day}1226.pdf`)) await fetch(`${standIns.result.url}/__faults?match=${file}`, { method: 'DELETE' }).catch(() => undefined);
+  for (const draw of ticketDraws) await fetch(`${standIns.result.url}/__faults?match=${draw}.pdf`, { method: 'DELETE' }).catch(() => undefined);
   for (const s of allSheets) await fetch(`${standIns.result.url}/__faults?match=${s.file}`, { method: 'DELETE' }).catch(() => undefined);
   await baseline.close();
   await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));

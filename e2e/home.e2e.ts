@@ -39,7 +39,7 @@ test.describe('home screen', () => {
     const drawer = page.getByRole('presentation').filter({ hasText: 'By Nuvreo' });
     await expect(drawer.getByText('Zelvoria Lottery Result', { exact: true })).toBeVisible();
     await expect(drawer.getByRole('list', { name: 'Menu' }).getByRole('button')).toHaveText([
-      'Share', 'Schedule', 'Result Alerts', 'More Apps', 'Update', 'Rate', 'Privacy Policy', 'Contact', 'Disclaimer', 'About',
+      'Share', 'Schedule', 'My Tickets', 'Result Alerts', 'More Apps', 'Update', 'Rate', 'Privacy Policy', 'Contact', 'Disclaimer', 'About',
     ]);
     await expectNoAxeViolations(page);
   });

@@ -81,6 +81,7 @@ describe('drawer actions that leave the app', () => {
 describe('drawer pages', () => {
   it.each([
     { label: 'Schedule', heading: 'Schedule' },
+    { label: 'My Tickets', heading: 'My Tickets' },
     { label: 'Result Alerts', heading: 'Result Alerts' },
     { label: 'More Apps', heading: 'More Apps' },
   ])('$label opens over the open drawer, which is still open after back', async ({ label, heading }) => {

@@ -20,6 +20,7 @@ export interface DrawerActions {
 
 type DrawerDialog = 'Contact' | 'Disclaimer' | 'About';
 
+const myTicketsPage = lazyPart('The My Tickets page', () => import('./my_tickets'));
 const resultAlertsPage = lazyPart('The Result Alerts page', () => import('./result_alerts'));
 
 // None of these closes the drawer: pages and dialogs open over it, and it is still there on return.
@@ -39,6 +40,13 @@ export function useDrawerActions(): DrawerActions {
         return;
       case 'Schedule':
         void navigator.push(<Schedule />);
+        return;
+      case 'My Tickets':
+        // Its code loads at the first tap, not with the home screen; a failed load is noted by the loader.
+        myTicketsPage
+          .load()
+          .then(({ MyTickets }) => navigator.push(<MyTickets />))
+          .catch(() => undefined);
         return;
       case 'Result Alerts':
         // Its code loads at the first tap, not with the home screen; a failed load is noted by the loader.

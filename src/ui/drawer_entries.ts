@@ -1,4 +1,5 @@
 import AppsIcon from '@mui/icons-material/Apps';
+import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import EmailIcon from '@mui/icons-material/Email';
 import InfoIcon from '@mui/icons-material/Info';
@@ -13,6 +14,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 export type DrawerEntryLabel =
   | 'Share'
   | 'Schedule'
+  | 'My Tickets'
   | 'Result Alerts'
   | 'More Apps'
   | 'Update'
@@ -26,6 +28,7 @@ export type DrawerEntryLabel =
 export const drawerEntries: ReadonlyArray<{ label: DrawerEntryLabel; Icon: SvgIconComponent }> = [
   { label: 'Share', Icon: ShareIcon },
   { label: 'Schedule', Icon: ListIcon },
+  { label: 'My Tickets', Icon: ConfirmationNumberIcon },
   { label: 'Result Alerts', Icon: NotificationsActiveIcon },
   { label: 'More Apps', Icon: AppsIcon },
   { label: 'Update', Icon: ArrowUpwardIcon },

@@ -17,6 +17,7 @@ import { accentColor, dateKey } from './draw_calendar';
 import { Result } from './result';
 import type { AlertDraw } from './result_alerts/alert_draw';
 import { useResultAlerts } from './result_alerts/use_result_alerts';
+import { useTicketCheckAtStart } from './ticket_check_at_start';
 import { useHydrated } from './use_hydrated';
 import { useHorizontalSwipe } from './use_horizontal_swipe';
 import { whenIdle } from './when_idle';
@@ -37,6 +38,7 @@ export function HomeScreen() {
     [navigator],
   );
   useResultAlerts(openAlertDraw);
+  useTicketCheckAtStart();
   const swipe = useHorizontalSwipe((direction) => setTab((current) => swipedTab(current, direction)));
 
   useEffect(() => {

@@ -6,11 +6,13 @@ import { drawName, useStoredDraws } from '../sheets/app_sheets';
 import { accentColor, dateKey, drawTimeLabels, listedDates, referenceDate } from './draw_calendar';
 import { cardDay } from './result_list/card_day';
 import { useInterstitial } from './interstitial';
+import type { FoundMatch } from '../tickets/check_report';
 import { Result } from './result';
 import { DayCard } from './result_list/day_card';
 import { DrawTimeButton } from './result_list/draw_time_button';
 import { HelpDialog } from './result_list/help_dialog';
 import { NextDrawLine } from './result_list/next_draw_line';
+import { TicketNewsLine } from './result_list/ticket_news_line';
 import type { HelpDialogHandle } from './result_list/help_dialog';
 import { useOpenResult } from './result_list/use_open_result';
 import { RatingSlot } from './widgets/rating_widget/rating_slot';
@@ -24,6 +26,18 @@ export function ResultList() {
   const navigator = useNavigator();
   const openViewer = useCallback(
     (time: string, date: string) => void navigator.push(<Result dateKey={dateKey(date)} drawTime={time} color={accentColor(date)} />),
+    [navigator],
+  );
+  const openMatch = useCallback(
+    ({ draw, hit }: FoundMatch) =>
+      void navigator.push(
+        <Result
+          dateKey={dateKey(draw.dateText)}
+          drawTime={draw.drawTime}
+          color={accentColor(draw.dateText)}
+          find={{ ticket: hit.ticket, match: { pageNumber: hit.match.pageNumber, box: hit.match.box } }}
+        />,
+      ),
     [navigator],
   );
   const openResult = useOpenResult(adField, openViewer);
@@ -47,6 +61,7 @@ export function ResultList() {
   return (
     <Box sx={{ mt: '5px', px: '5px' }}>
       <Box sx={{ height: 5 }} />
+      <TicketNewsLine onOpen={openMatch} />
       <RatingSlot />
       <NextDrawLine />
       {listedDates(reference).map(_buildCard)}

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { log } from '../log';
 import { useServices } from '../platform/services';
 import { drawName } from '../sheets/app_sheets';
@@ -14,6 +14,7 @@ import { useResultDownload } from './result_viewer/use_result_download';
 import { ViewerBar } from './result_viewer/viewer_bar';
 import { ViewerNotice } from './result_viewer/viewer_notice';
 import { Downloading, NotAvailable } from './result_viewer/viewer_states';
+import type { FinderRequest } from './result_viewer/sheet_view';
 
 export interface ResultProps {
   /** Six digits, DDMMYY. */
@@ -22,12 +23,14 @@ export interface ResultProps {
   drawTime: string;
   /** Accent colour of the bar and the page controls, as a CSS colour. */
   color: string;
+  /** Opens with this ticket in the number finder and its match in view. */
+  find?: FinderRequest;
 }
 
 export const updatedNotice = 'This result was updated';
 
 /** The result viewer: shows one draw's sheet, from the phone at once when it is stored, page by page. */
-export function Result({ dateKey, drawTime, color }: ResultProps) {
+export function Result({ dateKey, drawTime, color, find }: ResultProps) {
   const { pdf, share } = useServices();
   const [url] = useState(() => resultUrl(drawTime, dateKey));
   const [draw] = useState(() => drawName(drawTime, dateKey));
@@ -39,7 +42,13 @@ export function Result({ dateKey, drawTime, color }: ResultProps) {
   const updated = view.kind === 'document' && view.updated;
   const [updateSeen, setUpdateSeen] = useState(false);
   const message = notice ?? (updated && !updateSeen ? updatedNotice : null);
-  const [finderOpen, setFinderOpen] = useState(false);
+  const [finderOpen, setFinderOpen] = useState(find !== undefined);
+  const findButton = useRef<HTMLButtonElement>(null);
+  const closeFinder = () => {
+    setFinderOpen(false);
+    // Keyboard focus goes back where the finder was opened from.
+    findButton.current?.focus();
+  };
   const shown = view.kind === 'document' ? view : null;
   // The controls stay over a document that could not be opened, but have nothing to page.
   const [failedBytes, setFailedBytes] = useState<Uint8Array | null>(null);
@@ -59,7 +68,7 @@ export function Result({ dateKey, drawTime, color }: ResultProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ViewerBar color={color} draw={drawLine(dateKey, drawTime)} paging={shown ? paging : null} finder={finder} onShare={onShare} />
+      <ViewerBar color={color} draw={drawLine(dateKey, drawTime)} paging={shown ? paging : null} finder={finder} findButton={findButton} onShare={onShare} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {view.kind === 'running' && <Downloading color={color} />}
         {view.kind === 'not-available' && <NotAvailable onRetry={retry} />}
@@ -70,8 +79,9 @@ export function Result({ dateKey, drawTime, color }: ResultProps) {
             bytes={shown.bytes}
             controller={controller}
             finderOpen={finderOpen}
-            onCloseFinder={() => setFinderOpen(false)}
+            onCloseFinder={closeFinder}
             onFailed={() => setFailedBytes(shown.bytes)}
+            find={find}
           />
         )}
       </Box>

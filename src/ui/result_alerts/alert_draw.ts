@@ -1,4 +1,8 @@
 // The draw a tapped alert names, checked: what comes back from the system is outside input.
+import { lazyPart } from '../../lazy_part';
+import { log } from '../../log';
+import type { PlatformServices } from '../../platform/services';
+import { checkDrawOf } from '../../tickets/check_plan';
 import { drawTimeLabels } from '../draw_calendar';
 import type { DrawTimeLabel } from '../draw_calendar';
 
@@ -16,8 +20,12 @@ export function alertDrawOf(extra: unknown): AlertDraw | null {
   return { drawTime: drawTime as DrawTimeLabel, dateText };
 }
 
-/**
- * Runs after a tapped alert has opened its draw. Saved tickets will check themselves against
- * that draw here; until tickets can be saved there is nothing to check.
- */
-export function checkSavedTickets(_draw: AlertDraw): void {}
+const backgroundCheck = lazyPart('The ticket check', () => import('../../tickets/background_check'));
+
+/** Runs after a tapped alert has opened its draw: the saved tickets are checked against that draw. */
+export function checkSavedTickets(draw: AlertDraw, services: Pick<PlatformServices, 'http' | 'pdf' | 'files' | 'preferences'>): void {
+  void backgroundCheck
+    .load()
+    .then(({ checkOneDraw }) => checkOneDraw(services, checkDrawOf(draw.drawTime, draw.dateText)))
+    .catch((error: unknown) => log.warn('The saved tickets could not be checked', error));
+}

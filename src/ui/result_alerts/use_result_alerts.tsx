@@ -13,7 +13,8 @@ const alertSync = lazyPart('The result alert schedule', () => import('./alert_sy
  * through `openDraw` (the home screen hands the viewer in).
  */
 export function useResultAlerts(openDraw: (draw: AlertDraw) => void): void {
-  const { notifications, preferences } = useServices();
+  const services = useServices();
+  const { notifications, preferences } = services;
 
   // Once per run: two schedulings at once (StrictMode's re-run) could interleave their cancels and schedules.
   useLastingEffect(() => {
@@ -34,8 +35,8 @@ export function useResultAlerts(openDraw: (draw: AlertDraw) => void): void {
           return;
         }
         openDraw(draw);
-        checkSavedTickets(draw);
+        checkSavedTickets(draw, services);
       }),
-    [notifications, openDraw],
+    [notifications, openDraw, services],
   );
 }

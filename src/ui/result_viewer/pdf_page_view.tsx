@@ -7,6 +7,7 @@ import { useServices } from '../../platform/services';
 import type { PageController } from './page_controller';
 import { log } from '../../log';
 import { SheetView } from './sheet_view';
+import type { FinderRequest } from './sheet_view';
 
 export interface PdfPageViewProps {
   /** The stored document's bytes. */
@@ -16,6 +17,7 @@ export interface PdfPageViewProps {
   onCloseFinder: () => void;
   /** Told once when the bytes turn out to be no readable document. */
   onFailed?: () => void;
+  find?: FinderRequest;
 }
 
 type Opening = { kind: 'opening' } | { kind: 'open'; doc: PdfDocument } | { kind: 'failed' };
@@ -23,7 +25,7 @@ type Opening = { kind: 'opening' } | { kind: 'open'; doc: PdfDocument } | { kind
 const centred = { flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** Opens the document and shows its pages; a body that is no readable PDF fails here, in the page area. */
-export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onFailed }: PdfPageViewProps) {
+export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onFailed, find }: PdfPageViewProps) {
   const { pdf } = useServices();
   const [opening, setOpening] = useState<Opening>({ kind: 'opening' });
   const failedRef = useRef(onFailed);
@@ -75,5 +77,5 @@ export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onFa
       </Box>
     );
   }
-  return <SheetView doc={opening.doc} controller={controller} finderOpen={finderOpen} onCloseFinder={onCloseFinder} />;
+  return <SheetView doc={opening.doc} controller={controller} finderOpen={finderOpen} onCloseFinder={onCloseFinder} find={find} />;
 }

@@ -1,7 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { PdfDocument } from '../../platform/pdf';
 import { findTicket, minTicketDigits, parseTicket } from '../../sheet_text/ticket_match';
-import type { TicketMatch } from '../../sheet_text/ticket_match';
+import type { Box, TicketMatch } from '../../sheet_text/ticket_match';
 import { NumberFinder } from './number_finder';
 import type { FinderState } from './number_finder';
 import type { PageController } from './page_controller';
@@ -15,6 +15,21 @@ export interface SheetViewProps {
   controller: PageController;
   finderOpen: boolean;
   onCloseFinder: () => void;
+  find?: FinderRequest;
+}
+
+/** A ticket to show found as the sheet opens, and which of its matches to bring into view. */
+export interface FinderRequest {
+  ticket: string;
+  match?: { pageNumber: number; box: Box };
+}
+
+/** The match the request names, or the first one when it names none the sheet has. */
+export function requestedIndex(matches: readonly TicketMatch[], request: FinderRequest): number {
+  const wanted = request.match;
+  const same = (m: TicketMatch) =>
+    wanted !== undefined && m.pageNumber === wanted.pageNumber && Math.abs(m.box.x - wanted.box.x) < 0.5 && Math.abs(m.box.y - wanted.box.y) < 0.5;
+  return Math.max(0, matches.findIndex(same));
 }
 
 /** Typing settles for this long before the sheet is searched. */
@@ -33,8 +48,9 @@ export function finderState(typed: string, text: SheetText): FinderState {
 const none: TicketMatch[] = [];
 
 /** The open document: the number finder (when open) over the pages, with the matches highlighted. */
-export function SheetView({ doc, controller, finderOpen, onCloseFinder }: SheetViewProps) {
-  const [typed, setTyped] = useState('');
+export function SheetView({ doc, controller, finderOpen, onCloseFinder, find }: SheetViewProps) {
+  const [typed, setTyped] = useState(find?.ticket ?? '');
+  const [pending, setPending] = useState(find ?? null);
   // A closed finder starts empty next time, and its highlights go with it.
   if (!finderOpen && typed !== '') setTyped('');
   const settled = useDebounced(typed, findDelayMs);
@@ -49,6 +65,20 @@ export function SheetView({ doc, controller, finderOpen, onCloseFinder }: SheetV
     setChosen((c) => ({ matches, index, seq: (c?.seq ?? 0) + 1 }));
     controller.animateToPage(matches[index].pageNumber - 1);
   };
+
+  // An opening with a ticket brings its match into view once the text has been read.
+  const [jump, setJump] = useState<{ page: number } | null>(null);
+  if (pending && state.kind === 'found' && settled === pending.ticket) {
+    setPending(null);
+    if (matches.length > 0) {
+      const index = requestedIndex(matches, pending);
+      setChosen((c) => ({ matches, index, seq: (c?.seq ?? 0) + 1 }));
+      setJump({ page: matches[index].pageNumber - 1 });
+    }
+  }
+  useEffect(() => {
+    if (jump) controller.animateToPage(jump.page);
+  }, [jump, controller]);
 
   return (
     <>

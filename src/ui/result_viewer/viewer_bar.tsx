@@ -3,6 +3,7 @@ import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import SearchIcon from '@mui/icons-material/Search';
 import ShareIcon from '@mui/icons-material/Share';
 import IconButton from '@mui/material/IconButton';
+import type { RefObject } from 'react';
 import { lato } from '../../theme';
 import { BackTopBar } from '../back_top_bar';
 import { DrawSubtitle } from './draw_subtitle';
@@ -15,12 +16,14 @@ export interface ViewerBarProps {
   paging: { onPrevious: () => void; onNext: () => void; disabled?: boolean } | null;
   /** The number finder's button, shown with the arrows. */
   finder: { open: boolean; onToggle: () => void; disabled?: boolean } | null;
+  /** The finder's button, for focus to come back to. */
+  findButton?: RefObject<HTMLButtonElement | null>;
   /** Shares the sheet shown; at the end of the bar. */
   onShare: (() => void) | null;
 }
 
 /** The viewer's top bar in the accent colour. */
-export function ViewerBar({ color, draw, paging, finder, onShare }: ViewerBarProps) {
+export function ViewerBar({ color, draw, paging, finder, findButton, onShare }: ViewerBarProps) {
   return (
     <BackTopBar title="Zelvoria Lottery Results" color={color} elevation={0} titleFont={lato} subtitle={<DrawSubtitle draw={draw} />}>
       {paging && (
@@ -34,7 +37,7 @@ export function ViewerBar({ color, draw, paging, finder, onShare }: ViewerBarPro
         </>
       )}
       {finder && (
-        <IconButton edge={onShare ? false : 'end'} color="inherit" aria-label="Find a number" aria-expanded={finder.open} aria-controls="number-finder" onClick={finder.onToggle} disabled={finder.disabled}>
+        <IconButton ref={findButton} edge={onShare ? false : 'end'} color="inherit" aria-label="Find a number" aria-expanded={finder.open} aria-controls="number-finder" onClick={finder.onToggle} disabled={finder.disabled}>
           <SearchIcon sx={{ fontSize: 24 }} />
         </IconButton>
       )}

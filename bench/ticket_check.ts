@@ -1,0 +1,133 @@
+// Saved tickets: a check of 3 tickets against 42 three-page sheets against pdf.js alone reading the
+// same files at the same concurrency; memory before and after the check; start-up with 10 saved
+// tickets against none. Figures are printed, not checked.
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { cpuSlowdown } from './context.ts';
+
+const contextOptions = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, timezoneId: 'Europe/Berlin' } as const;
+
+/** 10:00, so the listed days are 16/10 … 03/10/2026 and all 42 draws are drawn. */
+export const ticketBenchNow = new Date('2026-10-17T10:00:00+02:00');
+export const ticketDraws = Array.from({ length: 14 }, (_, i) => String(16 - i).padStart(2, '0')).flatMap((day) => ['ET', 'BT', 'MT'].map((code) => `${code}${day}1026`));
+const tickets = (count: number) =>
+  JSON.stringify(Array.from({ length: count }, (_, i) => ({ number: String(546323 + i * 1013), label: `Ticket ${i + 1}`, addedAt: ticketBenchNow.getTime() - 86_400_000 })));
+
+declare global {
+  interface Window {
+    benchExtract(urls: string[], concurrency: number): Promise<number>;
+  }
+}
+
+async function slowCpu(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return cdp;
+}
+
+async function openTickets(browser: Browser, appUrl: string, count: number, lastCheck: number): Promise<Page> {
+  const context = await browser.newContext(contextOptions);
+  await context.addInitScript(
+    ({ list, checked }) => {
+      localStorage.setItem('CapacitorStorage.tickets', list);
+      localStorage.setItem('CapacitorStorage.ticketscheckedat', checked);
+    },
+    { list: tickets(count), checked: String(lastCheck) },
+  );
+  await context.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('article')) return;
+      window.benchFirstCard = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  const page = await context.newPage();
+  await page.clock.setFixedTime(ticketBenchNow);
+  await page.goto(appUrl);
+  await page.getByRole('article').first().waitFor();
+  return page;
+}
+
+async function goToMyTickets(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'My Tickets', exact: true }).click();
+  await page.getByRole('button', { name: 'Check now' }).waitFor();
+}
+
+/** From the tap on "Check now" to the finished check's line. */
+async function timeCheck(page: Page): Promise<number> {
+  return page.getByRole('button', { name: 'Check now' }).evaluate(
+    (element) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (![...document.querySelectorAll('[role="status"]')].some((node) => node.textContent?.startsWith('Last checked'))) return;
+          observer.disconnect();
+          resolve(performance.now() - start);
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        (element as HTMLElement).click();
+      }),
+  );
+}
+
+async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+export async function timeTicketCheck(browser: Browser, appUrl: string, baselineUrl: string, sheetUrl: (draw: string) => string, rounds: number) {
+  const app: number[] = [];
+  const bare: number[] = [];
+  // Interleaved, so that a busy moment of the machine falls on both alike; each round a fresh store.
+  for (let round = 0; round < rounds; round++) {
+    const page = await openTickets(browser, appUrl, 3, ticketBenchNow.getTime());
+    await goToMyTickets(page);
+    await slowCpu(page);
+    app.push(await timeCheck(page));
+    await page.context().close();
+
+    const context = await browser.newContext(contextOptions);
+    const baseline = await context.newPage();
+    await baseline.goto(baselineUrl);
+    await baseline.waitForFunction(() => typeof window.benchExtract === 'function');
+    await slowCpu(baseline);
+    bare.push(await baseline.evaluate(({ urls }) => window.benchExtract(urls, 3), { urls: ticketDraws.map(sheetUrl) }));
+    await context.close();
+  }
+  return { app, bare };
+}
+
+/** JS heap on the page before the check (pdf.js already loaded by a viewer) and after it. */
+export async function ticketCheckMemory(browser: Browser, appUrl: string): Promise<{ before: number; after: number }> {
+  const page = await openTickets(browser, appUrl, 3, ticketBenchNow.getTime());
+  const cdp = await page.context().newCDPSession(page);
+  await page.getByRole('article', { name: '03/10/2026', exact: true }).getByRole('button', { name: '12:00 PM' }).click();
+  await page.locator('canvas[data-page="1"][data-shown]').waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await goToMyTickets(page);
+  const before = await heapAfterCollection(cdp);
+  await timeCheck(page);
+  // The sheets go into the store on the side: let those writes end before counting.
+  await page.waitForTimeout(2000);
+  const after = await heapAfterCollection(cdp);
+  await page.context().close();
+  return { before, after };
+}
+
+/** Navigation to the first day card on reloads, with no tickets and with 10 (whose check at start follows). */
+export async function timeStartWithTickets(browser: Browser, appUrl: string, rounds: number) {
+  const pages = { none: await openTickets(browser, appUrl, 0, 0), ten: await openTickets(browser, appUrl, 10, ticketBenchNow.getTime() - 86_400_000) };
+  const timings = { none: [] as number[], ten: [] as number[] };
+  for (const page of Object.values(pages)) await slowCpu(page);
+  for (let round = 0; round < rounds; round++) {
+    for (const kind of ['none', 'ten'] as const) {
+      const page = pages[kind];
+      await page.reload();
+      await page.getByRole('article').first().waitFor();
+      timings[kind].push(await page.evaluate(() => window.benchFirstCard ?? Number.NaN));
+    }
+  }
+  for (const page of Object.values(pages)) await page.context().close();
+  return timings;
+}

@@ -1,0 +1,54 @@
+// The quiet checks: at start, of the draws published since the last check; after a tapped alert,
+// of that one draw. Loaded on demand, after the home screen is up.
+import { log } from '../log';
+import type { PlatformServices } from '../platform/services';
+import { sheetStoreFor } from '../sheets/app_sheets';
+import { drawsSince } from './check_plan';
+import type { CheckDraw } from './check_plan';
+import { readLastCheck, readTickets, writeLastCheck } from './saved_tickets';
+import { createSheetSource } from './sheet_source';
+import { coveredUntil, runCheck } from './ticket_check';
+import type { DrawOutcome } from './ticket_check';
+import { ticketNewsFor } from './ticket_news';
+
+type Services = Pick<PlatformServices, 'http' | 'pdf' | 'files' | 'preferences'>;
+
+async function check(services: Services, draws: readonly CheckDraw[], tickets: readonly string[], signal: AbortSignal) {
+  const outcomes: { draw: CheckDraw; outcome: DrawOutcome }[] = [];
+  const source = createSheetSource({ http: services.http, pdf: services.pdf, store: sheetStoreFor(services.files) });
+  await runCheck({ draws, tickets, source, signal, now: () => Date.now(), onOutcome: (draw, outcome) => outcomes.push({ draw, outcome }) });
+  const found = outcomes.flatMap(({ draw, outcome }) => (outcome.kind === 'checked' ? outcome.hits.map((hit) => ({ draw, hit })) : []));
+  ticketNewsFor(services.preferences).addFound(found);
+  return outcomes;
+}
+
+/** Checks the draws published since the last check; records how far it got. Never rejects. */
+export async function checkNewDraws(services: Services, now = new Date(), signal = new AbortController().signal): Promise<void> {
+  try {
+    const tickets = await readTickets(services.preferences);
+    const last = await readLastCheck(services.preferences);
+    // An unreadable value is the page's to report; a check here would have to overwrite it.
+    if (tickets.kind !== 'ok' || last.kind !== 'ok' || tickets.value.length === 0) return;
+    const since = last.value ?? Math.min(...tickets.value.map((t) => t.addedAt));
+    const draws = drawsSince(now, since);
+    if (draws.length === 0) return;
+    log.info(`Checking ${tickets.value.length} tickets against ${draws.length} new draws`);
+    const outcomes = await check(services, draws, tickets.value.map((t) => t.number), signal);
+    if (signal.aborted) return;
+    const covered = coveredUntil(now.getTime(), outcomes, last.value);
+    if (covered !== last.value) await writeLastCheck(services.preferences, covered);
+  } catch (error) {
+    log.warn('The saved tickets could not be checked', error);
+  }
+}
+
+/** Checks one draw (a tapped alert's); the time of the last check stays as it is. Never rejects. */
+export async function checkOneDraw(services: Services, draw: CheckDraw): Promise<void> {
+  try {
+    const tickets = await readTickets(services.preferences);
+    if (tickets.kind !== 'ok' || tickets.value.length === 0) return;
+    await check(services, [draw], tickets.value.map((t) => t.number), new AbortController().signal);
+  } catch (error) {
+    log.warn(`The saved tickets could not be checked against ${draw.draw}`, error);
+  }
+}

@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+import { createPreferencesStore } from '../platform/preferences';
+import { createMemoryFileStore, createMemoryStringStore } from '../test/memory_stores';
+import type { HttpResponse } from '../platform/http';
+import { SheetStore } from '../sheets/sheet_store';
+import { createScriptedHttp, textResponse } from '../test/fake_services';
+import { createFakeTextPdf, fakeSheet } from '../test/fake_sheets';
+import { checkNewDraws } from './background_check';
+import { planCheck, publishGraceMs } from './check_plan';
+import type { CheckDraw } from './check_plan';
+import { createSheetSource } from './sheet_source';
+import { coveredUntil, runCheck } from './ticket_check';
+import type { DrawOutcome, SheetFetch, SheetSource } from './ticket_check';
+import { ticketNewsFor } from './ticket_news';
+
+const now = new Date(2026, 11, 16, 9, 0);
+const draws = planCheck(now).due;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** A source whose fetches wait until the test answers them. */
+function heldSource() {
+  const pdf = createFakeTextPdf();
+  const waiting = new Map<string, { answer: (fetch: SheetFetch) => void; signal: AbortSignal }>();
+  const source: SheetSource = {
+    fetch(draw, signal) {
+      const held = deferred<SheetFetch>();
+      waiting.set(draw.draw, { answer: held.resolve, signal });
+      return held.promise;
+    },
+    readTexts: (bytes) => pdf.readPageTexts!(bytes),
+  };
+  return { source, waiting, pdf };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('runCheck', () => {
+  it('has at most three sheets under way, newest first, and reads each before the next', async () => {
+    const { source, waiting, pdf } = heldSource();
+    const outcomes: string[] = [];
+    const done = runCheck({ draws: draws.slice(0, 5), tickets: ['546323'], source, signal: new AbortController().signal, now: () => now.getTime(), onOutcome: (d) => outcomes.push(d.draw) });
+    await flush();
+    expect([...waiting.keys()]).toEqual(['ET151226', 'BT151226', 'MT151226']);
+    waiting.get('BT151226')!.answer({ kind: 'sheet', bytes: fakeSheet(['First prize', ['111111']]) });
+    await flush();
+    expect([...waiting.keys()]).toHaveLength(4);
+    for (const [, held] of waiting) held.answer({ kind: 'sheet', bytes: fakeSheet(['First prize', ['111111']]) });
+    await flush();
+    for (const [, held] of waiting) held.answer({ kind: 'sheet', bytes: fakeSheet(['First prize', ['111111']]) });
+    expect(await done).toBe('done');
+    expect(outcomes).toHaveLength(5);
+    expect(pdf.mostOpen).toBeLessThanOrEqual(3);
+    expect(pdf.openNow).toBe(0);
+  });
+
+  it('a cancel aborts the fetches under way, starts no more and reports nothing after', async () => {
+    const { source, waiting } = heldSource();
+    const controller = new AbortController();
+    const outcomes: string[] = [];
+    const done = runCheck({ draws, tickets: ['546323'], source, signal: controller.signal, now: () => now.getTime(), onOutcome: (d) => outcomes.push(d.draw) });
+    await flush();
+    controller.abort();
+    for (const [, held] of waiting) held.answer({ kind: 'sheet', bytes: fakeSheet() });
+    expect(await done).toBe('cancelled');
+    expect(waiting.size).toBe(3);
+    expect([...waiting.values()].every((held) => held.signal.aborted)).toBe(true);
+    expect(outcomes).toEqual([]);
+  });
+
+  const draw = draws[0];
+  it.each<[string, SheetFetch | 'reject', number, DrawOutcome['kind']]>([
+    ['a 404 just after the draw time', { kind: 'not-published' }, draw.at + 10 * 60_000, 'not-drawn-yet'],
+    ['a 404 long after the draw time', { kind: 'not-published' }, draw.at + publishGraceMs + 1, 'failed'],
+    ['a failed download', { kind: 'failed', error: new Error('500') }, now.getTime(), 'failed'],
+    ['a source that throws', 'reject', now.getTime(), 'failed'],
+    ['a body pdf.js cannot read', { kind: 'sheet', bytes: new TextEncoder().encode('<html>') }, now.getTime(), 'failed'],
+  ])('%s counts as %s', async (_, fetched, at, kind) => {
+    const source: SheetSource = {
+      fetch: () => (fetched === 'reject' ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(fetched)),
+      readTexts: (bytes) => createFakeTextPdf().readPageTexts!(bytes),
+    };
+    const outcomes: DrawOutcome[] = [];
+    await runCheck({ draws: [draw], tickets: ['546323'], source, signal: new AbortController().signal, now: () => at, onOutcome: (_d, o) => outcomes.push(o) });
+    expect(outcomes.map((o) => o.kind)).toEqual([kind]);
+  });
+
+  it('finds whole numbers and last digits under their headings', async () => {
+    const source: SheetSource = {
+      fetch: async () => ({ kind: 'sheet', bytes: fakeSheet(['Second prize', ['111111', '546323']], ['Fifth prize', ['1234', '6323']]) }),
+      readTexts: (bytes) => createFakeTextPdf().readPageTexts!(bytes),
+    };
+    const outcomes: DrawOutcome[] = [];
+    await runCheck({ draws: [draw], tickets: ['546323', '770000'], source, signal: new AbortController().signal, now: () => now.getTime(), onOutcome: (_d, o) => outcomes.push(o) });
+    const hits = outcomes[0].kind === 'checked' ? outcomes[0].hits : [];
+    expect(hits.map((h) => [h.ticket, h.match.heading, h.match.kind])).toEqual([
+      ['546323', 'Second prize', 'whole'],
+      ['546323', 'Fifth prize', 'last-digits'],
+    ]);
+  });
+});
+
+describe('coveredUntil', () => {
+  const [newer, older] = [draws[0], draws[5]];
+  const checked: DrawOutcome = { kind: 'checked', hits: [] };
+  it.each<[string, { draw: CheckDraw; outcome: DrawOutcome }[], number | null, number]>([
+    ['all checked: the start of the check', [{ draw: newer, outcome: checked }], null, now.getTime()],
+    ['a failed draw: just before it', [{ draw: newer, outcome: checked }, { draw: older, outcome: { kind: 'failed' } }], null, older.at - 1],
+    ['a sheet not up yet: just before it', [{ draw: newer, outcome: { kind: 'not-drawn-yet' } }], null, newer.at - 1],
+    ['never back before the previous check', [{ draw: older, outcome: { kind: 'failed' } }], newer.at, newer.at],
+  ])('%s', (_, outcomes, previous, expected) => expect(coveredUntil(now.getTime(), outcomes, previous)).toBe(expected));
+});
+
+describe('createSheetSource', () => {
+  it('uses the stored sheet without asking the server, and stores what it downloads', async () => {
+    const files = createMemoryFileStore();
+    const store = new SheetStore(files);
+    const stored = fakeSheet(['First prize', ['222222']]);
+    await store.put('ET151226', stored);
+    const http = createScriptedHttp(() => ({ status: 200, headers: { etag: '"v1"' }, body: fakeSheet(['First prize', ['333333']]) }));
+    const source = createSheetSource({ http, pdf: createFakeTextPdf(), store, baseUrl: 'http://results.test/' });
+    const signal = new AbortController().signal;
+    expect(await source.fetch(draws[0], signal)).toEqual({ kind: 'sheet', bytes: stored });
+    expect(http.requested).toEqual([]);
+    await source.fetch(draws[1], signal);
+    expect(http.requested).toEqual(['http://results.test/BT151226.pdf']);
+    await expect.poll(async () => (await store.get('BT151226'))?.entry.etag).toBe('"v1"');
+  });
+
+  it.each<[string, HttpResponse, SheetFetch['kind']]>([
+    ['404', textResponse(404, 'Not yet published'), 'not-published'],
+    ['503', textResponse(503, 'busy'), 'failed'],
+    ['a login page with 200', textResponse(200, '<html>Sign in</html>'), 'failed'],
+  ])('a %s is no sheet and is not stored', async (_, response, kind) => {
+    const store = new SheetStore(createMemoryFileStore());
+    const source = createSheetSource({ http: createScriptedHttp(() => response), pdf: createFakeTextPdf(), store, baseUrl: 'http://results.test/' });
+    expect((await source.fetch(draws[0], new AbortController().signal)).kind).toBe(kind);
+    expect(await store.list()).toEqual([]);
+  });
+});
+
+describe('checkNewDraws', () => {
+  function services(strings: Record<string, string>) {
+    const values = createMemoryStringStore(strings);
+    const http = createScriptedHttp((url) =>
+      url.endsWith('MT161226.pdf') ? { status: 200, headers: {}, body: fakeSheet(['Second prize', ['546323']]) } : textResponse(404, 'no'),
+    );
+    return { values, http, services: { http, pdf: createFakeTextPdf(), files: createMemoryFileStore(), preferences: createPreferencesStore(values) } };
+  }
+  const tickets = JSON.stringify([{ number: '546323', label: '', addedAt: 0 }]);
+  const at13 = new Date(2026, 11, 16, 13, 0);
+
+  it('fetches only the draws since the last check, reports the match and records the new time', async () => {
+    const { values, http, services: s } = services({ tickets, ticketscheckedat: String(new Date(2026, 11, 15, 16, 0).getTime()) });
+    await checkNewDraws(s, at13);
+    expect(http.requested.map((url) => url.split('/').pop())).toEqual(['MT161226.pdf', 'ET151226.pdf']);
+    expect(ticketNewsFor(s.preferences).found().map((m) => [m.draw.draw, m.hit.match.heading])).toEqual([['MT161226', 'Second prize']]);
+    // ET151226 answered 404 long after its draw: it is looked at again next time.
+    expect(values.values.get('ticketscheckedat')).toBe(String(new Date(2026, 11, 15, 19, 0).getTime() - 1));
+  });
+
+  it.each([
+    ['an unreadable list', { tickets: '[oops', ticketscheckedat: '0' }],
+    ['an unreadable time of the last check', { tickets, ticketscheckedat: 'soon' }],
+  ])('with %s checks nothing and changes nothing', async (_, stored) => {
+    const { values, http, services: s } = services(stored);
+    await checkNewDraws(s, at13);
+    expect(http.requested).toEqual([]);
+    expect(Object.fromEntries(values.values)).toEqual(stored);
+  });
+});

@@ -1,0 +1,94 @@
+// Checks saved tickets against the sheets of many draws: at most a few sheets in hand at a time,
+// each read and let go before the next. Services come in, so tests hand in fakes.
+import type { PageText } from '../platform/pdf';
+import { findTicket, indexSheet, parseTicket } from '../sheet_text/ticket_match';
+import type { TicketMatch } from '../sheet_text/ticket_match';
+import { publishGraceMs } from './check_plan';
+import type { CheckDraw } from './check_plan';
+
+export type SheetFetch =
+  | { kind: 'sheet'; bytes: Uint8Array }
+  /** The server has no sheet for the draw (yet). */
+  | { kind: 'not-published' }
+  | { kind: 'failed'; error: unknown };
+
+export interface SheetSource {
+  /** The draw's sheet: the stored one, or downloaded (and stored). */
+  fetch(draw: CheckDraw, signal: AbortSignal): Promise<SheetFetch>;
+  /** Every page's text; the document is closed before this resolves or rejects. */
+  readTexts(bytes: Uint8Array): Promise<PageText[]>;
+}
+
+export interface TicketHit {
+  /** The saved ticket's number. */
+  ticket: string;
+  match: TicketMatch;
+}
+
+export type DrawOutcome = { kind: 'checked'; hits: TicketHit[] } | { kind: 'not-drawn-yet' } | { kind: 'failed' };
+
+export interface CheckRun {
+  draws: readonly CheckDraw[];
+  /** Ticket numbers, as saved. */
+  tickets: readonly string[];
+  source: SheetSource;
+  signal: AbortSignal;
+  now: () => number;
+  onOutcome: (draw: CheckDraw, outcome: DrawOutcome) => void;
+  concurrency?: number;
+}
+
+export const checkConcurrency = 3;
+
+/** Where each ticket stands in one sheet's text. */
+export function hitsIn(pages: readonly PageText[], tickets: readonly string[]): TicketHit[] {
+  const index = indexSheet(pages);
+  return tickets.flatMap((number) => {
+    const ticket = parseTicket(number);
+    return ticket ? findTicket(index, ticket).map((match) => ({ ticket: number, match })) : [];
+  });
+}
+
+async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | null> {
+  let fetched: SheetFetch;
+  try {
+    fetched = await run.source.fetch(draw, run.signal);
+  } catch (error) {
+    fetched = { kind: 'failed', error };
+  }
+  if (run.signal.aborted) return null;
+  if (fetched.kind === 'not-published') return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : { kind: 'failed' };
+  if (fetched.kind === 'failed') return { kind: 'failed' };
+  try {
+    const pages = await run.source.readTexts(fetched.bytes);
+    return { kind: 'checked', hits: hitsIn(pages, run.tickets) };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+/**
+ * Runs the draws through a queue of `concurrency` workers, newest first as given. Resolves when
+ * every draw has its outcome, or soon after the signal aborts (no outcome is reported after that).
+ */
+export async function runCheck(run: CheckRun): Promise<'done' | 'cancelled'> {
+  const queue = [...run.draws];
+  const worker = async () => {
+    for (let draw = queue.shift(); draw && !run.signal.aborted; draw = queue.shift()) {
+      const outcome = await checkOne(draw, run);
+      if (outcome && !run.signal.aborted) run.onOutcome(draw, outcome);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(run.concurrency ?? checkConcurrency, queue.length) }, worker));
+  return run.signal.aborted ? 'cancelled' : 'done';
+}
+
+/**
+ * The time up to which every published draw has been looked at: the check's start, or just before
+ * the oldest draw that still has to be looked at again (failed, or published late).
+ */
+export function coveredUntil(startedAt: number, outcomes: ReadonlyArray<{ draw: CheckDraw; outcome: DrawOutcome }>, previous: number | null): number {
+  const open = outcomes.filter(({ draw, outcome }) => outcome.kind === 'failed' || (outcome.kind === 'not-drawn-yet' && draw.at <= startedAt));
+  const covered = open.length > 0 ? Math.min(...open.map(({ draw }) => draw.at)) - 1 : startedAt;
+  return previous === null ? covered : Math.max(previous, covered);
+}

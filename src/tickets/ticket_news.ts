@@ -1,0 +1,59 @@
+// What the checks of this run found, shared by the Results line and the My Tickets page. Small on
+// purpose: it is part of the start chunk, the checks themselves are not.
+import type { PreferencesStore } from '../platform/preferences';
+import type { CheckReport, FoundMatch } from './check_report';
+
+export class TicketNews {
+  #found: readonly FoundMatch[] = [];
+  #report: CheckReport | null = null;
+  #listeners = new Set<() => void>();
+
+  /** Matches found by the background checks, newest draw first. */
+  found(): readonly FoundMatch[] {
+    return this.#found;
+  }
+
+  addFound(matches: readonly FoundMatch[]): void {
+    if (matches.length === 0) return;
+    const key = (m: FoundMatch) => `${m.draw.draw}|${m.hit.ticket}|${m.hit.match.pageNumber}|${m.hit.match.box.x}|${m.hit.match.box.y}`;
+    const known = new Set(this.#found.map(key));
+    this.#found = [...this.#found, ...matches.filter((m) => !known.has(key(m)))].sort((a, b) => b.draw.at - a.draw.at);
+    this.#changed();
+  }
+
+  dismissFound(): void {
+    this.#found = [];
+    this.#changed();
+  }
+
+  /** The last full check of this run, shown again when the page is opened again. */
+  report(): CheckReport | null {
+    return this.#report;
+  }
+
+  setReport(report: CheckReport | null): void {
+    this.#report = report;
+    this.#changed();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #changed(): void {
+    this.#listeners.forEach((listener) => listener());
+  }
+}
+
+const runs = new WeakMap<PreferencesStore, TicketNews>();
+
+/** One per run (per preferences store, so each test has its own). */
+export function ticketNewsFor(preferences: PreferencesStore): TicketNews {
+  let news = runs.get(preferences);
+  if (!news) {
+    news = new TicketNews();
+    runs.set(preferences, news);
+  }
+  return news;
+}

@@ -1,0 +1,97 @@
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '../platform/navigator';
+import type { FoundMatch } from '../tickets/check_report';
+import { BackTopBar } from './back_top_bar';
+import { dateTimeText } from './clock_text';
+import { accentColor, dateKey } from './draw_calendar';
+import { CheckPanel } from './my_tickets/check_panel';
+import { TicketForm } from './my_tickets/ticket_form';
+import { TicketResults } from './my_tickets/ticket_results';
+import { TicketRows } from './my_tickets/ticket_rows';
+import { useSavedTickets } from './my_tickets/use_saved_tickets';
+import type { LastCheckState } from './my_tickets/use_saved_tickets';
+import { useTicketCheck } from './my_tickets/use_ticket_check';
+import { Result } from './result';
+import { drawLine } from './result_viewer/draw_line';
+
+export const unreadableListText = 'Your saved tickets could not be read. They are kept as they are until you start a new list.';
+export const unreadableCheckText = 'The time of the last check could not be read, so checks at start are paused.';
+
+function lastCheckText(lastCheck: LastCheckState): string {
+  if (lastCheck.kind === 'ok' && lastCheck.value) return `Last checked ${dateTimeText(new Date(lastCheck.value))}`;
+  return 'Not checked yet';
+}
+
+/** My Tickets: saved numbers, checked against every draw of the listed fourteen days. */
+export function MyTickets() {
+  const navigator = useNavigator();
+  const saved = useSavedTickets();
+  const check = useTicketCheck((covered) => {
+    if (saved.lastCheck.kind === 'ok') void saved.recordCheck(covered(saved.lastCheck.value));
+  });
+  const tickets = saved.state.kind === 'ok' ? saved.state.tickets : [];
+  const running = check.progress !== null;
+
+  const open = ({ draw, hit }: FoundMatch) =>
+    void navigator.push(
+      <Result
+        dateKey={dateKey(draw.dateText)}
+        drawTime={draw.drawTime}
+        color={accentColor(draw.dateText)}
+        find={{ ticket: hit.ticket, match: { pageNumber: hit.match.pageNumber, box: hit.match.box } }}
+      />,
+    );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>
+      <BackTopBar title="My Tickets" />
+      {/* The bottom padding keeps the last line clear of the banner drawn over the page's foot. */}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: '76px' }}>
+        {saved.state.kind === 'loading' && <CircularProgress aria-label="Reading your tickets" />}
+        {saved.state.kind === 'unreadable' && (
+          <Alert severity="warning" sx={{ mb: 2 }} action={<Button color="inherit" onClick={() => void saved.startNewList()}>Start a new list</Button>}>
+            {unreadableListText}
+          </Alert>
+        )}
+        {saved.lastCheck.kind === 'unreadable' && (
+          <Alert severity="warning" sx={{ mb: 2 }} action={<Button color="inherit" onClick={() => void saved.resetLastCheck()}>Reset</Button>}>
+            {unreadableCheckText}
+          </Alert>
+        )}
+        {saved.saveFailed && (
+          <Alert severity="error" sx={{ mb: 2 }}>
+            The tickets could not be saved on this phone. Try again.
+          </Alert>
+        )}
+        {saved.state.kind === 'ok' && (
+          <>
+            <Typography sx={{ mb: 2 }}>Save your ticket numbers and the app looks for them in every draw of the last 14 days.</Typography>
+            <TicketForm onAdd={saved.add} />
+            {tickets.length === 0 ? (
+              <Typography color="text.secondary" sx={{ my: 3 }}>
+                No tickets saved yet.
+              </Typography>
+            ) : (
+              <TicketRows tickets={tickets} onRemove={(number) => void saved.remove(number)} />
+            )}
+            <Divider sx={{ mb: 2 }} />
+            <CheckPanel
+              canCheck={tickets.length > 0}
+              progress={check.progress}
+              cancelled={check.cancelled}
+              lastCheckText={lastCheckText(saved.lastCheck)}
+              onCheck={() => check.start(tickets.map((t) => t.number))}
+              onCancel={check.cancel}
+            />
+            {check.report && <TicketResults report={check.report} tickets={tickets} running={running} onOpen={open} onRetry={check.retry} drawText={(draw) => drawLine(dateKey(draw.dateText), draw.drawTime)} />}
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,96 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import type { CheckDraw } from '../../tickets/check_plan';
+import { drawsWith, matchesOf } from '../../tickets/check_report';
+import type { CheckReport, FoundMatch } from '../../tickets/check_report';
+import type { SavedTicket } from '../../tickets/saved_tickets';
+
+export interface TicketResultsProps {
+  report: CheckReport;
+  tickets: readonly SavedTicket[];
+  running: boolean;
+  onOpen: (match: FoundMatch) => void;
+  onRetry: (draws: CheckDraw[]) => void;
+  /** "Wed 16/12/2026 · 3:00 PM". */
+  drawText: (draw: CheckDraw) => string;
+}
+
+export const noMatchText = 'No match in the last 14 days';
+
+function kindText({ hit }: FoundMatch): string {
+  return hit.match.kind === 'whole' ? 'Whole number' : `Last digits ${hit.match.text}`;
+}
+
+function TicketMatches({ ticket, report, complete, onOpen, drawText }: { ticket: SavedTicket; report: CheckReport; complete: boolean; onOpen: (m: FoundMatch) => void; drawText: (draw: CheckDraw) => string }) {
+  const matches = matchesOf(report, ticket.number);
+  const title = ticket.label ? `${ticket.number} · ${ticket.label}` : ticket.number;
+  return (
+    <Box component="section" aria-label={`Results for ticket ${ticket.number}`} sx={{ mt: 2 }}>
+      <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700 }}>
+        {title}
+      </Typography>
+      {matches.length === 0 ? (
+        <Typography variant="body2" color="text.secondary">
+          {complete ? noMatchText : 'No match in the draws checked so far'}
+        </Typography>
+      ) : (
+        <List dense aria-label={`Matches of ticket ${ticket.number}`} sx={{ mx: -2 }}>
+          {matches.map((match) => (
+            <ListItem key={`${match.draw.draw}-${match.hit.match.pageNumber}-${match.hit.match.box.x}-${match.hit.match.box.y}`} disablePadding>
+              <ListItemButton onClick={() => onOpen(match)}>
+                <ListItemText
+                  primary={match.hit.match.heading ?? 'In the sheet'}
+                  secondary={`${drawText(match.draw)} · ${kindText(match)}`}
+                  slotProps={{ secondary: { sx: { color: 'text.secondary' } } }}
+                />
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}
+
+/** Per ticket, where it was found; then the draws not drawn yet and those that could not be fetched. */
+export function TicketResults({ report, tickets, running, onOpen, onRetry, drawText }: TicketResultsProps) {
+  const failed = drawsWith(report, 'failed');
+  const notDrawn = report.notDrawnYet.length + drawsWith(report, 'not-drawn-yet').length;
+  const checked = tickets.filter((t) => report.tickets.includes(t.number));
+  const complete = !running && failed.length === 0 && Object.keys(report.outcomes).length > 0;
+  return (
+    <Box component="section" aria-labelledby="ticket-results-heading" sx={{ mt: 1 }}>
+      <Typography id="ticket-results-heading" variant="h6" component="h2">
+        Results
+      </Typography>
+      {checked.map((ticket) => (
+        <TicketMatches key={ticket.number} ticket={ticket} report={report} complete={complete} onOpen={onOpen} drawText={drawText} />
+      ))}
+      {notDrawn > 0 && (
+        <Typography variant="body2" color="text.secondary" sx={{ mt: 2 }}>
+          {notDrawn === 1 ? '1 draw not drawn yet' : `${notDrawn} draws not drawn yet`}
+        </Typography>
+      )}
+      {failed.length > 0 && !running && (
+        <Box sx={{ mt: 2 }}>
+          <Typography variant="body2">Could not be checked:</Typography>
+          <List dense aria-label="Draws not checked" sx={{ py: 0 }}>
+            {failed.map((draw) => (
+              <ListItem key={draw.draw} sx={{ py: 0 }}>
+                <ListItemText primary={drawText(draw)} />
+              </ListItem>
+            ))}
+          </List>
+          <Button variant="outlined" onClick={() => onRetry(failed)}>
+            Try again
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useState } from 'react';
+import { log } from '../../log';
+import { useServices } from '../../platform/services';
+import { maxLabelLength, maxTickets, readLastCheck, readTickets, ticketNumberOf, writeLastCheck, writeTickets } from '../../tickets/saved_tickets';
+import type { SavedTicket, StoredValue } from '../../tickets/saved_tickets';
+
+export type TicketsState = { kind: 'loading' } | { kind: 'ok'; tickets: SavedTicket[] } | { kind: 'unreadable' };
+export type LastCheckState = { kind: 'loading' } | StoredValue<number | null>;
+
+export interface SavedTickets {
+  state: TicketsState;
+  lastCheck: LastCheckState;
+  /** Null when added, else what is wrong with the entry. */
+  add(input: string, label: string): Promise<string | null>;
+  remove(number: string): Promise<void>;
+  /** The only way an unreadable stored list is replaced. */
+  startNewList(): Promise<void>;
+  resetLastCheck(): Promise<void>;
+  /** Records a finished check, unless the stored time could not be read. */
+  recordCheck(at: number): Promise<void>;
+  saveFailed: boolean;
+}
+
+/** Why a typed ticket cannot be added, or null. */
+export function entryProblem(input: string, label: string, tickets: readonly SavedTicket[]): string | null {
+  const tidy = ticketNumberOf(input);
+  if (tidy.kind === 'invalid') return 'Use digits, with any series letters first';
+  if (tidy.kind === 'short') return 'Type at least 4 digits';
+  if (tickets.some((t) => t.number === tidy.number)) return 'This ticket is already in the list';
+  if (tickets.length >= maxTickets) return `Up to ${maxTickets} tickets can be saved`;
+  if (label.trim().length > maxLabelLength) return `A label has at most ${maxLabelLength} characters`;
+  return null;
+}
+
+export function useSavedTickets(): SavedTickets {
+  const { preferences } = useServices();
+  const [state, setState] = useState<TicketsState>({ kind: 'loading' });
+  const [lastCheck, setLastCheck] = useState<LastCheckState>({ kind: 'loading' });
+  const [saveFailed, setSaveFailed] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void readTickets(preferences).then((read) => {
+      if (read.kind === 'unreadable') log.warn('The saved tickets could not be read; they are kept as stored', read.error);
+      if (live) setState(read.kind === 'ok' ? { kind: 'ok', tickets: read.value } : { kind: 'unreadable' });
+    });
+    void readLastCheck(preferences).then((read) => {
+      if (read.kind === 'unreadable') log.warn('The time of the last ticket check could not be read', read.error);
+      if (live) setLastCheck(read);
+    });
+    return () => {
+      live = false;
+    };
+  }, [preferences]);
+
+  const save = useCallback(
+    async (tickets: SavedTicket[]) => {
+      try {
+        await writeTickets(preferences, tickets);
+        setSaveFailed(false);
+        setState({ kind: 'ok', tickets });
+      } catch (error) {
+        log.warn('The tickets could not be saved', error);
+        setSaveFailed(true);
+      }
+    },
+    [preferences],
+  );
+
+  const tickets = state.kind === 'ok' ? state.tickets : null;
+  const add = async (input: string, label: string) => {
+    if (!tickets) return 'The saved tickets could not be read';
+    const problem = entryProblem(input, label, tickets);
+    if (problem) return problem;
+    const tidy = ticketNumberOf(input);
+    if (tidy.kind !== 'ok') return null;
+    await save([...tickets, { number: tidy.number, label: label.trim(), addedAt: Date.now() }]);
+    return null;
+  };
+  const remove = async (number: string) => {
+    if (tickets) await save(tickets.filter((t) => t.number !== number));
+  };
+  const writeTime = async (at: number | null) => {
+    try {
+      if (at !== null) await writeLastCheck(preferences, at);
+      setLastCheck({ kind: 'ok', value: at });
+    } catch (error) {
+      log.warn('The time of the check could not be saved', error);
+    }
+  };
+
+  return {
+    state,
+    lastCheck,
+    add,
+    remove,
+    startNewList: () => save([]),
+    // Written as never checked: the next start checks the whole fortnight.
+    resetLastCheck: () => writeTime(0),
+    recordCheck: async (at) => {
+      if (lastCheck.kind !== 'ok') return;
+      await writeTime(at);
+    },
+    saveFailed,
+  };
+}

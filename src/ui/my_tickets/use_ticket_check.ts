@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useServices } from '../../platform/services';
+import { sheetStoreFor } from '../../sheets/app_sheets';
+import { planCheck } from '../../tickets/check_plan';
+import type { CheckDraw } from '../../tickets/check_plan';
+import { emptyReport, withOutcome } from '../../tickets/check_report';
+import type { CheckReport } from '../../tickets/check_report';
+import { createSheetSource } from '../../tickets/sheet_source';
+import { coveredUntil, runCheck } from '../../tickets/ticket_check';
+import { ticketNewsFor } from '../../tickets/ticket_news';
+
+export interface TicketCheck {
+  report: CheckReport | null;
+  /** While a check runs: how far it is. */
+  progress: { done: number; total: number } | null;
+  cancelled: boolean;
+  /** Checks every draw of the listed days. */
+  start(tickets: readonly string[]): void;
+  /** Checks again the draws that could not be fetched. */
+  retry(draws: readonly CheckDraw[]): void;
+  cancel(): void;
+}
+
+/**
+ * One check at a time, owned by the page: leaving the page aborts it. The last finished report is
+ * kept for the run, so the page shows it again when opened again.
+ */
+export function useTicketCheck(onFinished: (coveredUntil: (previous: number | null) => number) => void): TicketCheck {
+  const { http, pdf, files, preferences } = useServices();
+  const news = ticketNewsFor(preferences);
+  const report = useSyncExternalStore(
+    (listener) => news.subscribe(listener),
+    () => news.report(),
+  );
+  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  const [cancelled, setCancelled] = useState(false);
+  const running = useRef<AbortController | null>(null);
+  const finished = useRef(onFinished);
+  useEffect(() => {
+    finished.current = onFinished;
+  });
+  useEffect(() => () => running.current?.abort(), []);
+
+  const run = (base: CheckReport, draws: readonly CheckDraw[], tickets: readonly string[], full: boolean) => {
+    running.current?.abort();
+    const controller = new AbortController();
+    running.current = controller;
+    setCancelled(false);
+    setProgress({ done: 0, total: draws.length });
+    news.setReport(base);
+    let current = base;
+    const source = createSheetSource({ http, pdf, store: sheetStoreFor(files) });
+    void runCheck({
+      draws,
+      tickets,
+      source,
+      signal: controller.signal,
+      now: () => Date.now(),
+      onOutcome: (draw, outcome) => {
+        current = withOutcome(current, draw, outcome);
+        news.setReport(current);
+        setProgress((p) => (p ? { ...p, done: p.done + 1 } : p));
+      },
+    }).then((end) => {
+      if (running.current !== controller) return;
+      running.current = null;
+      setProgress(null);
+      if (end === 'cancelled') return;
+      const outcomes = Object.values(current.outcomes);
+      if (full) finished.current((previous) => coveredUntil(current.startedAt, outcomes, previous));
+    });
+  };
+
+  return {
+    report,
+    progress,
+    cancelled,
+    start(tickets) {
+      const now = new Date();
+      const plan = planCheck(now);
+      run(emptyReport(tickets, plan.notDrawnYet, now.getTime()), plan.due, tickets, true);
+    },
+    retry(draws) {
+      if (report) run(report, draws, report.tickets, false);
+    },
+    cancel() {
+      running.current?.abort();
+      running.current = null;
+      setProgress(null);
+      setCancelled(true);
+    },
+  };
+}
