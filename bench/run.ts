@@ -22,6 +22,8 @@ import { ticketCheckMemory, ticketDraws, timeStartWithTickets, timeTicketCheck }
 
 // Fewer than 7 only for a quick look at the bench itself.
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
+// BENCH_ONLY=tickets runs the saved tickets' rows alone, for work on the check.
+const onlyTickets = process.env.BENCH_ONLY === 'tickets';
 const sheet = { pages: 10, file: 'BT161226.pdf', draw: { date: '16/12/2026', time: '3:00 PM' } };
 const longSheet = { pages: 30, file: 'ET161226.pdf', draw: { date: '16/12/2026', time: '7:00 PM' } };
 const shortSheet = { pages: 1, file: 'MT161226.pdf', draw: { date: '16/12/2026', time: '12:00 PM' } };
@@ -78,7 +80,7 @@ try {
   const pdfAlone: number[] = [];
   const slides: number[][] = [];
   try {
-    for (let round = 0; round < rounds; round++) {
+    for (let round = 0; round < (onlyTickets ? 0 : rounds); round++) {
       process.stderr.write(`round ${round + 1} of ${rounds}\n`);
       const { page, timing } = await coldStartApp(browser, appUrl);
       starts.push(timing);
@@ -98,12 +100,14 @@ try {
       await slidePage.context().close();
     }
     // Saved sheets: a stored sheet re-opened against a fresh download of it, and start-up with 60 stored.
-    for (const network of [false, true]) {
-      const { fresh, reopened } = await timeReopening(browser, appUrl, rounds, network);
-      pair(`re-open a saved sheet vs a fresh download (${network ? 'mobile network' : 'loopback'})`, reopened, fresh, '≤ 0.6x');
+    if (!onlyTickets) {
+      for (const network of [false, true]) {
+        const { fresh, reopened } = await timeReopening(browser, appUrl, rounds, network);
+        pair(`re-open a saved sheet vs a fresh download (${network ? 'mobile network' : 'loopback'})`, reopened, fresh, '≤ 0.6x');
+      }
+      const start = await timeStartUp(browser, appUrl, rounds, (draw) => `${standIns.result.url}/results/${draw}.pdf`);
+      pair('start-up to the first card: 60 saved sheets vs none', start.sixty, start.none, '≤ 1.0x');
     }
-    const start = await timeStartUp(browser, appUrl, rounds, (draw) => `${standIns.result.url}/results/${draw}.pdf`);
-    pair('start-up to the first card: 60 saved sheets vs none', start.sixty, start.none, '≤ 1.0x');
     // Saved tickets: 3 checked against 42 three-page sheets, against pdf.js alone reading the same files.
     for (const draw of ticketDraws) await addRule({ match: `${draw}.pdf`, pages: 3, published: true });
     const check = await timeTicketCheck(browser, appUrl, baseline.url, (draw) => `${standIns.result.url}/results/${draw}.pdf`, rounds);
@@ -115,55 +119,57 @@ try {
   } finally {
     await browser.close();
   }
+  if (!onlyTickets) {
+    pair('cold start → the 14 cards drawn', starts.map((s) => s.cardsShown), statics.map((s) => s.cardsShown), '≤ 1.5x');
+    pair('cold start → first contentful paint', starts.map((s) => s.firstContentfulPaint), statics.map((s) => s.firstContentfulPaint), '—');
+    single('cold start: longest task', starts.map((s) => s.longestTask), '—');
+    pair('tap a draw → first page image', flows.map((f) => f.tap.shown), pdfAlone, '≤ 1.15x');
+    single('tap a draw → next frame', flows.map((f) => f.tap.nextFrame), '≤ 200 ms');
+    single('tap a draw: longest task', flows.map((f) => f.tap.longestTask), '—');
+    // Each round's median page change, against its median bare slide.
+    pair('Next Page → next page in place', flows.map((f) => median(f.nextPage.map((n) => n.shown))), slides.map((s) => median(s)), '≤ 1.5x');
+    single('Next Page: longest task', flows.map((f) => Math.max(...f.nextPage.map((n) => n.longestTask))), '—');
+    const interactions: [string, (f: Flows) => Flows['back']][] = [
+      ['open the drawer', (f) => f.drawer],
+      ['tab → SEARCH', (f) => f.tabs.SEARCH],
+      ['tab → PREDICTION', (f) => f.tabs.PREDICTION],
+      ['tab → RESULTS', (f) => f.tabs.RESULTS],
+      ['Back → home', (f) => f.back],
+    ];
+    for (const [what, of] of interactions) {
+      single(`${what} → next frame`, flows.map((f) => of(f).nextFrame), '≤ 200 ms');
+      single(`${what} → drawn in full`, flows.map((f) => of(f).shown), '—');
+      single(`${what}: longest task`, flows.map((f) => of(f).longestTask), '—');
+    }
+    single('pinch move → next frame, median of moves', flows.map((f) => median(f.pinchMoves)), '≤ 50 ms');
+    single('pinch move → next frame, p90 of moves', flows.map((f) => percentile(f.pinchMoves, 90)), '≤ 50 ms');
 
-  pair('cold start → the 14 cards drawn', starts.map((s) => s.cardsShown), statics.map((s) => s.cardsShown), '≤ 1.5x');
-  pair('cold start → first contentful paint', starts.map((s) => s.firstContentfulPaint), statics.map((s) => s.firstContentfulPaint), '—');
-  single('cold start: longest task', starts.map((s) => s.longestTask), '—');
-  pair('tap a draw → first page image', flows.map((f) => f.tap.shown), pdfAlone, '≤ 1.15x');
-  single('tap a draw → next frame', flows.map((f) => f.tap.nextFrame), '≤ 200 ms');
-  single('tap a draw: longest task', flows.map((f) => f.tap.longestTask), '—');
-  // Each round's median page change, against its median bare slide.
-  pair('Next Page → next page in place', flows.map((f) => median(f.nextPage.map((n) => n.shown))), slides.map((s) => median(s)), '≤ 1.5x');
-  single('Next Page: longest task', flows.map((f) => Math.max(...f.nextPage.map((n) => n.longestTask))), '—');
-  const interactions: [string, (f: Flows) => Flows['back']][] = [
-    ['open the drawer', (f) => f.drawer],
-    ['tab → SEARCH', (f) => f.tabs.SEARCH],
-    ['tab → PREDICTION', (f) => f.tabs.PREDICTION],
-    ['tab → RESULTS', (f) => f.tabs.RESULTS],
-    ['Back → home', (f) => f.back],
-  ];
-  for (const [what, of] of interactions) {
-    single(`${what} → next frame`, flows.map((f) => of(f).nextFrame), '≤ 200 ms');
-    single(`${what} → drawn in full`, flows.map((f) => of(f).shown), '—');
-    single(`${what}: longest task`, flows.map((f) => of(f).longestTask), '—');
-  }
-  single('pinch move → next frame, median of moves', flows.map((f) => median(f.pinchMoves)), '≤ 50 ms');
-  single('pinch move → next frame, p90 of moves', flows.map((f) => percentile(f.pinchMoves, 90)), '≤ 50 ms');
+    const homeFiles = [...new Set(starts[0].homeFiles)];
+    let js = 0;
+    let css = 0;
+    for (const file of homeFiles) {
+      const size = await gzipped(file);
+      if (file.endsWith('.css')) css += size;
+      else js += size;
+    }
+    rows.push(['home screen JS fetched before the cards (gzip)', kb(js), '—', '—', 'small']);
+    rows.push(['home screen CSS fetched before the cards (gzip)', kb(css), '—', '—', 'small']);
+    rows.push(['index.html (gzip)', kb(await gzipped('index.html')), '—', '—', '—']);
+    rows.push(['package (the built app)', mb(await folderSize(distDir)), '—', '—', 'small']);
 
-  const homeFiles = [...new Set(starts[0].homeFiles)];
-  let js = 0;
-  let css = 0;
-  for (const file of homeFiles) {
-    const size = await gzipped(file);
-    if (file.endsWith('.css')) css += size;
-    else js += size;
+    // Memory, in a browser of its own and at full speed: only the viewer's renderer counts.
+    const memoryBrowser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
+    try {
+      const paging = await pageThrough(memoryBrowser, appUrl, longSheet.draw, longSheet.pages);
+      rows.push([`JS heap, page ${longSheet.pages} / page 1`, `${mb(paging.last)} / ${mb(paging.first)}`, '—', `${(paging.last / paging.first).toFixed(2)}x`, '≤ 1.10x']);
+      const opened = await reopen(memoryBrowser, appUrl, shortSheet.draw, shortSheet.pages, 20);
+      rows.push(['JS heap, after 20 openings / after 1', `${mb(opened.last)} / ${mb(opened.first)}`, '—', `${(opened.last / opened.first).toFixed(2)}x`, '≤ 1.10x']);
+    } finally {
+      await memoryBrowser.close();
+    }
+    console.log(`\nHome files: ${homeFiles.join(', ')}`);
   }
-  rows.push(['home screen JS fetched before the cards (gzip)', kb(js), '—', '—', 'small']);
-  rows.push(['home screen CSS fetched before the cards (gzip)', kb(css), '—', '—', 'small']);
-  rows.push(['index.html (gzip)', kb(await gzipped('index.html')), '—', '—', '—']);
-  rows.push(['package (the built app)', mb(await folderSize(distDir)), '—', '—', 'small']);
-
-  // Memory, in a browser of its own and at full speed: only the viewer's renderer counts.
-  const memoryBrowser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
-  try {
-    const paging = await pageThrough(memoryBrowser, appUrl, longSheet.draw, longSheet.pages);
-    rows.push([`JS heap, page ${longSheet.pages} / page 1`, `${mb(paging.last)} / ${mb(paging.first)}`, '—', `${(paging.last / paging.first).toFixed(2)}x`, '≤ 1.10x']);
-    const opened = await reopen(memoryBrowser, appUrl, shortSheet.draw, shortSheet.pages, 20);
-    rows.push(['JS heap, after 20 openings / after 1', `${mb(opened.last)} / ${mb(opened.first)}`, '—', `${(opened.last / opened.first).toFixed(2)}x`, '≤ 1.10x']);
-  } finally {
-    await memoryBrowser.close();
-  }
-  console.log(`\n${rounds} pairs, CPU slowed ${cpuSlowdown}x, 412x915. Home files: ${homeFiles.join(', ')}\n`);
+  console.log(`\n${rounds} pairs, CPU slowed ${cpuSlowdown}x, 412x915.\n`);
   printTable();
 } catch (error) {
   failed = true;
