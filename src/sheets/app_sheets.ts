@@ -23,14 +23,20 @@ export function useSheetStore(): SheetStore {
 
 const nothingStored: ReadonlySet<string> = new Set();
 
-/** The draws stored now, kept current; none in the prerendered page. */
-export function useStoredDraws(): ReadonlySet<string> {
+/**
+ * The draws stored now, kept current; none in the prerendered page. With `select`, only what it
+ * picks out: the component re-draws only when that (a string, say) changes.
+ */
+export function useStoredDraws(): ReadonlySet<string>;
+export function useStoredDraws<T>(select: (stored: ReadonlySet<string>) => T): T;
+export function useStoredDraws<T>(select?: (stored: ReadonlySet<string>) => T): T | ReadonlySet<string> {
   const store = useSheetStore();
   useEffect(() => void store.ready(), [store]);
+  const pick = select ?? ((stored: ReadonlySet<string>) => stored);
   return useSyncExternalStore(
     (listener) => store.subscribe(listener),
-    () => store.storedDraws(),
-    () => nothingStored,
+    () => pick(store.storedDraws()),
+    () => pick(nothingStored),
   );
 }
 

@@ -144,10 +144,19 @@ describe('SheetStore: two openings of one draw', () => {
     expect(textOf((await store.get('BT161226'))?.bytes)).toBe('%PDF new');
   });
 
-  it('puts at the same moment are written one after another, the index naming both', async () => {
-    const { store, open } = setup();
-    await Promise.all(['MT161226', 'BT161226', 'ET161226'].map((draw) => store.put(draw, bytesOf(`%PDF ${draw}`))));
-    expect((await open().list()).map((entry) => entry.draw).sort()).toEqual(['BT161226', 'ET161226', 'MT161226']);
+  it('puts at the same moment are written one after another, each done once the index names it, the index not rewritten for each', async () => {
+    const { files, store, open } = setup();
+    const writes = vi.spyOn(files, 'writeBytes');
+    const draws = ['MT161226', 'BT161226', 'ET161226', 'MT151226', 'BT151226'];
+    const named = await Promise.all(
+      draws.map(async (draw) => {
+        await store.put(draw, bytesOf(`%PDF ${draw}`));
+        return (await open().list()).some((entry) => entry.draw === draw);
+      }),
+    );
+    expect(named).toEqual(draws.map(() => true));
+    expect((await open().list()).map((entry) => entry.draw).sort()).toEqual([...draws].sort());
+    expect(writes.mock.calls.filter(([path]) => path.startsWith(`${folder}/index`)).length).toBeLessThan(draws.length);
   });
 });
 

@@ -52,6 +52,9 @@ export class SheetStore {
   #nextClaim = 0;
   #listeners = new Set<() => void>();
   #snapshot: ReadonlySet<string> = new Set();
+  // The index write waiting in the queue, shared by every change made before it runs.
+  #indexWrite: Promise<void> | null = null;
+  #filesToRemove = new Set<string>();
 
   constructor(files: FileStore, options: SheetStoreOptions = {}) {
     this.#files = files;
@@ -108,7 +111,7 @@ export class SheetStore {
       const opened = { ...entry, openedAt: this.#now() };
       this.#entries.set(draw, opened);
       // The opening time is written after: the sheet is not kept waiting for it.
-      void this.#run(() => this.#writeIndexQuietly());
+      this.#writeIndexSoon().catch((error: unknown) => log.warn('The index of saved sheets could not be written', error));
       return { entry: { ...opened }, bytes };
     });
   }
@@ -118,7 +121,7 @@ export class SheetStore {
     if (!isDrawName(draw)) return { kind: 'failed', error: new Error(`Not a draw: ${draw}`) };
     if (bytes.length > this.#capBytes) return { kind: 'too-large' };
     await this.ready();
-    return this.#run(async (): Promise<PutOutcome> => {
+    const written = await this.#run(async (): Promise<PutOutcome> => {
       if (claim !== undefined && claim < (this.#putClaims.get(draw) ?? 0)) return { kind: 'superseded' };
       try {
         const sha256 = await sha256Hex(bytes);
@@ -127,20 +130,29 @@ export class SheetStore {
         const previous = this.#entries.get(draw);
         if (!previous || previous.sha256 !== sha256) await this.#files.writeBytes(await this.#sheetPath(draw), bytes);
         this.#entries.set(draw, entry);
+        this.#filesToRemove.delete(draw);
         if (claim !== undefined) this.#putClaims.set(draw, claim);
         // Room is made by dropping the oldest others: the sheet just downloaded is the one wanted.
         const others = [...this.#entries.values()].filter((other) => other.draw !== draw);
         const over = sheetsToDrop(others, { keep: new Set(), recentOthers: Infinity, capBytes: this.#capBytes - bytes.length, now });
-        over.forEach((name) => this.#entries.delete(name));
-        await this.#writeIndex();
-        await this.#removeFiles(over);
-        this.#changed();
+        over.forEach((name) => {
+          this.#entries.delete(name);
+          this.#filesToRemove.add(name);
+        });
         return { kind: 'stored', entry: { ...entry } };
       } catch (error) {
         log.warn(`The sheet ${draw} could not be saved`, error);
         return { kind: 'failed', error };
       }
     });
+    if (written.kind !== 'stored') return written;
+    try {
+      await this.#writeIndexSoon();
+      return written;
+    } catch (error) {
+      log.warn(`The sheet ${draw} could not be saved`, error);
+      return { kind: 'failed', error };
+    }
   }
 
   /** The server said the stored sheet is current: keep its new validators. */
@@ -182,6 +194,22 @@ export class SheetStore {
         return [];
       }
     });
+  }
+
+  /**
+   * Writes the index (then removes the files it no longer names) once for every change queued
+   * before it: many sheets stored in a row cost one index write, not one each.
+   */
+  #writeIndexSoon(): Promise<void> {
+    this.#indexWrite ??= this.#run(async () => {
+      this.#indexWrite = null;
+      const removing = [...this.#filesToRemove];
+      this.#filesToRemove.clear();
+      await this.#writeIndex();
+      await this.#removeFiles(removing);
+      this.#changed();
+    });
+    return this.#indexWrite;
   }
 
   #run<T>(task: () => Promise<T>): Promise<T> {
@@ -265,6 +293,8 @@ export class SheetStore {
   }
 
   #changed(): void {
+    // The same draws keep the same snapshot: its readers are not re-drawn for nothing.
+    if (this.#snapshot.size === this.#entries.size && [...this.#entries.keys()].every((draw) => this.#snapshot.has(draw))) return;
     this.#snapshot = new Set(this.#entries.keys());
     this.#listeners.forEach((listener) => listener());
   }

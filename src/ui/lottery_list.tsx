@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { config } from '../config';
 import { useNavigator } from '../platform/navigator';
 import { drawName, useStoredDraws } from '../sheets/app_sheets';
-import { accentColor, dateKey, drawTimeLabels, listedDates, referenceDate } from './draw_calendar';
+import { accentColor, dateKey, dateText, drawTimeLabels, listedDates, referenceDate } from './draw_calendar';
 import { cardDay } from './result_list/card_day';
 import { useInterstitial } from './interstitial';
 import type { FoundMatch } from '../tickets/check_report';
@@ -42,21 +42,8 @@ export function ResultList() {
   );
   const openResult = useOpenResult(adField, openViewer);
   const help = useRef<HelpDialogHandle>(null);
-  const stored = useStoredDraws();
-
-  const _buildButton = ({ time, date }: { time: string; date: string }) => (
-    <DrawTimeButton key={time} time={time} saved={stored.has(drawName(time, dateKey(date)))} onTap={() => void openResult(time, date)} />
-  );
-
-  const _buildCard = (date: Date) => {
-    const day = cardDay(date);
-    log.info(day.text);
-    return (
-      <DayCard key={day.text} day={day} onHelp={() => help.current?.open()}>
-        {drawTimeLabels.map((time) => _buildButton({ time, date: day.text }))}
-      </DayCard>
-    );
-  };
+  const openHelp = useCallback(() => help.current?.open(), []);
+  const dates = useMemo(() => listedDates(reference), [reference]);
 
   return (
     <Box sx={{ mt: '5px', px: '5px' }}>
@@ -64,9 +51,31 @@ export function ResultList() {
       <TicketNewsLine onOpen={openMatch} />
       <RatingSlot />
       <NextDrawLine />
-      {listedDates(reference).map(_buildCard)}
+      {dates.map((date) => (
+        <ListedDay key={dateText(date)} date={date} onHelp={openHelp} onOpen={openResult} />
+      ))}
       <Box sx={{ height: 60 }} />
       <HelpDialog ref={help} />
     </Box>
   );
 }
+
+interface ListedDayProps {
+  date: Date;
+  onHelp: () => void;
+  onOpen: (time: string, date: string) => Promise<void>;
+}
+
+/** One day's card. It follows the store itself, so a sheet stored re-draws only the card of its day. */
+const ListedDay = memo(function ListedDay({ date, onHelp, onOpen }: ListedDayProps) {
+  const day = cardDay(date);
+  const saved = useStoredDraws((stored) => drawTimeLabels.filter((time) => stored.has(drawName(time, dateKey(day.text)))).join('|')).split('|');
+  log.info(day.text);
+  return (
+    <DayCard day={day} onHelp={onHelp}>
+      {drawTimeLabels.map((time) => (
+        <DrawTimeButton key={time} time={time} saved={saved.includes(time)} onTap={() => void onOpen(time, day.text)} />
+      ))}
+    </DayCard>
+  );
+});
