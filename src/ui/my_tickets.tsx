@@ -5,22 +5,23 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../platform/navigator';
+import type { CheckDraw } from '../tickets/check_plan';
 import type { FoundMatch } from '../tickets/check_report';
 import { BackTopBar } from './back_top_bar';
 import { dateTimeText } from './clock_text';
 import { accentColor, dateKey } from './draw_calendar';
-import { CheckPanel } from './my_tickets/check_panel';
+import { CheckSection } from './my_tickets/check_section';
 import { TicketForm } from './my_tickets/ticket_form';
-import { TicketResults } from './my_tickets/ticket_results';
 import { TicketRows } from './my_tickets/ticket_rows';
 import { useSavedTickets } from './my_tickets/use_saved_tickets';
 import type { LastCheckState } from './my_tickets/use_saved_tickets';
-import { useTicketCheck } from './my_tickets/use_ticket_check';
 import { Result } from './result';
 import { drawLine } from './result_viewer/draw_line';
 
 export const unreadableListText = 'Your saved tickets could not be read. They are kept as they are until you start a new list.';
 export const unreadableCheckText = 'The time of the last check could not be read, so checks at start are paused.';
+
+const drawText = (draw: CheckDraw) => drawLine(dateKey(draw.dateText), draw.drawTime);
 
 function lastCheckText(lastCheck: LastCheckState): string {
   if (lastCheck.kind === 'ok' && lastCheck.value) return `Last checked ${dateTimeText(new Date(lastCheck.value))}`;
@@ -31,11 +32,7 @@ function lastCheckText(lastCheck: LastCheckState): string {
 export function MyTickets() {
   const navigator = useNavigator();
   const saved = useSavedTickets();
-  const check = useTicketCheck((covered) => {
-    if (saved.lastCheck.kind === 'ok') void saved.recordCheck(covered(saved.lastCheck.value));
-  });
   const tickets = saved.state.kind === 'ok' ? saved.state.tickets : [];
-  const running = check.progress !== null;
 
   const open = ({ draw, hit }: FoundMatch) =>
     void navigator.push(
@@ -80,15 +77,7 @@ export function MyTickets() {
               <TicketRows tickets={tickets} onRemove={(number) => void saved.remove(number)} />
             )}
             <Divider sx={{ mb: 2 }} />
-            <CheckPanel
-              canCheck={tickets.length > 0}
-              progress={check.progress}
-              cancelled={check.cancelled}
-              lastCheckText={lastCheckText(saved.lastCheck)}
-              onCheck={() => check.start(tickets.map((t) => t.number))}
-              onCancel={check.cancel}
-            />
-            {check.report && <TicketResults report={check.report} tickets={tickets} running={running} onOpen={open} onRetry={check.retry} drawText={(draw) => drawLine(dateKey(draw.dateText), draw.drawTime)} />}
+            <CheckSection tickets={tickets} lastCheck={saved.lastCheck} lastCheckText={lastCheckText(saved.lastCheck)} recordCheck={saved.recordCheck} onOpen={open} drawText={drawText} />
           </>
         )}
       </Box>

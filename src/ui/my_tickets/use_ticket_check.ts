@@ -35,11 +35,19 @@ export function useTicketCheck(onFinished: (coveredUntil: (previous: number | nu
   const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
   const [cancelled, setCancelled] = useState(false);
   const running = useRef<AbortController | null>(null);
+  // Shows the outcomes gathered so far at once, ahead of the next frame.
+  const showNow = useRef<(() => void) | null>(null);
   const finished = useRef(onFinished);
   useEffect(() => {
     finished.current = onFinished;
   });
-  useEffect(() => () => running.current?.abort(), []);
+  useEffect(
+    () => () => {
+      running.current?.abort();
+      running.current = null;
+    },
+    [],
+  );
 
   const run = (base: CheckReport, draws: readonly CheckDraw[], tickets: readonly string[], full: boolean) => {
     running.current?.abort();
@@ -49,6 +57,17 @@ export function useTicketCheck(onFinished: (coveredUntil: (previous: number | nu
     setProgress({ done: 0, total: draws.length });
     news.setReport(base);
     let current = base;
+    let done = 0;
+    // One redraw a frame, however many draws finished in it.
+    let frame: number | null = null;
+    const show = () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      frame = null;
+      if (running.current !== controller) return;
+      news.setReport(current);
+      setProgress({ done, total: draws.length });
+    };
+    showNow.current = show;
     const source = createSheetSource({ http, pdf, store: sheetStoreFor(files) });
     void runCheck({
       draws,
@@ -58,11 +77,12 @@ export function useTicketCheck(onFinished: (coveredUntil: (previous: number | nu
       now: () => Date.now(),
       onOutcome: (draw, outcome) => {
         current = withOutcome(current, draw, outcome);
-        news.setReport(current);
-        setProgress((p) => (p ? { ...p, done: p.done + 1 } : p));
+        done += 1;
+        frame ??= requestAnimationFrame(show);
       },
     }).then((end) => {
       if (running.current !== controller) return;
+      show();
       running.current = null;
       setProgress(null);
       if (end === 'cancelled') return;
@@ -84,6 +104,7 @@ export function useTicketCheck(onFinished: (coveredUntil: (previous: number | nu
       if (report) run(report, draws, report.tickets, false);
     },
     cancel() {
+      showNow.current?.();
       running.current?.abort();
       running.current = null;
       setProgress(null);
