@@ -123,6 +123,37 @@ const screens: readonly Screen[] = [
       return [page.getByRole('button', { name: 'Back', exact: true }), ...(await each(page.getByRole('table', { name: 'Weekly schedule' }).getByRole('cell')))];
     },
   },
+  {
+    name: 'My Tickets page',
+    open: async (page) => {
+      // Two saved tickets, one with a long label, checked just now so the check at start has nothing to do.
+      await page.addInitScript(() => {
+        const tickets = [
+          { number: '546323', label: 'Office pool, Friday', addedAt: Date.now() },
+          { number: 'AB 482910', label: '', addedAt: Date.now() },
+        ];
+        localStorage.setItem('CapacitorStorage.tickets', JSON.stringify(tickets));
+        localStorage.setItem('CapacitorStorage.ticketscheckedat', String(Date.now()));
+      });
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: 'My Tickets', exact: true }).click();
+      const form = page.getByRole('form', { name: 'Add a ticket' });
+      // A number typed, so "Add ticket" can be tapped.
+      await form.getByRole('textbox', { name: 'Ticket number' }).fill('123456');
+      const rows = page.getByRole('list', { name: 'Saved tickets' }).getByRole('listitem');
+      await expect(rows).toHaveCount(2);
+      return [
+        page.getByRole('button', { name: 'Back', exact: true }),
+        form.getByRole('textbox', { name: 'Ticket number' }),
+        form.getByRole('textbox', { name: 'Label (optional)' }),
+        form.getByRole('button', { name: 'Add ticket' }),
+        ...(await each(rows.locator('.MuiListItemText-primary'))),
+        ...(await each(rows.getByRole('button'))),
+        page.getByRole('status').filter({ hasText: 'Last checked' }),
+        page.getByRole('button', { name: 'Check now' }),
+      ];
+    },
+  },
 ];
 
 for (const setting of displaySettings) {

@@ -9,6 +9,7 @@ import type { CheckDraw } from '../tickets/check_plan';
 import type { FoundMatch } from '../tickets/check_report';
 import { BackTopBar } from './back_top_bar';
 import { dateTimeText } from './clock_text';
+import { bannerStripHeight } from './home_banner';
 import { accentColor, dateKey } from './draw_calendar';
 import { CheckSection } from './my_tickets/check_section';
 import { TicketForm } from './my_tickets/ticket_form';
@@ -47,8 +48,9 @@ export function MyTickets() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>
       <BackTopBar title="My Tickets" />
-      {/* The bottom padding keeps the last line clear of the banner drawn over the page's foot. */}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: '76px' }}>
+      {/* The bottom padding keeps the last line clear of the banner drawn over the page's foot, the
+          scroll padding a control the focus scrolls to. */}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: `${16 + bannerStripHeight}px`, scrollPaddingBottom: bannerStripHeight }}>
         {saved.state.kind === 'loading' && <CircularProgress aria-label="Reading your tickets" />}
         {saved.state.kind === 'unreadable' && (
           <Alert severity="warning" sx={{ mb: 2 }} action={<Button color="inherit" onClick={() => void saved.startNewList()}>Start a new list</Button>}>

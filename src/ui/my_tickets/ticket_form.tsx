@@ -4,6 +4,10 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { maxLabelLength } from '../../tickets/saved_tickets';
 
+// Each label sits above its field, in the flow: a label floated over the field's border by fixed
+// pixels hangs over the middle of the field once the phone's text setting makes it larger.
+const labelAbove = { shrink: true, sx: { position: 'relative', transform: 'none', mb: 0.5, maxWidth: '100%', whiteSpace: 'normal' } } as const;
+
 export interface TicketFormProps {
   /** Resolves to null when added, else the problem to show. */
   onAdd: (input: string, label: string) => Promise<string | null>;
@@ -44,14 +48,14 @@ export function TicketForm({ onAdd }: TicketFormProps) {
           setNumber(event.target.value);
           setProblem(null);
         }}
-        slotProps={{ htmlInput: { inputMode: 'text', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false, maxLength: 24 } }}
+        slotProps={{ inputLabel: labelAbove, input: { notched: false }, htmlInput: { inputMode: 'text', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false, maxLength: 24 } }}
       />
       <TextField
         size="small"
         label="Label (optional)"
         value={label}
         onChange={(event) => setLabel(event.target.value)}
-        slotProps={{ htmlInput: { maxLength: maxLabelLength, autoComplete: 'off' } }}
+        slotProps={{ inputLabel: labelAbove, input: { notched: false }, htmlInput: { maxLength: maxLabelLength, autoComplete: 'off' } }}
       />
       <Button type="submit" variant="contained" disabled={number.trim() === ''} sx={{ alignSelf: 'flex-start' }}>
         Add ticket
