@@ -108,8 +108,9 @@ export async function ticketCheckMemory(browser: Browser, appUrl: string): Promi
   await goToMyTickets(page);
   const before = await heapAfterCollection(cdp);
   await timeCheck(page);
-  // The sheets go into the store on the side: let those writes end before counting.
-  await page.waitForTimeout(2000);
+  // The sheets go into the store on the side: counted once every one is stored (the Results list
+  // underneath marks each), not after a guessed wait.
+  await page.waitForFunction((count) => document.querySelectorAll('button[aria-label$=", saved"]').length >= count, ticketDraws.length, { timeout: 60_000 });
   const after = await heapAfterCollection(cdp);
   await page.context().close();
   return { before, after };
