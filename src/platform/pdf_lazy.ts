@@ -1,11 +1,23 @@
 import type { PdfService } from './pdf';
-import { startPdfWorker } from './pdf_worker_start';
+import { pdfBuildFor } from './pdf_build';
+import { startPdfWorker, workerSources } from './pdf_worker_start';
+
+const builds = {
+  standard: () => import('./pdf_pdfjs_standard'),
+  legacy: () => import('./pdf_pdfjs_legacy'),
+};
 
 /** pdf.js is a large chunk: it is fetched only when a viewer first opens a document. */
 export function createLazyPdfService(): PdfService {
   let loading: Promise<PdfService> | null = null;
   const load = () => {
-    loading ??= Promise.all([import('./pdf_pdfjs'), startPdfWorker()]).then(([module, worker]) => module.createPdfJsService(worker));
+    loading ??= (() => {
+      const build = pdfBuildFor();
+      const workerSrc = workerSources[build];
+      return Promise.all([import('./pdf_pdfjs'), builds[build](), startPdfWorker(workerSrc)]).then(([module, { library }, worker]) =>
+        module.createPdfJsService(library, workerSrc, worker),
+      );
+    })();
     return loading.catch((error: unknown) => {
       loading = null;
       throw error;

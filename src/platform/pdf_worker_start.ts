@@ -1,14 +1,17 @@
 // Boots pdf.js's parsing worker while the pdf.js chunk itself is still loading, so the two start-ups
 // overlap instead of following one another.
-import workerSrc from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import legacyWorkerSrc from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import standardWorkerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import type { PdfBuild } from './pdf_build';
 
-export { workerSrc };
+/** The worker script of each build: a build only talks to its own worker. */
+export const workerSources: Record<PdfBuild, string> = { standard: standardWorkerSrc, legacy: legacyWorkerSrc };
 
 /**
  * Resolves with the worker once it has announced itself ready, or with null if it cannot start
  * (then pdf.js starts its own, as it would anyway).
  */
-export function startPdfWorker(timeoutMs = 15_000): Promise<Worker | null> {
+export function startPdfWorker(workerSrc: string, timeoutMs = 15_000): Promise<Worker | null> {
   return new Promise((resolve) => {
     let worker: Worker;
     try {
