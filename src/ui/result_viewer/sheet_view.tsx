@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import type { PdfDocument } from '../../platform/pdf';
 import { findTicket, minTicketDigits, parseTicket } from '../../sheet_text/ticket_match';
 import type { TicketMatch } from '../../sheet_text/ticket_match';
@@ -6,7 +6,6 @@ import { NumberFinder } from './number_finder';
 import type { FinderState } from './number_finder';
 import type { PageController } from './page_controller';
 import { PageStrip } from './page_strip';
-import { useDebounced } from './use_debounced';
 import { useSheetIndex } from './use_sheet_index';
 import type { SheetText } from './use_sheet_index';
 
@@ -16,9 +15,6 @@ export interface SheetViewProps {
   finderOpen: boolean;
   onCloseFinder: () => void;
 }
-
-/** Typing settles for this long before the sheet is searched. */
-export const findDelayMs = 200;
 
 export function finderState(typed: string, text: SheetText): FinderState {
   if (typed.trim() === '') return { kind: 'empty' };
@@ -37,7 +33,8 @@ export function SheetView({ doc, controller, finderOpen, onCloseFinder }: SheetV
   const [typed, setTyped] = useState('');
   // A closed finder starts empty next time, and its highlights go with it.
   if (!finderOpen && typed !== '') setTyped('');
-  const settled = useDebounced(typed, findDelayMs);
+  // The field follows each keystroke at once; the search and its highlights follow in a deferred render.
+  const settled = useDeferredValue(typed);
   const text = useSheetIndex(doc, finderOpen);
   const state = useMemo(() => finderState(settled, text), [settled, text]);
   const matches = finderOpen && state.kind === 'found' ? state.matches : none;
