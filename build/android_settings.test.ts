@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { mkdtempSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

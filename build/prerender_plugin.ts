@@ -31,8 +31,11 @@ export function prerenderHome(): Plugin {
     apply: 'build',
     configResolved(config) {
       mode = config.mode;
-      // The settings the app is built with, for the module imported here too.
-      define = Object.fromEntries(Object.entries(config.env).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]));
+      // The settings and build facts the app is built with, for the module imported here too.
+      define = {
+        ...config.define,
+        ...Object.fromEntries(Object.entries(config.env).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)])),
+      };
     },
     async buildStart() {
       const { module } = await runnerImport<{ renderHome(): string }>(markupModule, { configFile: false, mode, logLevel: 'silent', define });

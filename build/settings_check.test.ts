@@ -65,6 +65,7 @@ describe('checkBuildSettings', () => {
   it.each([
     ['VITE_STORE_PAGE_URL', 'https://localhost/store'],
     ['VITE_PRIVACY_POLICY_URL', 'https://[::1]/privacy'],
+    ['VITE_APP_STORE_URL', 'https://127.0.0.1/store/apps/details'],
     ['VITE_PREDICTIONS_HOST', 'localhost:8443'],
   ])('refuses a loopback %s in any mode but development', (name, value) => {
     const env = withSettings({ [name]: value });

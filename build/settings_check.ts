@@ -55,6 +55,7 @@ export function settingAddresses(config: AppConfig): Array<[string, URL]> {
     ['VITE_PREDICTIONS_HOST', new URL(`${config.predictionsScheme}://${config.predictionsHost}/`)],
     ['VITE_ICON_BASE_URL', new URL(config.iconBaseUrl)],
     ['VITE_STORE_PAGE_URL', new URL(config.storePageUrl)],
+    ['VITE_APP_STORE_URL', new URL(config.appStoreUrl)],
     ['VITE_RATE_LINK_BASE', new URL(config.rateLinkUrl)],
     ['VITE_PRIVACY_POLICY_URL', new URL(config.privacyPolicyUrl)],
     ['VITE_RESULT_SITE_URL', new URL(config.resultSiteUrl)],

@@ -12,6 +12,7 @@ export const releaseEnv: Readonly<Record<string, string>> = {
   VITE_PREDICTIONS_SCHEME: 'https',
   VITE_ICON_BASE_URL: 'https://cdn.nuvreo.example/icons/',
   VITE_STORE_PAGE_URL: 'https://play.google.com/store/apps/details?id=com.nuvreo.zelvorialottery',
+  VITE_APP_STORE_URL: 'https://play.google.com/store/apps/details',
   VITE_RATE_LINK_BASE: 'https://nuvreo.page.link/rate',
   VITE_PRIVACY_POLICY_URL: 'https://nuvreo.example/privacy.html',
   VITE_CONTACT_EMAIL: 'support@nuvreo.example',

@@ -188,7 +188,8 @@ test.describe('information dialogs', () => {
     await entry(page, 'About').click();
     const about = page.getByRole('dialog', { name: 'Zelvoria Lottery Results' });
     await expect(about).toContainText('2.0.1');
-    await expect(about).toContainText('© 2026 Nuvreo');
+    // The build's year; the build and this test run in the same one.
+    await expect(about).toContainText(`© ${new Date().getFullYear()} Nuvreo`);
     await expect(about.locator('img, svg')).toHaveCount(0);
     await expectDialogAccessible(page, about);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addFault, clearFaults, expect, expectNoAxeViolations, resultServer, test } from './fixtures.ts';
+import { expect, expectNoAxeViolations, test } from './fixtures.ts';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
@@ -84,19 +84,14 @@ test.describe('result alerts', () => {
     await page.clock.fastForward(10_000);
     await expect.poll(() => shown(page)).toEqual([{ title: '3:00 PM result is out', body: '16/12/2026' }]);
 
-    await addFault(resultServer, { match: 'BT161226.pdf', published: true, pages: 1 });
-    try {
-      const request = page.waitForRequest(/BT161226\.pdf$/);
-      await page.evaluate(() => window.shownNotifications?.[0].onclick?.());
-      await request;
-      // The viewer, in the colour of the 16th's Results card.
-      await expect(page.getByRole('banner').last()).toHaveCSS('background-color', 'rgb(64, 196, 255)');
-      // Other files' tests may give this sheet more pages meanwhile: the first page is what counts.
-      await expect(page.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible();
-      if (shots) await page.screenshot({ path: `${shots}/result_alerts_opened.png` });
-    } finally {
-      await clearFaults(resultServer, 'BT161226.pdf');
-    }
+    const request = page.waitForRequest(/BT161226\.pdf$/);
+    await page.evaluate(() => window.shownNotifications?.[0].onclick?.());
+    await request;
+    // The viewer, in the colour of the 16th's Results card.
+    await expect(page.getByRole('banner').last()).toHaveCSS('background-color', 'rgb(64, 196, 255)');
+    // Other files' tests may give this sheet more pages meanwhile: the first page is what counts.
+    await expect(page.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/result_alerts_opened.png` });
   });
 
   test('the alerts of a stored choice are set again at start, without opening the page', async ({ page, context }) => {

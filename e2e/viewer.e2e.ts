@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { addFault, clearFaults, expect, expectNoAxeViolations, resultServer, test } from './fixtures.ts';
 
 test.use({ timezoneId: 'Europe/Berlin' });
@@ -162,19 +162,32 @@ test.describe('the stored file', () => {
   const sheetBase64 = async (file: string) => Buffer.from(await (await fetch(`${resultServer}/results/${file}`)).arrayBuffer()).toString('base64');
 
   test('leaving a slow download and opening another draw leaves the second document stored', async ({ page }) => {
-    const slowDelay = 2500;
-    await addFault(resultServer, { match: 'MT121226.pdf', delayMs: slowDelay, pages: 1, published: true });
+    await addFault(resultServer, { match: 'MT121226.pdf', pages: 1, published: true });
     await addFault(resultServer, { match: 'MT111226.pdf', pages: 2, published: true });
     try {
+      // The first answer is held back until the second document is stored, then let through:
+      // the abandoned answer arrives last, whatever the machine's speed.
+      let releaseFirst = () => {};
+      const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+      await page.route('**/results/MT121226.pdf', async (route) => {
+        await firstHeld;
+        await route.continue().catch(() => undefined);
+      });
       await openDraw(page, '12/12/2026', '12:00 PM');
       await expect(page.getByRole('progressbar', { name: 'Loading result' })).toBeVisible();
+      const firstEnded = new Promise<void>((resolve) => {
+        const ended = (request: Request) => request.url().endsWith('/results/MT121226.pdf') && resolve();
+        page.on('requestfailed', ended);
+        page.on('requestfinished', ended);
+      });
       await control(page, 'Back').click();
       const second = page.waitForResponse((r) => r.url().endsWith('/results/MT111226.pdf'));
       await page.getByRole('article', { name: '11/12/2026', exact: true }).getByRole('button', { name: '12:00 PM' }).click();
       const expected = (await (await second).body()).toString('base64');
       await expect(page.getByRole('img', { name: /^Page 1 of / })).toHaveAttribute('data-shown', 'true');
-      // Give the abandoned answer every chance to arrive before looking.
-      await page.waitForTimeout(slowDelay + 500);
+      releaseFirst();
+      // Leaving the viewer aborts its download; should an answer still come through, it must not be stored.
+      await firstEnded;
       expect(expected).not.toBe(await sheetBase64('MT121226.pdf'));
       expect(await storedBase64(page)).toBe(expected);
     } finally {

@@ -12,11 +12,9 @@ export interface MoreApp {
 }
 
 function moreApp(appName: string, packageId: string): MoreApp {
-  return {
-    appName,
-    appIconUrl: `${config.iconBaseUrl}${packageId}.svg`,
-    appUrl: `https://play.google.com/store/apps/details?id=com.nuvreo.${packageId}`,
-  };
+  const appUrl = new URL(config.appStoreUrl);
+  appUrl.searchParams.set('id', `com.nuvreo.${packageId}`);
+  return { appName, appIconUrl: `${config.iconBaseUrl}${packageId}.svg`, appUrl: appUrl.toString() };
 }
 
 /** The maker's other apps, in the order the More Apps page lists them. */

@@ -18,9 +18,10 @@ export interface AppConfig {
   resultSiteUrl: string;
   /** Folder of the More Apps icons. */
   iconBaseUrl: string;
+  /** The store's app page; an app's package is added as its "id" value. */
+  appStoreUrl: string;
   /** Minutes after a draw at which its result is usually out: when result alerts are shown. */
   resultAlertDelayMinutes: number;
-  versionText: string;
 }
 
 /** Every build setting that readConfig reads; all of them are required. */
@@ -39,6 +40,7 @@ export const buildSettingNames = [
   'VITE_CONTACT_EMAIL',
   'VITE_RESULT_SITE_URL',
   'VITE_ICON_BASE_URL',
+  'VITE_APP_STORE_URL',
 ] as const;
 
 /** Build settings that may be left out, with the value a build then takes. */
@@ -119,8 +121,8 @@ export function readConfig(env: BuildEnv): AppConfig {
     contactEmail,
     resultSiteUrl: webAddress(env, 'VITE_RESULT_SITE_URL', ['http:', 'https:']),
     iconBaseUrl: folder(env, 'VITE_ICON_BASE_URL', ['http:', 'https:']),
+    appStoreUrl: webAddress(env, 'VITE_APP_STORE_URL'),
     // Up to a day: a result later than that is no longer news.
     resultAlertDelayMinutes: wholeMinutes(env, 'VITE_RESULT_ALERT_DELAY_MINUTES', 24 * 60),
-    versionText: '2.0.1',
   };
 }

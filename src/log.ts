@@ -2,20 +2,36 @@ export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 const order: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 
-// Development builds and tests keep every line; a production build keeps warnings and errors.
-const lowest: LogLevel = import.meta.env.PROD ? 'warn' : 'debug';
-
-function write(level: LogLevel, message: string, cause?: unknown): void {
-  if (order[level] < order[lowest]) return;
-  const sink = level === 'debug' ? console.debug : level === 'info' ? console.log : level === 'warn' ? console.warn : console.error;
-  if (cause === undefined) sink(message);
-  else sink(message, cause);
+export interface Log {
+  debug(message: string): void;
+  /** Diagnostic lines: written as they stand, with nothing added. */
+  info(message: string): void;
+  /** A caught failure passes its cause as the second argument. */
+  warn(message: string, cause?: unknown): void;
+  error(message: string, cause?: unknown): void;
+  /** A handler for a failure that is caught and goes no further: it leaves one warning with its cause. */
+  caught(message: string): (cause: unknown) => void;
 }
 
-/** The app's log: one line per call; a caught failure passes its cause as the second argument. */
-export const log = {
-  debug: (message: string): void => write('debug', message),
-  info: (message: string): void => write('info', message),
-  warn: (message: string, cause?: unknown): void => write('warn', message, cause),
-  error: (message: string, cause?: unknown): void => write('error', message, cause),
-};
+/** A log that writes the lines of `lowest` and above; the console is looked up at each line, so tests can watch it. */
+export function createLog(lowest: LogLevel): Log {
+  const write = (level: LogLevel, message: string, cause?: unknown): void => {
+    if (order[level] < order[lowest]) return;
+    const sink = level === 'debug' ? console.debug : level === 'info' ? console.log : level === 'warn' ? console.warn : console.error;
+    if (cause === undefined) sink(message);
+    else sink(message, cause);
+  };
+  return {
+    debug: (message) => write('debug', message),
+    info: (message) => write('info', message),
+    warn: (message, cause) => write('warn', message, cause),
+    error: (message, cause) => write('error', message, cause),
+    caught: (message) => (cause) => write('warn', message, cause),
+  };
+}
+
+// The mode, not PROD: the stand-in build is a minified build in development mode and keeps every line.
+const everyLine = import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test';
+
+/** The app's log: every line in development builds and tests, warnings and errors in a release build. */
+export const log = createLog(everyLine ? 'debug' : 'warn');

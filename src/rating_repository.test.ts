@@ -1,6 +1,8 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { capacitorStringStore, createMemoryStringStore, createPreferencesStore, PreferenceTypeError } from './platform/preferences';
+import { capacitorStringStore, createPreferencesStore, PreferenceTypeError } from './platform/preferences';
+import { createMemoryStringStore } from './test/memory_stores';
 import type { StringStore } from './platform/preferences';
 import { RatingRepository } from './rating_repository';
 

@@ -1,4 +1,5 @@
 import type { PreferencesStore } from './platform/preferences';
+import { log } from './log';
 
 /** The two keys the app keeps, their types and the value read when nothing is stored. */
 const ratingKeys = {
@@ -50,6 +51,6 @@ export class RatingRepository {
 
   async setRatingStatus(status: boolean): Promise<void> {
     await this.values.set('showrating', status);
-    console.log('Show rating =  ' + String(status));
+    log.info('Show rating =  ' + String(status));
   }
 }

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
@@ -5,6 +6,7 @@ import { LotteryApp } from './app';
 import { AppOpened } from './bloc/rating_event';
 import { RatingBloc } from './bloc/rating_bloc';
 import { config } from './config';
+import { log } from './log';
 import type { BackSource } from './platform/back_button';
 import { BlocRegistry, BlocRegistryProvider } from './platform/bloc_registry';
 import type { PlatformServices } from './platform/services';
@@ -29,14 +31,16 @@ export interface StartedApp {
   registry: BlocRegistry;
 }
 
-/** The whole app; the build prerenders the same tree, so the two must stay one. */
+/** The whole app, under StrictMode in every build; the build prerenders the same tree, so the two must stay one. */
 export function appTree(services: PlatformServices, registry: BlocRegistry, backSource: BackSource): ReactNode {
   return (
-    <ServicesProvider services={services}>
-      <BlocRegistryProvider registry={registry}>
-        <LotteryApp backSource={backSource} />
-      </BlocRegistryProvider>
-    </ServicesProvider>
+    <StrictMode>
+      <ServicesProvider services={services}>
+        <BlocRegistryProvider registry={registry}>
+          <LotteryApp backSource={backSource} />
+        </BlocRegistryProvider>
+      </ServicesProvider>
+    </StrictMode>
   );
 }
 
@@ -49,7 +53,7 @@ export function startApp(options: { container: HTMLElement; services: PlatformSe
   const { container, services, backSource } = options;
   const ratingRepository = new RatingRepository(services.preferences);
   // The ad SDK starts in the background; its outcome is never examined.
-  services.ads.initialize({ appId: config.adAppId }).catch(() => undefined);
+  services.ads.initialize({ appId: config.adAppId }).catch(log.caught('The ad SDK did not start'));
   const registry = createBlocRegistry(ratingRepository);
   tidySheetsAfterStart(services.files);
   const tree = appTree(services, registry, backSource);

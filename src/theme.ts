@@ -1,5 +1,6 @@
 import { createTheme } from '@mui/material/styles';
-import { purple } from '@mui/material/colors';
+import { common, purple } from '@mui/material/colors';
+import { bannerStripHeight } from './ui/home_banner';
 
 /** The app's purple: the 500 shade of the primary swatch. */
 export const appPurple = purple[500];
@@ -11,15 +12,23 @@ export const ubuntu = '"Ubuntu", "Helvetica", "Arial", sans-serif';
 export const theme = createTheme({
   palette: {
     mode: 'light',
-    primary: { ...purple, main: purple[500], contrastText: '#FFFFFF' },
-    background: { default: '#FAFAFA', paper: '#FFFFFF' },
+    primary: { ...purple, main: purple[500], contrastText: common.white },
+    background: { default: '#FAFAFA', paper: common.white },
   },
   // Every text role keeps its size, weight and spacing and takes Open Sans.
   typography: { fontFamily: openSans },
   components: {
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'inherit' },
-      styleOverrides: { root: { backgroundColor: '#FFFFFF' } },
+      styleOverrides: { root: { backgroundColor: common.white } },
+    },
+    // The banner is drawn over the bottom of every screen, dialogs included: they centre above it.
+    MuiDialog: {
+      styleOverrides: { container: { paddingBottom: bannerStripHeight } },
+    },
+    // With large text, buttons that no longer fit side by side go to a second row instead of clipping.
+    MuiDialogActions: {
+      styleOverrides: { root: { flexWrap: 'wrap', rowGap: 8 } },
     },
   },
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryStringStore, createPreferencesStore } from '../platform/preferences';
+import { createPreferencesStore } from '../platform/preferences';
+import { createMemoryStringStore } from '../test/memory_stores';
 import type { StringStore } from '../platform/preferences';
 import { RatingRepository } from '../rating_repository';
 import { createBlocRegistry } from '../start';

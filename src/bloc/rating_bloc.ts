@@ -5,6 +5,7 @@ import { AppOpened } from './rating_event';
 import type { RatingEvent } from './rating_event';
 import { NotRated, RateEnabled, Rated, Uninitialized } from './rating_state';
 import type { RatingState } from './rating_state';
+import { log } from '../log';
 
 /** The prompt is offered from the fifth counted open on (four earlier opens). */
 export const promptFromCount = 4;
@@ -16,12 +17,12 @@ const ratedLine = 'Rated dont no need to show dialog';
  * handling where it is: no further state, nothing more written.
  */
 export class RatingBloc extends Bloc<RatingEvent, RatingState> {
-  constructor(readonly repository: RatingRepository) {
+  constructor(private readonly repository: RatingRepository) {
     super(new Uninitialized());
   }
 
   protected async mapEventToState(event: RatingEvent, emit: Emit<RatingState>): Promise<void> {
-    console.log(event.toString());
+    log.info(event.toString());
     if (event instanceof AppOpened) await this.onAppOpened(emit);
     else await this.onRatingCompleted(emit);
   }
@@ -31,17 +32,17 @@ export class RatingBloc extends Bloc<RatingEvent, RatingState> {
     const count = await this.repository.getCount();
     if (showRating) {
       emit(new NotRated());
-      console.log('=============' + String(count) + ' times app opened==========');
+      log.info('=============' + String(count) + ' times app opened==========');
       if (count >= promptFromCount) emit(new RateEnabled(count));
     } else {
       emit(new Rated());
-      console.log(ratedLine);
+      log.info(ratedLine);
     }
     await this.repository.setCount(count + 1);
   }
 
   private async onRatingCompleted(emit: Emit<RatingState>): Promise<void> {
-    console.log(ratedLine);
+    log.info(ratedLine);
     // Rated only once the flag is stored: a failed write keeps the prompt.
     await this.repository.setRatingStatus(false);
     emit(new Rated());

@@ -1,18 +1,6 @@
-import { hashOf } from '../platform/value';
-import type { ValueType } from '../platform/value';
+import { KindValue } from '../platform/value';
 
-export abstract class RatingEvent implements ValueType {
-  abstract readonly kind: string;
-  equals(other: unknown): boolean {
-    return other instanceof RatingEvent && other.kind === this.kind;
-  }
-  hashCode(): number {
-    return hashOf(this.kind);
-  }
-  toString(): string {
-    return this.kind;
-  }
-}
+export abstract class RatingEvent extends KindValue {}
 
 export class AppOpened extends RatingEvent {
   readonly kind = 'AppOpened';

@@ -1,18 +1,6 @@
-import { hashOf } from '../platform/value';
-import type { ValueType } from '../platform/value';
+import { hashOf, KindValue } from '../platform/value';
 
-export abstract class RatingState implements ValueType {
-  abstract readonly kind: string;
-  equals(other: unknown): boolean {
-    return other instanceof RatingState && other.kind === this.kind;
-  }
-  hashCode(): number {
-    return hashOf(this.kind);
-  }
-  toString(): string {
-    return this.kind;
-  }
-}
+export abstract class RatingState extends KindValue {}
 
 /** Before `AppOpened` has been handled. */
 export class Uninitialized extends RatingState {

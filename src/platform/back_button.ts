@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { log } from '../log';
 
 /** Where back actions come from and how the app leaves: the Android button natively, history on the web. */
 export interface BackSource {
@@ -39,15 +39,11 @@ export function createNativeBackSource(): BackSource {
     listen(onBack) {
       const handle = App.addListener('backButton', () => onBack());
       return () => {
-        void handle.then((h) => h.remove());
+        handle.then((h) => h.remove()).catch(log.caught('The back button listener could not be removed'));
       };
     },
     exit() {
-      void App.exitApp();
+      App.exitApp().catch(log.caught('The app could not close'));
     },
   };
-}
-
-export function createBackSource(): BackSource {
-  return Capacitor.isNativePlatform() ? createNativeBackSource() : createWebBackSource();
 }

@@ -1,4 +1,5 @@
 import { valuesEqual } from './value';
+import { log } from '../log';
 
 export type StateListener<S> = (state: S) => void;
 export type Emit<S> = (state: S) => void;
@@ -56,7 +57,7 @@ export abstract class Bloc<Event, State> {
 
   /** Failures of a handler end that event's handling; the queue goes on. Shows nothing to the user. */
   protected onError(error: unknown, event: Event): void {
-    console.warn(`${this.constructor.name}: handling ${String(event)} failed`, error);
+    log.warn(`${this.constructor.name}: handling ${String(event)} failed`, error);
   }
 
   private async drain(): Promise<void> {

@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { Bloc } from './bloc';
+import { useLastingEffect } from './use_lasting_effect';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a registry holds processors of any event and state types
 type AnyBloc = Bloc<any, any>;
@@ -45,7 +46,9 @@ export class BlocRegistry {
 const RegistryContext = createContext<BlocRegistry | null>(null);
 
 export function BlocRegistryProvider({ registry, children }: { registry: BlocRegistry; children: ReactNode }) {
-  useEffect(() => () => registry.closeAll(), [registry]);
+  // Closed when the root really goes, not in StrictMode's trial unmount: the screens keep the
+  // instances they looked up, so closing them there would leave every later tap unheard.
+  useLastingEffect(() => () => registry.closeAll(), [registry]);
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 

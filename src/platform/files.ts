@@ -25,16 +25,19 @@ export interface FileStore {
   writeShareable(name: string, bytes: Uint8Array): Promise<string>;
 }
 
-const documentsRoot = '/DATA';
+/** The documents directory's path; files are named below it. */
+export const documentsRoot = '/DATA';
 
-function relativePath(path: string): string {
+/** A file's path below the documents directory; throws for one outside it or with empty or ".." parts. */
+export function relativePath(path: string): string {
   if (!path.startsWith(`${documentsRoot}/`)) throw new Error(`Not under the documents directory: ${path}`);
   const relative = path.slice(documentsRoot.length + 1);
   if (relative.split('/').some((part) => part === '..' || part === '')) throw new Error(`Bad file path: ${path}`);
   return relative;
 }
 
-function plainName(name: string): string {
+/** A file name with nothing that could lead out of its folder. */
+export function plainName(name: string): string {
   if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) throw new Error(`Bad file name: ${name}`);
   return name;
 }
@@ -81,55 +84,6 @@ export function createCapacitorFileStore(): FileStore {
       const path = `shared/${plainName(name)}`;
       await Filesystem.writeFile({ path, data: encodeBase64(bytes), directory: Directory.Cache, recursive: true });
       return (await Filesystem.getUri({ path, directory: Directory.Cache })).uri;
-    },
-  };
-}
-
-export type MemoryFileStore = FileStore & { files: Map<string, Uint8Array>; modified: Map<string, number>; shared: Map<string, Uint8Array> };
-
-/** In memory, for tests. */
-export function createMemoryFileStore(files = new Map<string, Uint8Array>(), now: () => number = () => Date.now()): MemoryFileStore {
-  const modified = new Map<string, number>();
-  const shared = new Map<string, Uint8Array>();
-  return {
-    files,
-    modified,
-    shared,
-    async documentsDirectory() {
-      return documentsRoot;
-    },
-    async writeBytes(path, bytes) {
-      relativePath(path);
-      files.set(path, bytes.slice());
-      modified.set(path, now());
-    },
-    async readBytes(path) {
-      const bytes = files.get(path);
-      if (!bytes) throw new Error(`No file ${path}`);
-      return bytes.slice();
-    },
-    async remove(path) {
-      files.delete(path);
-      modified.delete(path);
-    },
-    async list(folder) {
-      relativePath(folder);
-      const prefix = `${folder}/`;
-      return [...files.entries()]
-        .filter(([path]) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
-        .map(([path, bytes]) => ({ name: path.slice(prefix.length), size: bytes.length, modifiedAt: modified.get(path) ?? 0 }));
-    },
-    async rename(from, to) {
-      const bytes = files.get(from);
-      if (!bytes) throw new Error(`No file ${from}`);
-      files.set(to, bytes);
-      modified.set(to, modified.get(from) ?? now());
-      files.delete(from);
-      modified.delete(from);
-    },
-    async writeShareable(name, bytes) {
-      shared.set(plainName(name), bytes.slice());
-      return `file:///cache/shared/${name}`;
     },
   };
 }

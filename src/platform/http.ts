@@ -1,4 +1,4 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp } from '@capacitor/core';
 import { decodeBase64 } from './base64';
 
 export interface HttpResponse {
@@ -50,8 +50,4 @@ export function createNativeHttpClient(): HttpClient {
       return { status: response.status, headers: response.headers, body };
     },
   };
-}
-
-export function createHttpClient(): HttpClient {
-  return Capacitor.isNativePlatform() ? createNativeHttpClient() : createFetchHttpClient();
 }

@@ -1,6 +1,7 @@
 import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { BackSource } from './back_button';
+import { log } from '../log';
 
 /** Answers the back action on the home screen: true lets the app go. */
 export type WillPop = () => Promise<boolean>;
@@ -51,7 +52,10 @@ export async function handleBack(options: {
     options.exit();
     return;
   }
-  const mayLeave = await options.willPop().catch(() => false);
+  const mayLeave = await options.willPop().catch((error: unknown) => {
+    log.warn('The back action on the home screen failed; the app stays', error);
+    return false;
+  });
   if (mayLeave) options.exit();
 }
 

@@ -1,3 +1,4 @@
+import { lazyPart } from '../lazy_part';
 import type { PdfService } from './pdf';
 import { pdfBuildFor } from './pdf_build';
 import { startPdfWorker, workerSources } from './pdf_worker_start';
@@ -9,33 +10,32 @@ const builds = {
 
 /** pdf.js is a large chunk: it is fetched only when a viewer first opens a document. */
 export function createLazyPdfService(): PdfService {
-  let loading: Promise<PdfService> | null = null;
-  const load = () => {
-    loading ??= (() => {
-      const build = pdfBuildFor();
-      const workerSrc = workerSources[build];
-      return Promise.all([import('./pdf_pdfjs'), builds[build](), startPdfWorker(workerSrc)]).then(([module, { library }, worker]) =>
-        module.createPdfJsService(library, workerSrc, worker),
-      );
-    })();
-    return loading.catch((error: unknown) => {
-      loading = null;
+  const pdfjs = lazyPart('pdf.js', async () => {
+    const build = pdfBuildFor();
+    const workerSrc = workerSources[build];
+    const worker = startPdfWorker(workerSrc);
+    try {
+      const [module, { library }] = await Promise.all([import('./pdf_pdfjs'), builds[build]()]);
+      return module.createPdfJsService(library, workerSrc, worker);
+    } catch (error) {
+      worker?.terminate();
       throw error;
-    });
-  };
+    }
+  });
   return {
     async open(bytes) {
-      const service = await load();
+      const service = await pdfjs.load();
       return service.open(bytes);
     },
     async readPageTexts(bytes) {
-      const service = await load();
+      const service = await pdfjs.load();
       if (!service.readPageTexts) throw new Error('this PDF component reads no text');
       return service.readPageTexts(bytes);
     },
     preload() {
-      // A viewer calls this as it opens, so the chunk loads while the document downloads.
-      load().catch(() => undefined);
+      // A viewer calls this as it opens, so the chunk loads while the document downloads; a failure
+      // is noted by the loader and shows at `open`.
+      pdfjs.load().catch(() => undefined);
     },
   };
 }

@@ -2,25 +2,25 @@
 // one API, and the entry module of each hands its own here.
 import type * as PdfJs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { log } from '../log';
 import type { PageText, PdfDocument, PdfService, TextLayerHandle } from './pdf';
 import { pdfAssetFolders } from './pdf_assets';
 import { textRunsOf } from './pdf_text';
 import './pdf_text_layer.css';
+import { hasFailed } from './pdf_worker_start';
 
 export type PdfJsLibrary = Pick<typeof PdfJs, 'getDocument' | 'GlobalWorkerOptions' | 'PDFWorker' | 'TextLayer'>;
 
 // One parsing worker for the run: later openings skip the worker's start-up.
 let sharedWorker: PDFWorker | null = null;
 
-type WorkerOptions = ConstructorParameters<typeof PdfJs.PDFWorker>[0];
-
 function parsingWorker({ PDFWorker }: PdfJsLibrary, started: Worker | null = null): PDFWorker {
-  if (sharedWorker && !sharedWorker.destroyed) {
+  if (sharedWorker && !sharedWorker.destroyed && !hasFailed(sharedWorker.port)) {
     started?.terminate();
     return sharedWorker;
   }
-  // pdf.js's typings declare `port` as always null, though it takes a Worker.
-  sharedWorker = started ? new PDFWorker({ port: started } as unknown as WorkerOptions) : new PDFWorker();
+  sharedWorker?.destroy();
+  sharedWorker = started && !hasFailed(started) ? PDFWorker.create({ port: started }) : new PDFWorker();
   return sharedWorker;
 }
 
@@ -101,7 +101,7 @@ function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer']): PdfD
 }
 
 /**
- * `workerSrc`: the worker script of the same build; `started`: that worker booted ahead of pdf.js
+ * `workerSrc`: the worker script of the same build; `started`: that worker started ahead of pdf.js
  * (see pdf_worker_start), or null to let pdf.js start one.
  */
 export function createPdfJsService(library: PdfJsLibrary, workerSrc: string, started: Worker | null = null): PdfService {
@@ -124,7 +124,7 @@ export function createPdfJsService(library: PdfJsLibrary, workerSrc: string, sta
       try {
         return wrap(await task.promise, library.TextLayer);
       } catch (error) {
-        void task.destroy().catch(() => undefined);
+        void task.destroy().catch(log.caught('pdf.js could not drop a failed opening'));
         throw error;
       }
     },
@@ -134,7 +134,7 @@ export function createPdfJsService(library: PdfJsLibrary, workerSrc: string, sta
         const pages = Array.from({ length: doc.pageCount }, (_, i) => doc.pageText!(i + 1));
         return await Promise.all(pages);
       } finally {
-        void doc.destroy().catch(() => undefined);
+        void doc.destroy().catch(log.caught('A result document could not be closed'));
       }
     },
   };

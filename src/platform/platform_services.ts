@@ -1,36 +1,40 @@
 import { Capacitor } from '@capacitor/core';
-import type { AdService } from './ads';
 import { createAdMobService } from './ads_admob';
 import { createWebAdService } from './ads_web';
+import { createNativeBackSource, createWebBackSource } from './back_button';
+import type { BackSource } from './back_button';
 import { createCapacitorFileStore } from './files';
-import { createHttpClient } from './http';
+import { createFetchHttpClient, createNativeHttpClient } from './http';
 import { createNativeNotifier } from './notifications_native';
 import { createWebNotifier } from './notifications_web';
 import { createLazyPdfService } from './pdf_lazy';
 import { capacitorStringStore, createPreferencesStore } from './preferences';
 import type { PlatformServices } from './services';
 import { createShareSheet } from './share';
-import { createUrlOpener } from './url_opener';
+import { createNativeUrlOpener, createWebUrlOpener } from './url_opener';
 
-export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
+export interface Platform {
+  services: PlatformServices;
+  backSource: BackSource;
 }
 
-function createAdService(): AdService {
-  return isNativePlatform() ? createAdMobService() : createWebAdService();
-}
-
-/** The real services of this platform: Capacitor's plugins natively, their web forms in a browser. */
-export function createPlatformServices(): PlatformServices {
+/**
+ * The real services of this platform: Capacitor's plugins natively, their web forms in a browser.
+ * Native or web is decided here, once; each layer is handed its variant.
+ */
+export function createPlatformServices(native: boolean = Capacitor.isNativePlatform()): Platform {
   const files = createCapacitorFileStore();
   return {
-    http: createHttpClient(),
-    files,
-    preferences: createPreferencesStore(capacitorStringStore),
-    urlOpener: createUrlOpener(),
-    share: createShareSheet(files),
-    ads: createAdService(),
-    pdf: createLazyPdfService(),
-    notifications: isNativePlatform() ? createNativeNotifier() : createWebNotifier(),
+    services: {
+      http: native ? createNativeHttpClient() : createFetchHttpClient(),
+      files,
+      preferences: createPreferencesStore(capacitorStringStore),
+      urlOpener: native ? createNativeUrlOpener() : createWebUrlOpener(),
+      share: createShareSheet(files, native),
+      ads: native ? createAdMobService() : createWebAdService(),
+      pdf: createLazyPdfService(),
+      notifications: native ? createNativeNotifier() : createWebNotifier(),
+    },
+    backSource: native ? createNativeBackSource() : createWebBackSource(),
   };
 }

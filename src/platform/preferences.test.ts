@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryStringStore, createPreferencesStore, PreferenceTypeError } from './preferences';
+import { createPreferencesStore, PreferenceTypeError } from './preferences';
+import { createMemoryStringStore } from '../test/memory_stores';
 
 describe('preferences over stored strings', () => {
   it.each([

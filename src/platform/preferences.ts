@@ -67,16 +67,3 @@ export const capacitorStringStore: StringStore = {
     await Preferences.set({ key, value });
   },
 };
-
-export function createMemoryStringStore(initial: Record<string, string> = {}): StringStore & { values: Map<string, string> } {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    async get(key) {
-      return values.get(key) ?? null;
-    },
-    async set(key, value) {
-      values.set(key, value);
-    },
-  };
-}

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import type { FileStore } from './files';
 
@@ -57,13 +56,14 @@ export async function shareFileOnWeb(file: SharedFile, nav: Navigator = navigato
   }
 }
 
-export function createShareSheet(files: FileStore): ShareSheet {
+/** `native`: the phone's share sheet; else the browser's Web Share API. */
+export function createShareSheet(files: FileStore, native: boolean): ShareSheet {
   return {
     async shareText(text) {
       await Share.share({ text });
     },
     async shareFile(file) {
-      if (!Capacitor.isNativePlatform()) return shareFileOnWeb(file);
+      if (!native) return shareFileOnWeb(file);
       try {
         const uri = await files.writeShareable(file.name, file.bytes);
         await Share.share({ files: [uri], text: file.text, title: file.name, dialogTitle: file.name });

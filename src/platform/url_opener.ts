@@ -1,5 +1,4 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
 
 export interface UrlOpener {
   canOpen(url: string): Promise<boolean>;
@@ -44,8 +43,4 @@ export function createNativeUrlOpener(): UrlOpener {
       await AppLauncher.openUrl({ url });
     },
   };
-}
-
-export function createUrlOpener(): UrlOpener {
-  return Capacitor.isNativePlatform() ? createNativeUrlOpener() : createWebUrlOpener();
 }

@@ -24,3 +24,20 @@ export function hashOf(...parts: ReadonlyArray<string | number | boolean>): numb
   }
   return hash;
 }
+
+/** A value type named by its kind: equal to another of the same class; its text form is the kind. */
+export abstract class KindValue implements ValueType {
+  abstract readonly kind: string;
+
+  equals(other: unknown): boolean {
+    return other instanceof KindValue && other.constructor === this.constructor;
+  }
+
+  hashCode(): number {
+    return hashOf(this.kind);
+  }
+
+  toString(): string {
+    return this.kind;
+  }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryFileStore } from '../platform/files';
+import { createMemoryFileStore } from '../test/memory_stores';
 import type { FileStore } from '../platform/files';
 import { SheetStore, sha256Hex } from './sheet_store';
 

@@ -1,9 +1,9 @@
-import { createFakeAdService } from '../platform/ads_fake';
-import type { FakeAdService } from '../platform/ads_fake';
-import { createMemoryFileStore } from '../platform/files';
+import { createFakeAdService } from './ads_fake';
+import type { FakeAdService } from './ads_fake';
 import type { HttpClient, HttpGetOptions, HttpResponse } from '../platform/http';
 import type { PdfService } from '../platform/pdf';
-import { createMemoryStringStore, createPreferencesStore } from '../platform/preferences';
+import { createPreferencesStore } from '../platform/preferences';
+import { createMemoryFileStore, createMemoryStringStore } from './memory_stores';
 import type { PlatformServices } from '../platform/services';
 import type { FileShareOutcome, ShareSheet, SharedFile } from '../platform/share';
 import type { UrlOpener } from '../platform/url_opener';

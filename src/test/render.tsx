@@ -26,7 +26,7 @@ export function createManualBackSource(): ManualBackSource {
     listen(onBack) {
       listener = onBack;
       return () => {
-        listener = null;
+        if (listener === onBack) listener = null;
       };
     },
     exit() {
@@ -43,6 +43,8 @@ export interface RenderAppOptions {
   services?: FakeServices;
   registry?: BlocRegistry;
   backSource?: ManualBackSource;
+  /** StrictMode's doubled renders are on by default; a test that counts renders turns them off. */
+  strictMode?: boolean;
 }
 
 /** Renders a component as the app would, over fake platform services, as the home page of a navigator. */
@@ -59,6 +61,7 @@ export function renderWithApp(ui: ReactNode, options: RenderAppOptions = {}) {
         </ThemeProvider>
       </BlocRegistryProvider>
     </ServicesProvider>,
+    { reactStrictMode: options.strictMode },
   );
   return { ...result, services, registry, backSource };
 }

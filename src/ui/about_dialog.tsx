@@ -1,16 +1,16 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { config } from '../config';
+import { appVersion, buildYear } from '../build_facts';
 import { useBackInterceptor, useNavigator } from '../platform/navigator';
 import { LicensesPage } from './licenses_page';
+import { DialogBody } from './dialog_body';
 import { useStepAside } from './step_aside';
 
 const applicationName = 'Zelvoria Lottery Results';
-const applicationLegalese = '© 2026 Nuvreo';
+const applicationLegalese = `© ${buildYear} Nuvreo`;
 
 export interface AboutDialogProps {
   open: boolean;
@@ -25,23 +25,23 @@ export function AboutDialog({ open, onClose }: AboutDialogProps) {
   const shown = useStepAside(open);
   return (
     <Dialog {...shown} onClose={onClose} aria-labelledby={nameId}>
-      <DialogContent>
+      <DialogBody labelledBy={nameId}>
         <Typography id={nameId} variant="h5" component="h2">
           {applicationName}
         </Typography>
         <Typography variant="body2" sx={{ mt: 0.5 }}>
-          {config.versionText}
+          {appVersion}
         </Typography>
         <Typography variant="caption" component="p" sx={{ mt: 2.5 }}>
           {applicationLegalese}
         </Typography>
-      </DialogContent>
+      </DialogBody>
       <DialogActions>
         {/* The about box is there again when the licence page closes. */}
         <Button
           onClick={() =>
             void navigator.push(
-              <LicensesPage applicationName={applicationName} applicationVersion={config.versionText} applicationLegalese={applicationLegalese} />,
+              <LicensesPage applicationName={applicationName} applicationVersion={appVersion} applicationLegalese={applicationLegalese} />,
             )
           }
         >

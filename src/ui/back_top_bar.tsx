@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator';
-import { textColourOn } from './result_list/contrast';
+import { textColourOn } from './contrast';
 
 export interface BackTopBarProps {
   title: string;

@@ -135,7 +135,7 @@ describe('information dialogs', () => {
     await tap('About');
     const about = screen.getByRole('dialog', { name: 'Zelvoria Lottery Results' });
     expect(about).toHaveTextContent('2.0.1');
-    expect(about).toHaveTextContent('© 2026 Nuvreo');
+    expect(about).toHaveTextContent(`© ${new Date().getFullYear()} Nuvreo`);
     fireEvent.click(within(about).getByRole('button', { name: 'CLOSE' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Zelvoria Lottery Results' })).not.toBeInTheDocument());
   });

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { config } from '../config';
+import { lazyPart } from '../lazy_part';
 import { log } from '../log';
 import { useNavigator } from '../platform/navigator';
 import { useServices } from '../platform/services';
@@ -19,6 +20,8 @@ export interface DrawerActions {
 
 type DrawerDialog = 'Contact' | 'Disclaimer' | 'About';
 
+const resultAlertsPage = lazyPart('The Result Alerts page', () => import('./result_alerts'));
+
 // None of these closes the drawer: pages and dialogs open over it, and it is still there on return.
 export function useDrawerActions(): DrawerActions {
   const { share, urlOpener } = useServices();
@@ -32,16 +35,17 @@ export function useDrawerActions(): DrawerActions {
         // A cancelled or unavailable share sheet rejects; the user has already seen the outcome.
         share
           .shareText(`Now you can easily check Zelvoria lottery results with a FREE app. Download Now! ${config.storePageUrl}`)
-          .catch(() => undefined);
+          .catch(log.caught('Sharing did not go through'));
         return;
       case 'Schedule':
         void navigator.push(<Schedule />);
         return;
       case 'Result Alerts':
-        // Its code loads at the first tap, not with the home screen.
-        import('./result_alerts')
+        // Its code loads at the first tap, not with the home screen; a failed load is noted by the loader.
+        resultAlertsPage
+          .load()
           .then(({ ResultAlerts }) => navigator.push(<ResultAlerts />))
-          .catch((error: unknown) => log.warn('The Result Alerts page could not be loaded', error));
+          .catch(() => undefined);
         return;
       case 'More Apps':
         void navigator.push(<MoreApplications />);

@@ -1,7 +1,6 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useCallback, useRef, useState } from 'react';
@@ -14,6 +13,7 @@ import { config } from '../config';
 import { useBloc, useBlocState } from '../platform/bloc_registry';
 import { useBackInterceptor } from '../platform/navigator';
 import { useServices } from '../platform/services';
+import { DialogBody } from './dialog_body';
 import { openWithoutWaiting } from './launch_url';
 
 export type ExitButton = 'YES' | 'NO';
@@ -69,9 +69,9 @@ export function ExitDialog({ open, onAnswer }: ExitDialogProps) {
       slotProps={{ paper: { sx: { borderRadius: '6px' } } }}
     >
       <DialogTitle id="exit-dialog-title">{title}</DialogTitle>
-      <DialogContent>
+      <DialogBody labelledBy="exit-dialog-title">
         <DialogContentText id="exit-dialog-message">{message}</DialogContentText>
-      </DialogContent>
+      </DialogBody>
       <DialogActions>
         <Button onClick={() => answer('NO')}>NO</Button>
         <Button onClick={() => answer('YES')}>YES</Button>

@@ -1,19 +1,19 @@
 import Box from '@mui/material/Box';
 import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useServices } from '../platform/services';
-import { useWillPop } from '../platform/navigator';
+import { useNavigator, useWillPop } from '../platform/navigator';
 import { useExitDialog } from './exit_dialog';
-import { useHydrated } from './use_hydrated';
-import { startHomeBanner } from './home_banner';
+import { bannerStripHeight, startHomeBanner } from './home_banner';
 import { HomeDrawer } from './home_drawer';
 import { homeTabs, swipedTab } from './home_tabs';
 import { HomeTopBar } from './home_top_bar';
+import { accentColor, dateKey } from './draw_calendar';
+import { Result } from './result';
+import type { AlertDraw } from './result_alerts/alert_draw';
 import { useResultAlerts } from './result_alerts/use_result_alerts';
+import { useHydrated } from './use_hydrated';
 import { useHorizontalSwipe } from './use_horizontal_swipe';
 import { whenIdle } from './when_idle';
-
-/** Height kept free at the bottom for the home banner. */
-export const bannerStripHeight = 60;
 
 // Made anew at each tab change (key), but not re-rendered when the drawer or a dialog changes.
 const TabPage = memo(function TabPage({ tab }: { tab: number }) {
@@ -30,7 +30,13 @@ export function HomeScreen() {
   const { onWillPop, dialog } = useExitDialog();
   const bannerStarted = useRef(false);
   useWillPop(onWillPop);
-  useResultAlerts();
+  const navigator = useNavigator();
+  // A tapped alert opens the same viewer a Results card does, in that card's colour.
+  const openAlertDraw = useCallback(
+    ({ dateText, drawTime }: AlertDraw) => void navigator.push(<Result dateKey={dateKey(dateText)} drawTime={drawTime} color={accentColor(dateText)} />),
+    [navigator],
+  );
+  useResultAlerts(openAlertDraw);
   const swipe = useHorizontalSwipe((direction) => setTab((current) => swipedTab(current, direction)));
   // The tab strip follows the touch in its own frame; the new page is made right after, interruptibly.
   const shownTab = useDeferredValue(tab);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { createFakeAdService } from '../platform/ads_fake';
+import { createFakeAdService } from '../test/ads_fake';
 import { startHomeBanner } from './home_banner';
 
 describe('startHomeBanner', () => {

@@ -1,14 +1,18 @@
 import { config } from '../config';
 import type { AdHandle, AdService } from '../platform/ads';
+import { log } from '../log';
 
 export const bannerEventPrefix = 'BannerAd event ';
+
+/** Height kept free at the bottom of every screen: the 50-high banner is drawn over it. */
+export const bannerStripHeight = 60;
 
 /** The home banner: the standard 320 × 50 banner with the default (empty) targeting. */
 export function createBannerAd(ads: AdService): AdHandle {
   return ads.createBanner({
     adUnitId: config.bannerAdUnitId,
     size: { width: 320, height: 50 },
-    listener: (eventName) => console.log(bannerEventPrefix + eventName),
+    listener: (eventName) => log.info(bannerEventPrefix + eventName),
   });
 }
 
@@ -19,11 +23,12 @@ export function createBannerAd(ads: AdService): AdHandle {
 export function startHomeBanner(ads: AdService): AdHandle | null {
   try {
     const banner = createBannerAd(ads);
-    ads.load(banner).catch(() => undefined);
-    ads.show(banner).catch(() => undefined);
+    ads.load(banner).catch(log.caught('The home banner could not load'));
+    ads.show(banner).catch(log.caught('The home banner could not be shown'));
     return banner;
-  } catch {
+  } catch (error) {
     // An ad SDK that cannot even make the banner leaves the app without one.
+    log.warn('The home banner could not be made', error);
     return null;
   }
 }

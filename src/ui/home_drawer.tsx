@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useBackInterceptor } from '../platform/navigator';
 import { appPurple } from '../theme';
 import { useDrawerActions } from './drawer_actions';
+import { bannerStripHeight } from './home_banner';
 import { drawerEntries } from './drawer_entries';
 import { useStepAside } from './step_aside';
 
@@ -34,36 +35,43 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
         disableSwipeToOpen={false}
         // Inside the home layer, so pages pushed from the drawer cover it and it goes inert under them.
         disablePortal
-        slotProps={{ paper: { sx: { width: 304 }, 'aria-label': 'Navigation menu' } }}
+        slotProps={{ paper: { sx: { width: 304, overflow: 'hidden' }, 'aria-label': 'Navigation menu' } }}
       >
-        <Box
-          sx={{
-            bgcolor: appPurple,
-            color: '#FFFFFF',
-            height: 160,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Typography component="h2" sx={{ fontSize: 16, color: '#FFFFFF' }}>
-            Zelvoria Lottery Result
-          </Typography>
-          <Typography sx={{ fontWeight: 400, color: '#FFFFFF' }}>By Nuvreo</Typography>
+        {/* Only the part above the banner strip scrolls, so no entry can end up under the banner. */}
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Box
+            sx={{
+              bgcolor: appPurple,
+              color: 'common.white',
+              // Grows with large text rather than cutting the two lines off.
+              minHeight: 160,
+              flexShrink: 0,
+              textAlign: 'center',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Typography component="h2" sx={{ fontSize: '1rem', color: 'common.white' }}>
+              Zelvoria Lottery Result
+            </Typography>
+            <Typography sx={{ fontWeight: 400, color: 'common.white' }}>By Nuvreo</Typography>
+          </Box>
+          <List aria-label="Menu">
+            {drawerEntries.map(({ label, Icon }) => (
+              <ListItem key={label} disablePadding>
+                <ListItemButton onClick={() => actions.run(label)}>
+                  <ListItemIcon>
+                    <Icon />
+                  </ListItemIcon>
+                  <ListItemText primary={label} />
+                </ListItemButton>
+              </ListItem>
+            ))}
+          </List>
         </Box>
-        <List aria-label="Menu">
-          {drawerEntries.map(({ label, Icon }) => (
-            <ListItem key={label} disablePadding>
-              <ListItemButton onClick={() => actions.run(label)}>
-                <ListItemIcon>
-                  <Icon />
-                </ListItemIcon>
-                <ListItemText primary={label} />
-              </ListItemButton>
-            </ListItem>
-          ))}
-        </List>
+        <Box aria-hidden sx={{ height: bannerStripHeight, flexShrink: 0 }} />
       </SwipeableDrawer>
       {actions.dialogs}
     </>

@@ -29,9 +29,16 @@ export const HomeTopBar = memo(function HomeTopBar({ tab, onTabChange, onOpenMen
           Zelvoria Lottery Results
         </Typography>
       </Toolbar>
-      <Tabs value={tab} onChange={(_, next: number) => onTabChange(next)} variant="fullWidth" aria-label="Sections">
+      {/* Equal shares of the width; with large text a tab keeps its whole label and the strip scrolls. */}
+      <Tabs value={tab} onChange={(_, next: number) => onTabChange(next)} variant="scrollable" scrollButtons={false} aria-label="Sections">
         {homeTabs.map((entry, index) => (
-          <Tab key={entry.label} label={entry.label} id={`home-tab-${index}`} aria-controls="home-tab-page" />
+          <Tab
+            key={entry.label}
+            label={entry.label}
+            id={`home-tab-${index}`}
+            aria-controls="home-tab-page"
+            sx={{ flex: '1 0 0', minWidth: 'max-content', maxWidth: 'none' }}
+          />
         ))}
       </Tabs>
     </AppBar>

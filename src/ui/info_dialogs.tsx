@@ -1,12 +1,12 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import { config } from '../config';
 import { useBackInterceptor } from '../platform/navigator';
+import { DialogBody } from './dialog_body';
 import { useStepAside } from './step_aside';
 
 export interface InfoDialogProps {
@@ -26,11 +26,11 @@ export function InfoDialog({ open, onClose, title, message, align }: InfoDialogP
   return (
     <Dialog {...shown} onClose={onClose} aria-labelledby={titleId} aria-describedby={messageId}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
+      <DialogBody labelledBy={titleId}>
         <DialogContentText id={messageId} sx={{ textAlign: align, overflowWrap: 'anywhere' }}>
           {message}
         </DialogContentText>
-      </DialogContent>
+      </DialogBody>
       <DialogActions>
         <Button onClick={onClose}>OK</Button>
       </DialogActions>

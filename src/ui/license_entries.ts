@@ -1,3 +1,5 @@
+import { log } from '../log';
+
 export interface LicenseEntry {
   name: string;
   version: string;
@@ -21,7 +23,8 @@ export function parseLicenseList(json: string): LicenseEntry[] {
   let value: unknown;
   try {
     value = JSON.parse(json);
-  } catch {
+  } catch (error) {
+    log.warn('The licence list is not JSON', error);
     return [];
   }
   return Array.isArray(value) ? value.filter(isEntry) : [];

@@ -7,8 +7,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { BackTopBar } from './back_top_bar';
+import { bannerStripHeight } from './home_banner';
 import { licenseParagraphs, loadBundledLicenses } from './license_entries';
 import type { LicenseEntry } from './license_entries';
+import { log } from '../log';
 
 export interface LicenseListProps {
   entries: readonly LicenseEntry[];
@@ -59,7 +61,10 @@ export function LicensesPage({ applicationName, applicationVersion, applicationL
     let current = true;
     load().then(
       (entries) => current && setLoaded({ kind: 'ok', entries }),
-      () => current && setLoaded({ kind: 'failed' }),
+      (error: unknown) => {
+        log.warn('The licence list could not be loaded', error);
+        if (current) setLoaded({ kind: 'failed' });
+      },
     );
     return () => {
       current = false;
@@ -70,7 +75,7 @@ export function LicensesPage({ applicationName, applicationVersion, applicationL
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <BackTopBar title="Licenses" />
       {/* The bottom padding lets the last row scroll clear of the banner. */}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '100px' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '100px', scrollPaddingBottom: bannerStripHeight }}>
         <Box sx={{ textAlign: 'center', py: 3, px: 2 }}>
           <Typography variant="h5" component="h2">
             {applicationName}

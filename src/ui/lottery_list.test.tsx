@@ -6,13 +6,13 @@ import { createFakeServices, createScriptedHttp, textResponse } from '../test/fa
 import { renderWithApp } from '../test/render';
 import { ResultList } from './lottery_list';
 
-function setUp(now: Date) {
+function setUp(now: Date, strictMode?: boolean) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
   const http = createScriptedHttp(() => textResponse(404, 'Not found'));
   const services = createFakeServices({ http });
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const view = renderWithApp(<ResultList />, { services });
+  const view = renderWithApp(<ResultList />, { services, strictMode });
   return { ...view, http, log, ads: services.ads, user: userEvent.setup() };
 }
 
@@ -28,7 +28,8 @@ describe('ResultList', () => {
     [new Date(2026, 11, 16, 9, 0), ['15/12/2026', 'Tuesday'], ['02/12/2026', 'Wednesday']],
     [new Date(2026, 11, 16, 13, 0), ['16/12/2026', 'Wednesday'], ['03/12/2026', 'Thursday']],
   ])('at %s lists fourteen days from %j down to %j, printing each date', (now, first, last) => {
-    const { log } = setUp(now);
+    // Counts the lines printed as the cards are built: StrictMode's trial render would print them twice.
+    const { log } = setUp(now, false);
     const cards = screen.getAllByRole('article');
     expect(cards).toHaveLength(14);
     expect(within(cards[0]).getByRole('heading')).toHaveTextContent(first[0]);
@@ -76,13 +77,13 @@ describe('ResultList and its interstitial', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
-  it('is made and asked to load when the tab is created, and released when it is removed', () => {
+  it('is made and asked to load when the tab is created, and released when it is removed', async () => {
     const { ads, unmount } = setUp(new Date(2026, 11, 16, 13, 0));
     const [ad] = ads.callsOf('createInterstitial').map((c) => c.ad);
     expect(ad?.adUnitId).toBe(config.resultsInterstitialUnitId);
     expect(ads.callsOf('load').map((c) => c.ad)).toEqual([ad]);
     unmount();
-    expect(ads.callsOf('release').map((c) => c.ad)).toEqual([ad]);
+    await vi.waitFor(() => expect(ads.callsOf('release').map((c) => c.ad)).toEqual([ad]));
   });
 
   it('not loaded: the viewer opens and the same ad is asked to load again', async () => {
@@ -105,7 +106,7 @@ describe('ResultList and its interstitial', () => {
     expect(fresh).not.toBe(ad);
     expect(ads.callsOf('load').map((c) => c.ad)).toEqual([ad, fresh]);
     unmount();
-    expect(ads.callsOf('release').map((c) => c.ad)).toEqual([fresh]);
+    await vi.waitFor(() => expect(ads.callsOf('release').map((c) => c.ad)).toEqual([fresh]));
   });
 
   it('an SDK that cannot say whether the ad is loaded does not keep the result from opening', async () => {

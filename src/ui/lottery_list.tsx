@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { config } from '../config';
+import { useNavigator } from '../platform/navigator';
 import { drawName, useStoredDraws } from '../sheets/app_sheets';
-import { dateKey, drawTimeLabels, listedDates, referenceDate } from './draw_calendar';
+import { accentColor, dateKey, drawTimeLabels, listedDates, referenceDate } from './draw_calendar';
 import { cardDay } from './result_list/card_day';
 import { useInterstitial } from './interstitial';
+import { Result } from './result';
 import { DayCard } from './result_list/day_card';
 import { DrawTimeButton } from './result_list/draw_time_button';
 import { HelpDialog } from './result_list/help_dialog';
@@ -12,13 +14,19 @@ import { NextDrawLine } from './result_list/next_draw_line';
 import type { HelpDialogHandle } from './result_list/help_dialog';
 import { useOpenResult } from './result_list/use_open_result';
 import { RatingSlot } from './widgets/rating_widget/rating_slot';
+import { log } from '../log';
 
 /** The RESULTS tab: the last fourteen draw days, newest first, one card each. */
 export function ResultList() {
   // Taken once: a tab left open across noon or midnight keeps its days until it is made again.
   const [reference] = useState(() => referenceDate(new Date()));
   const adField = useInterstitial(config.resultsInterstitialUnitId);
-  const openResult = useOpenResult(adField);
+  const navigator = useNavigator();
+  const openViewer = useCallback(
+    (time: string, date: string) => void navigator.push(<Result dateKey={dateKey(date)} drawTime={time} color={accentColor(date)} />),
+    [navigator],
+  );
+  const openResult = useOpenResult(adField, openViewer);
   const help = useRef<HelpDialogHandle>(null);
   const stored = useStoredDraws();
 
@@ -28,7 +36,7 @@ export function ResultList() {
 
   const _buildCard = (date: Date) => {
     const day = cardDay(date);
-    console.log(day.text);
+    log.info(day.text);
     return (
       <DayCard key={day.text} day={day} onHelp={() => help.current?.open()}>
         {drawTimeLabels.map((time) => _buildButton({ time, date: day.text }))}

@@ -10,7 +10,9 @@ import { moreApps } from '../config';
 import type { MoreApp } from '../config';
 import { useServices } from '../platform/services';
 import { BackTopBar } from './back_top_bar';
+import { bannerStripHeight } from './home_banner';
 import { launchInBackground } from './launch_url';
+import { log } from '../log';
 
 export interface AppIconProps {
   src: string;
@@ -29,7 +31,10 @@ export function AppIcon({ src }: AppIconProps) {
           alt=""
           width={50}
           height={50}
-          onError={() => setFailed(true)}
+          onError={() => {
+            log.warn(`The icon ${src} could not be loaded`);
+            setFailed(true);
+          }}
           sx={{ display: 'block', borderRadius: 1.5, objectFit: 'cover' }}
         />
       )}
@@ -37,21 +42,22 @@ export function AppIcon({ src }: AppIconProps) {
   );
 }
 
-export type MoreApplicationCardProps = MoreApp;
+export type MoreAppCardProps = MoreApp;
 
-export function MoreApplicationCard({ appName, appIconUrl, appUrl }: MoreApplicationCardProps) {
+export function MoreAppCard({ appName, appIconUrl, appUrl }: MoreAppCardProps) {
   const { urlOpener } = useServices();
   const nameId = useId();
   return (
     <Card component="li" sx={{ mx: 1, my: 0.5 }}>
-      <ListItem component="div">
+      {/* With large text the button moves below the name rather than over it. */}
+      <ListItem component="div" sx={{ flexWrap: 'wrap', rowGap: 1 }}>
         <AppIcon src={appIconUrl} />
-        <ListItemText primary={appName} slotProps={{ primary: { id: nameId } }} />
+        <ListItemText primary={appName} slotProps={{ primary: { id: nameId } }} sx={{ flex: '1 1 8rem', minWidth: 0, mr: 1, overflowWrap: 'anywhere' }} />
         <Button
           variant="contained"
           aria-describedby={nameId}
           onClick={() => launchInBackground(urlOpener, appUrl)}
-          sx={{ ml: 1, flexShrink: 0, textTransform: 'none' }}
+          sx={{ ml: 'auto', flexShrink: 0, textTransform: 'none' }}
         >
           Download
         </Button>
@@ -62,14 +68,15 @@ export function MoreApplicationCard({ appName, appIconUrl, appUrl }: MoreApplica
 
 /** One card of the More Apps list. */
 export function moreApplicationCard({ appName, appIconUrl, appUrl }: MoreApp): ReactElement {
-  return <MoreApplicationCard key={appUrl} appName={appName} appIconUrl={appIconUrl} appUrl={appUrl} />;
+  return <MoreAppCard key={appUrl} appName={appName} appIconUrl={appIconUrl} appUrl={appUrl} />;
 }
 
 export function MoreApplications() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <BackTopBar title="More Apps" />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Focus and scrolling into view stop short of the banner drawn over the bottom. */}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollPaddingBottom: bannerStripHeight }}>
         <List aria-label="Apps by Nuvreo" sx={{ py: 0.5 }}>
           {moreApps.map(moreApplicationCard)}
         </List>

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
@@ -88,6 +88,19 @@ describe('Result while downloading and when nothing can be had', () => {
     expect(screen.queryByRole('button', { name: 'Next Page' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Page down' })).toBeNull();
     expect(button('Back')).toBeInTheDocument();
+  });
+
+  it('a download that gets no answer leaves one warning with its cause; a status other than 200 none', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const refused = new TypeError('Failed to fetch');
+    await openViewer(createScriptedHttp(() => Promise.reject(refused)));
+    await screen.findByText('Result not available Now. Please check after sometime.');
+    expect(warn).toHaveBeenCalledExactlyOnceWith('The sheet BT161226 could not be downloaded', refused);
+    warn.mockClear();
+    cleanup();
+    await openViewer(createScriptedHttp(() => textResponse(404, 'Not yet published')));
+    await screen.findByText('Result not available Now. Please check after sometime.');
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 

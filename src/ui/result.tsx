@@ -57,7 +57,7 @@ export function Result({ dateKey, drawTime, color }: ResultProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ViewerBar color={color} draw={drawLine(dateKey, drawTime)} controller={controller} paging={shown ? paging : null} finder={finder} onShare={onShare} />
+      <ViewerBar color={color} draw={drawLine(dateKey, drawTime)} paging={shown ? paging : null} finder={finder} onShare={onShare} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {view.kind === 'running' && <Downloading color={color} />}
         {view.kind === 'not-available' && <NotAvailable onRetry={retry} />}

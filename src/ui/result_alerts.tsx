@@ -19,7 +19,7 @@ export function ResultAlerts() {
   const { choices, unreadable, refused, busy, toggle } = useAlertSwitches();
   const delay = config.resultAlertDelayMinutes;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'common.white' }}>
       <BackTopBar title="Result Alerts" />
       {/* The bottom padding keeps the last line clear of the banner drawn over the page's foot. */}
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: '76px' }}>

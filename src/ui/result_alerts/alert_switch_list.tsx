@@ -30,14 +30,14 @@ export function AlertSwitchList({ choices, delayMinutes, disabled, busy, onToggl
                 checked={choices.includes(drawTime)}
                 disabled={disabled || busy !== null}
                 onChange={(_, on) => onToggle(drawTime, on)}
-                slotProps={{ input: { 'aria-labelledby': `${id}-label`, 'aria-describedby': `${id}-time` } }}
+                slotProps={{ input: { 'aria-label': `${drawTime} draw`, 'aria-describedby': `${id}-time` } }}
               />
             }
           >
             <ListItemText
               primary={`${drawTime} draw`}
               secondary={`Alert at ${alertTimeText(drawTime, delayMinutes)} every day`}
-              slotProps={{ primary: { id: `${id}-label` }, secondary: { id: `${id}-time` } }}
+              slotProps={{ secondary: { id: `${id}-time` } }}
             />
           </ListItem>
         );

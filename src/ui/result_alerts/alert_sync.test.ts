@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryStringStore, createPreferencesStore } from '../../platform/preferences';
+import { createPreferencesStore } from '../../platform/preferences';
+import { createMemoryStringStore } from '../../test/memory_stores';
 import { createFakeNotifier } from '../../test/notifications_fake';
 import { alertChoicesKey } from './alert_choices';
 import { rebuildAlerts } from './alert_sync';

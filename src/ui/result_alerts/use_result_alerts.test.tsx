@@ -3,11 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { config } from '../../config';
 import { createFakeServices, createScriptedHttp } from '../../test/fake_services';
 import { renderWithApp } from '../../test/render';
+import { useNavigator } from '../../platform/navigator';
+import { accentColor, dateKey } from '../draw_calendar';
+import { Result } from '../result';
 import { alertChoicesKey } from './alert_choices';
 import { useResultAlerts } from './use_result_alerts';
 
 function Home() {
-  useResultAlerts();
+  const navigator = useNavigator();
+  useResultAlerts(({ dateText, drawTime }) => void navigator.push(<Result dateKey={dateKey(dateText)} drawTime={drawTime} color={accentColor(dateText)} />));
   return <p>home</p>;
 }
 

@@ -1,20 +1,26 @@
 import { useEffect } from 'react';
+import { lazyPart } from '../../lazy_part';
 import { log } from '../../log';
-import { useNavigator } from '../../platform/navigator';
 import { useServices } from '../../platform/services';
-import { accentColor, dateKey } from '../draw_calendar';
-import { Result } from '../result';
+import { useLastingEffect } from '../../platform/use_lasting_effect';
 import { alertDrawOf, checkSavedTickets } from './alert_draw';
+import type { AlertDraw } from './alert_draw';
 
-/** For the whole run: the alerts are scheduled afresh at start, and a tapped alert opens its draw. */
-export function useResultAlerts(): void {
+const alertSync = lazyPart('The result alert schedule', () => import('./alert_sync'));
+
+/**
+ * For the whole run: the alerts are scheduled afresh at start, and a tapped alert opens its draw
+ * through `openDraw` (the home screen hands the viewer in).
+ */
+export function useResultAlerts(openDraw: (draw: AlertDraw) => void): void {
   const { notifications, preferences } = useServices();
-  const navigator = useNavigator();
 
-  useEffect(() => {
+  // Once per run: two schedulings at once (StrictMode's re-run) could interleave their cancels and schedules.
+  useLastingEffect(() => {
     if (!notifications.supported) return;
     // Loaded after the first paint: the schedule is not needed to show the home screen.
-    import('./alert_sync')
+    alertSync
+      .load()
       .then(({ rebuildAlerts }) => rebuildAlerts(notifications, preferences))
       .catch((error: unknown) => log.warn('Result alerts could not be scheduled', error));
   }, [notifications, preferences]);
@@ -27,10 +33,9 @@ export function useResultAlerts(): void {
           log.warn(`A tapped notification names no draw: ${JSON.stringify(tap.extra)}`);
           return;
         }
-        // The same viewer a Results card opens, in that card's colour.
-        void navigator.push(<Result dateKey={dateKey(draw.dateText)} drawTime={draw.drawTime} color={accentColor(draw.dateText)} />);
+        openDraw(draw);
         checkSavedTickets(draw);
       }),
-    [notifications, navigator],
+    [notifications, openDraw],
   );
 }

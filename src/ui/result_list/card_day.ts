@@ -1,5 +1,5 @@
 import { accentColor, dateText, weekdayName } from '../draw_calendar';
-import { textColourOn } from './contrast';
+import { textColourOn } from '../contrast';
 
 export interface CardDay {
   /** DD/MM/YYYY. */
@@ -7,7 +7,7 @@ export interface CardDay {
   weekday: string;
   /** The date's accent colour and the text colour that reads on it. */
   color: string;
-  ink: '#000000' | '#FFFFFF';
+  ink: string;
 }
 
 /** What a day's card shows of its date. */

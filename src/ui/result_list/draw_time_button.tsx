@@ -25,7 +25,7 @@ export function DrawTimeButton({ time, saved = false, onTap }: DrawTimeButtonPro
         minWidth: 0,
         borderRadius: '25px',
         bgcolor: drawButtonFill,
-        color: '#000000',
+        color: 'common.black',
         boxShadow: 1,
         textTransform: 'none',
         px: 0.5,

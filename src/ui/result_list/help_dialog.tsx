@@ -1,12 +1,12 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useImperativeHandle, useState } from 'react';
 import type { Ref } from 'react';
 import { useBackInterceptor } from '../../platform/navigator';
+import { DialogBody } from '../dialog_body';
 
 export interface HelpDialogHandle {
   open(): void;
@@ -25,9 +25,9 @@ export function HelpDialog({ ref }: HelpDialogProps) {
   return (
     <Dialog open={open} onClose={close} aria-labelledby="results-help-title" aria-describedby="results-help-text">
       <DialogTitle id="results-help-title">Tap on a time</DialogTitle>
-      <DialogContent>
+      <DialogBody labelledBy="results-help-title">
         <DialogContentText id="results-help-text">Tap on a time to show result of that corresponding time.</DialogContentText>
-      </DialogContent>
+      </DialogBody>
       <DialogActions>
         <Button onClick={close}>OK</Button>
       </DialogActions>

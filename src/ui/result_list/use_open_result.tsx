@@ -1,22 +1,22 @@
 import { useCallback } from 'react';
 import { config } from '../../config';
-import { useNavigator } from '../../platform/navigator';
 import { useServices } from '../../platform/services';
-import { accentColor, dateKey } from '../draw_calendar';
-import { Result } from '../result';
 import type { AdField } from './results_gate';
 import { runResultsGate } from './results_gate';
+import { log } from '../../log';
 
-/** A tap on a draw time: print the label, run the interstitial gate, open the viewer. */
-export function useOpenResult(adField: AdField): (time: string, date: string) => Promise<void> {
+/**
+ * A tap on a draw time: print the label, run the interstitial gate, then `openViewer`. The tab
+ * hands the viewer in: the tab's parts never reach up to another screen themselves.
+ */
+export function useOpenResult(adField: AdField, openViewer: (time: string, date: string) => void): (time: string, date: string) => Promise<void> {
   const { ads } = useServices();
-  const navigator = useNavigator();
   return useCallback(
     async (time, date) => {
-      console.log(time);
+      log.info(time);
       await runResultsGate(ads, adField, config.resultsInterstitialUnitId);
-      void navigator.push(<Result dateKey={dateKey(date)} drawTime={time} color={accentColor(date)} />);
+      openViewer(time, date);
     },
-    [ads, adField, navigator],
+    [ads, adField, openViewer],
   );
 }

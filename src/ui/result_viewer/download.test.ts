@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryFileStore } from '../../platform/files';
+import { createMemoryFileStore } from '../../test/memory_stores';
 import type { FileStore } from '../../platform/files';
 import type { HttpClient, HttpResponse } from '../../platform/http';
 import { createScriptedHttp, textResponse } from '../../test/fake_services';

@@ -1,6 +1,7 @@
 import type { FileStore } from '../../platform/files';
 import type { HttpClient } from '../../platform/http';
 import type { ResultFileGuard } from './result_file';
+import { log } from '../../log';
 
 /** Appended to the documents directory's path: the one stored result file. */
 export const resultFileName = '/test.pdf';
@@ -43,7 +44,7 @@ export async function requestResult({ url, http, files, guard, signal, condition
     if (response.status !== 200) return { kind: 'not-available', status: response.status };
     signal?.throwIfAborted();
     if (!(await guard.write(claim, files, path, response.body))) return { kind: 'superseded' };
-    console.log(headerLine(response.headers));
+    log.info(headerLine(response.headers));
     return { kind: 'stored', path, bytes: response.body, headers: response.headers };
   } catch (error) {
     return { kind: 'failed', error };

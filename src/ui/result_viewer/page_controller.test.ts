@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { easeIn } from '../animation';
 import type { FrameClock } from '../animation';
-import type { PageStrip } from './page_controller';
+import type { PageTrack } from './page_controller';
 import { PageController } from './page_controller';
 
 /** A clock whose frames run only when the test says so. */
@@ -33,7 +33,7 @@ function setUp(pageCount: number) {
   const controller = new PageController(clock);
   const applied: number[] = [];
   const targets: number[] = [];
-  const strip: PageStrip = { pageCount, apply: (p) => applied.push(p), onTarget: (p) => targets.push(p) };
+  const strip: PageTrack = { pageCount, apply: (p) => applied.push(p), onTarget: (p) => targets.push(p) };
   const detach = controller.attach(strip);
   const settle = () => {
     for (let i = 0; i < 20; i++) clock.advance(10);
@@ -60,9 +60,9 @@ describe('PageController', () => {
     expect(targets).toEqual([1]);
     clock.advance(0);
     clock.advance(50);
-    expect(controller.position).toBeCloseTo(easeIn(0.5), 5);
+    expect(applied.at(-1)).toBeCloseTo(easeIn(0.5), 5);
     clock.advance(50);
-    expect(controller.position).toBe(1);
+    expect(applied.at(-1)).toBe(1);
     expect(applied.at(-1)).toBe(1);
     clock.advance(16);
     expect(applied.at(-1)).toBe(1);
@@ -73,30 +73,30 @@ describe('PageController', () => {
     ['next on the last page', 3, 2, 'nextPage'],
     ['next in a one-page document', 1, 0, 'nextPage'],
   ] as const)('%s leaves the page as it is', (_, pageCount, start, step) => {
-    const { controller, targets, settle } = setUp(pageCount);
+    const { controller, applied, targets, settle } = setUp(pageCount);
     if (start > 0) controller.animateToPage(start);
     settle();
     targets.length = 0;
     controller[step]();
     settle();
-    expect(controller.position).toBe(start);
+    expect(applied.at(-1)).toBe(start);
     expect(targets).toEqual([]);
   });
 
   it('a press while moving counts from the nearest whole page of where the strip is', () => {
-    const { clock, controller, settle } = setUp(5);
+    const { clock, controller, applied, settle } = setUp(5);
     controller.nextPage();
     clock.advance(0);
     clock.advance(30); // barely under way: still nearest to page 0
     controller.nextPage();
     settle();
-    expect(controller.position).toBe(1);
+    expect(applied.at(-1)).toBe(1);
     controller.nextPage();
     clock.advance(0);
     clock.advance(90); // nearly there: nearest to page 2
     controller.nextPage();
     settle();
-    expect(controller.position).toBe(3);
+    expect(applied.at(-1)).toBe(3);
   });
 
   it('does nothing before a strip is attached or after it is detached', () => {
@@ -104,7 +104,7 @@ describe('PageController', () => {
     detach();
     controller.nextPage();
     settle();
-    expect(controller.position).toBe(0);
+    expect(applied.at(-1)).toBe(0);
     expect(applied).toEqual([0]);
     expect(() => new PageController(manualClock()).nextPage()).not.toThrow();
   });

@@ -1,8 +1,8 @@
 import { displayFrames, easeIn } from '../animation';
 import type { FrameClock } from '../animation';
 
-/** What the controller moves: the page view's strip of pages. */
-export interface PageStrip {
+/** What the controller moves: the track the page view's pages sit on (the page strip). */
+export interface PageTrack {
   readonly pageCount: number;
   /** Shows the strip at a page position (0 = first page; fractions while moving). */
   apply(position: number): void;
@@ -18,7 +18,7 @@ export const pageChangeMs = 100;
  */
 export class PageController {
   #position = 0;
-  #strip: PageStrip | null = null;
+  #strip: PageTrack | null = null;
   #frame: number | null = null;
   readonly #clock: FrameClock;
   #page = 0;
@@ -26,10 +26,6 @@ export class PageController {
 
   constructor(clock: FrameClock = displayFrames) {
     this.#clock = clock;
-  }
-
-  get position(): number {
-    return this.#position;
   }
 
   /** The page shown or being moved to (0 = first), and the page count; 0 pages until attached. */
@@ -53,7 +49,7 @@ export class PageController {
   }
 
   /** Starts on the first page; returns the detach. */
-  attach(strip: PageStrip): () => void {
+  attach(strip: PageTrack): () => void {
     this.#stop();
     this.#strip = strip;
     this.#position = 0;

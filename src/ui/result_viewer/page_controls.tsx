@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import { textColourOn } from '../result_list/contrast';
+import { textColourOn } from '../contrast';
 
 export interface PageControlsProps {
   color: string;
@@ -26,7 +26,7 @@ export function PageControls({ color, onPrevious, onNext }: PageControlsProps) {
           Next Page
         </Button>
       </Box>
-      <Box sx={{ height: controlStripHeights.rule, bgcolor: '#000000' }} />
+      <Box sx={{ height: controlStripHeights.rule, bgcolor: 'common.black' }} />
       <Box sx={{ height: controlStripHeights.banner }} />
     </Box>
   );

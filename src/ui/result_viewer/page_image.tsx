@@ -2,12 +2,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+import { useLastingEffect } from '../../platform/use_lasting_effect';
 import type { PageSize, PdfDocument } from '../../platform/pdf';
 import type { Box as PageBox } from '../../sheet_text/ticket_match';
 import { PageMarks } from './page_marks';
 import { pageImageSize } from './render_scale';
 import { fitPage, useViewSize } from './use_fitted_page';
 import { usePageZoom } from './use_page_zoom';
+import { log } from '../../log';
 import { useTextLayer } from './use_text_layer';
 import { focusOn, zoomStep } from './zoom';
 
@@ -63,7 +65,8 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
     }
   }, [current, request, fitted, set]);
 
-  useEffect(() => {
+  // Drawn once: StrictMode's re-run of the effect keeps the drawing under way.
+  useLastingEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return undefined;
     const controller = new AbortController();
@@ -84,7 +87,11 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
           timer = window.setTimeout(() => readyRef.current(true), 0);
         });
       },
-      () => !controller.signal.aborted && setStatus('failed'),
+      (error: unknown) => {
+        if (controller.signal.aborted) return;
+        log.warn(`Page ${pageNumber} could not be drawn`, error);
+        setStatus('failed');
+      },
     );
     return () => {
       controller.abort();

@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
+import { visuallyHidden } from '@mui/utils';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PdfDocument } from '../../platform/pdf';
 import type { Box as PageBox, TicketMatch } from '../../sheet_text/ticket_match';
 import type { PageController } from './page_controller';
 import { PageImage } from './page_image';
 import type { PageRequest } from './page_image';
+import { PageIndicator } from './page_indicator';
 import { ZoomButtons } from './zoom_buttons';
 
 export interface PageStripProps {
@@ -120,6 +122,7 @@ export function PageStrip({ doc, controller, matches = noMatches, selected = nul
           </Box>
         ))}
       </Box>
+      <PageIndicator page={page + 1} pageCount={doc.pageCount} />
       <ZoomButtons scale={scale} onZoom={zoomBy} />
       <Box role="status" sx={visuallyHidden}>
         Page {page + 1} of {doc.pageCount}
@@ -127,12 +130,3 @@ export function PageStrip({ doc, controller, matches = noMatches, selected = nul
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import type { PdfDocument } from '../../platform/pdf';
 import { useServices } from '../../platform/services';
 import type { PageController } from './page_controller';
+import { log } from '../../log';
 import { SheetView } from './sheet_view';
 
 export interface PdfPageViewProps {
@@ -31,19 +32,20 @@ export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder }: Pd
     pdf.open(bytes.slice()).then(
       (doc) => {
         if (!live) {
-          void doc.destroy().catch(() => undefined);
+          void doc.destroy().catch(log.caught('A result document could not be closed'));
           return;
         }
         opened = doc;
         setOpening(doc.pageCount > 0 ? { kind: 'open', doc } : { kind: 'failed' });
       },
-      () => {
+      (error: unknown) => {
+        log.warn('The result document could not be opened', error);
         if (live) setOpening({ kind: 'failed' });
       },
     );
     return () => {
       live = false;
-      void opened?.destroy().catch(() => undefined);
+      void opened?.destroy().catch(log.caught('A result document could not be closed'));
     };
   }, [pdf, bytes]);
 

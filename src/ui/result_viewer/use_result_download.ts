@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useServices } from '../../platform/services';
+import { useLastingEffect } from '../../platform/use_lasting_effect';
 import { useSheetStore } from '../../sheets/app_sheets';
 import { resultFileGuard } from './result_file';
 import { openSheet } from './sheet_opening';
@@ -22,7 +23,8 @@ export function useResultDownload(url: string, draw: string): ResultDownload {
   const store = useSheetStore();
   const [attempt, setAttempt] = useState(0);
   const [view, setView] = useState<DownloadView>({ kind: 'running' });
-  useEffect(() => {
+  // One request per opening: StrictMode's re-run of the effect keeps the download under way.
+  useLastingEffect(() => {
     const controller = new AbortController();
     void openSheet({ draw, url, http, files, store, guard: resultFileGuard, signal: controller.signal }, (next) => {
       if (!controller.signal.aborted) setView(next);

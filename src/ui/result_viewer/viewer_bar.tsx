@@ -6,13 +6,11 @@ import IconButton from '@mui/material/IconButton';
 import { lato } from '../../theme';
 import { BackTopBar } from '../back_top_bar';
 import { DrawSubtitle } from './draw_subtitle';
-import type { PageController } from './page_controller';
 
 export interface ViewerBarProps {
   color: string;
   /** "Wed 16/12/2026 · 3:00 PM". */
   draw: string;
-  controller: PageController;
   /** The two arrow buttons, shown once the document has been stored. */
   paging: { onPrevious: () => void; onNext: () => void } | null;
   /** The number finder's button, shown with the arrows. */
@@ -22,9 +20,9 @@ export interface ViewerBarProps {
 }
 
 /** The viewer's top bar in the accent colour. */
-export function ViewerBar({ color, draw, controller, paging, finder, onShare }: ViewerBarProps) {
+export function ViewerBar({ color, draw, paging, finder, onShare }: ViewerBarProps) {
   return (
-    <BackTopBar title="Zelvoria Lottery Results" color={color} elevation={0} titleFont={lato} subtitle={<DrawSubtitle draw={draw} controller={controller} />}>
+    <BackTopBar title="Zelvoria Lottery Results" color={color} elevation={0} titleFont={lato} subtitle={<DrawSubtitle draw={draw} />}>
       {paging && (
         <>
           <IconButton color="inherit" aria-label="Page up" onClick={paging.onPrevious}>

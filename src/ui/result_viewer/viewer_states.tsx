@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { appPurple } from '../../theme';
-import { visibleOn } from '../result_list/contrast';
+import { visibleOn } from '../contrast';
 
 const pageBackground = '#FAFAFA';
 

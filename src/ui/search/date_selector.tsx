@@ -1,14 +1,12 @@
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import Button from '@mui/material/Button';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
+import { lazyPart } from '../../lazy_part';
 import { useBackInterceptor } from '../../platform/navigator';
-import { LoadBoundary } from './load_boundary';
+import { LazyBoundary } from '../lazy_boundary';
 import { firstSelectableDate } from './search_request';
 
-const loadPicker = () => import('./date_picker_dialog').then((module) => ({ default: module.DatePickerDialog }));
-
-// A failed load is remembered by `lazy`; start a fresh one so the next tap can try again.
-let LazyDatePicker = lazy(loadPicker);
+const datePicker = lazyPart('The date picker', () => import('./date_picker_dialog'));
 
 export interface DateSelectorProps {
   /** The picked date's text, empty while none is picked. */
@@ -24,11 +22,6 @@ export function DateSelector({ text, width, onPicked }: DateSelectorProps) {
   const close = () => setOpenedAt(null);
   useBackInterceptor(openedAt !== null, close);
 
-  const failed = () => {
-    LazyDatePicker = lazy(loadPicker);
-    close();
-  };
-
   return (
     <>
       <Button
@@ -40,11 +33,12 @@ export function DateSelector({ text, width, onPicked }: DateSelectorProps) {
         {text === '' ? 'Select Date' : text}
       </Button>
       {openedAt ? (
-        <LoadBoundary onError={failed}>
-          <Suspense fallback={null}>
-            <LazyDatePicker initialDate={openedAt} firstDate={firstSelectableDate()} lastDate={openedAt} onPicked={onPicked} onClose={close} />
-          </Suspense>
-        </LoadBoundary>
+        // A picker that cannot load closes again; the next tap tries anew.
+        <LazyBoundary part={datePicker} onError={close}>
+          {({ DatePickerDialog }) => (
+            <DatePickerDialog initialDate={openedAt} firstDate={firstSelectableDate()} lastDate={openedAt} onPicked={onPicked} onClose={close} />
+          )}
+        </LazyBoundary>
       ) : null}
     </>
   );

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { UserEvent } from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { useNavigator } from '../../platform/navigator';
 import type { PageNavigator } from '../../platform/navigator';
@@ -9,6 +9,12 @@ import { renderWithApp } from '../../test/render';
 import { Search } from '../search';
 
 const searchLines = ['date is not selected', 'Time not selected'];
+
+// The calendar is a lazily loaded part: its first import is module loading, not behaviour, so it
+// happens here once and every case opens a picker that is already at hand.
+beforeAll(async () => {
+  await import('./date_picker_dialog');
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -60,15 +66,16 @@ async function chooseTime(user: UserEvent, label: string) {
 const search = (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Search' }));
 
 describe('Search', () => {
-  it('opens the picker on today, takes a picked date and ignores a cancel', async () => {
+  // One picker cycle per case; the calendar itself is driven in the browser by the end-to-end test.
+  it.each([
+    { action: 'OK', day: undefined, shown: '05/03/2021', what: 'OK at once takes today' },
+    { action: 'OK', day: '2', shown: '02/03/2021', what: 'a picked day is taken' },
+    { action: 'Cancel', day: '4', shown: 'Select Date', what: 'a cancel leaves the date unpicked' },
+  ] as const)('the picker opens on today: $what', async ({ action, day, shown }) => {
     const { user } = setup();
-    await pickDate(user);
-    expect(screen.getByRole('button', { name: '05/03/2021' })).toBeInTheDocument();
-    await pickDate(user, '2');
-    expect(screen.getByRole('button', { name: '02/03/2021' })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: '02/03/2021' }));
-    await closePicker(user, 'Cancel', '4');
-    expect(screen.getByRole('button', { name: '02/03/2021' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Select Date' }));
+    await closePicker(user, action, day);
+    expect(screen.getByRole('button', { name: shown })).toBeInTheDocument();
   });
 
   it.each([
@@ -81,8 +88,33 @@ describe('Search', () => {
     if (time) await chooseTime(user, time);
     await search(user);
     expect(printed()).toEqual([line]);
+    expect(screen.getByRole('status')).toHaveTextContent(line);
     expect(pushedPages()).toBe(0);
     expect(shows()).toEqual([]);
+  });
+
+  it.each([
+    { change: 'a picked date', act: (user: UserEvent) => pickDate(user) },
+    { change: 'a chosen time', act: (user: UserEvent) => chooseTime(user, '12:00 PM') },
+  ])('clears the shown sentence at the next change of the form: $change', async ({ act }) => {
+    const { user } = setup();
+    await search(user);
+    expect(screen.getByRole('status')).toHaveTextContent('date is not selected');
+    await act(user);
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+
+  it('replaces the sentence as the form fills in, and shows none once the search opens', async () => {
+    const { user, pushedPages } = setup();
+    await search(user);
+    await pickDate(user);
+    await search(user);
+    expect(screen.getByRole('status')).toHaveTextContent('Time not selected');
+    await chooseTime(user, '03:00 PM');
+    await search(user);
+    expect(pushedPages()).toBe(1);
+    // The form lies under the viewer now, hidden from assistive technology.
+    expect(screen.getByRole('status', { hidden: true })).toBeEmptyDOMElement();
   });
 
   it('opens the viewer, then asks the Search interstitial to show, on every search', async () => {

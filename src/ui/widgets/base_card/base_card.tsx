@@ -5,6 +5,8 @@ import { useId } from 'react';
 import type { ReactNode } from 'react';
 import { appPurple } from '../../../theme';
 
+export { CardTitle } from './card_title';
+
 export interface BaseCardProps {
   title: ReactNode;
   detail: ReactNode;

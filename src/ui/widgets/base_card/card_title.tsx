@@ -7,7 +7,7 @@ export interface CardTitleProps {
 /** A card's one-line caption: white, bold, 17. */
 export function CardTitle({ text }: CardTitleProps) {
   return (
-    <Typography component="h2" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 17, lineHeight: 1.4 }}>
+    <Typography component="h2" sx={{ color: 'common.white', fontWeight: 700, fontSize: 17, lineHeight: 1.4 }}>
       {text}
     </Typography>
   );

@@ -3,7 +3,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactElement, Ref } from 'react';
 import { useScreenWidth } from './screen_width';
 import { fieldDecortaion } from './shared_styles';
@@ -11,19 +11,34 @@ import { fieldDecortaion } from './shared_styles';
 export const rowHeight = 55;
 const separatorHeight = 2;
 const animationMs = 180;
-const fillColor = '#FFFFFF';
+const fillColor = 'common.white';
 const openShadow = '0 3px 8px 0 rgba(0, 0, 0, 0.3)';
 // Same shape as the open shadow, fully transparent, so the change can be animated.
 const foldedShadow = '0 3px 8px 0 rgba(0, 0, 0, 0)';
 
-/** Header row, separator, and one row per option. */
-export function openHeightFor(optionCount: number): number {
-  return rowHeight + separatorHeight + rowHeight * optionCount;
+/** Header row, separator, and one row per option; rows are 55 high unless large text makes them taller. */
+export function openHeightFor(optionCount: number, row = rowHeight): number {
+  return row + separatorHeight + row * optionCount;
 }
 
 /** How many option rows fit below the header and separator of a box this high. */
-export function rowsThatFit(openHeight: number): number {
-  return Math.max(0, Math.floor((openHeight - rowHeight - separatorHeight) / rowHeight));
+export function rowsThatFit(openHeight: number, row = rowHeight): number {
+  return Math.max(0, Math.floor((openHeight - row - separatorHeight) / row));
+}
+
+/** The header's height as drawn: 55, or more where large text needs it. */
+function useRowHeight(header: { current: HTMLElement | null }): number {
+  const [row, setRow] = useState(rowHeight);
+  useLayoutEffect(() => {
+    const element = header.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const measure = () => setRow(Math.max(rowHeight, Math.ceil(element.offsetHeight)));
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    measure();
+    return () => observer.disconnect();
+  }, [header]);
+  return row;
 }
 
 export interface ExpansionListItemProps {
@@ -50,8 +65,10 @@ export function ExpansionListItem({ onTap, text, clockIcon = false, dropDownArro
         justifyContent: 'space-between',
         alignItems: 'center',
         width: '100%',
-        height: rowHeight,
+        // Grows with large text; option rows take the header's height, so all rows match.
+        minHeight: `var(--expansion-row-height, ${rowHeight}px)`,
         px: 2,
+        py: 0.5,
         '&.Mui-focusVisible': { bgcolor: 'action.focus' },
       }}
     >
@@ -90,10 +107,12 @@ export function ExpansionList<T>({ options, title, onSelect }: ExpansionListProp
   const [expanded, setExpanded] = useState(false);
   const [headerText, setHeaderText] = useState(title);
   // Fixed at creation: a longer list handed in later stays cut off at the box's edge.
-  const [openHeight] = useState(() => openHeightFor(options.length));
+  const [optionCount] = useState(options.length);
   const [choices, setChoices] = useState(0);
   const headerRef = useRef<HTMLButtonElement>(null);
   const screenWidth = useScreenWidth();
+  const row = useRowHeight(headerRef);
+  const openHeight = openHeightFor(optionCount, row);
 
   useEffect(() => {
     // The chosen row has just become unreachable; keep keyboard focus on the selector.
@@ -107,7 +126,7 @@ export function ExpansionList<T>({ options, title, onSelect }: ExpansionListProp
     onSelect(option);
   };
 
-  const fitting = rowsThatFit(openHeight);
+  const fitting = rowsThatFit(openHeight, row);
   const rows = _getDropdownListItems(options, choose).map((row, index) =>
     index < fitting ? (
       row
@@ -129,11 +148,15 @@ export function ExpansionList<T>({ options, title, onSelect }: ExpansionListProp
         flexShrink: 0,
         transition: `height ${animationMs}ms ease-in-out, box-shadow ${animationMs}ms ease-in-out`,
       }}
-      style={{ width: screenWidth * 0.75 + 10, height: expanded ? openHeight : rowHeight, boxShadow: expanded ? openShadow : foldedShadow }}
+      style={{ width: screenWidth * 0.75 + 10, height: expanded ? openHeight : row, boxShadow: expanded ? openShadow : foldedShadow }}
     >
       <ExpansionListItem ref={headerRef} text={headerText} clockIcon dropDownArrow expanded={expanded} onTap={() => setExpanded((open) => !open)} />
       <Box aria-hidden sx={{ height: separatorHeight, bgcolor: 'divider' }} />
-      <div inert={!expanded || undefined} aria-hidden={!expanded || undefined} style={optionsStyle(expanded)}>
+      <div
+        inert={!expanded || undefined}
+        aria-hidden={!expanded || undefined}
+        style={{ ...optionsStyle(expanded), ['--expansion-row-height' as string]: `${row}px` }}
+      >
         {rows}
       </div>
     </Box>

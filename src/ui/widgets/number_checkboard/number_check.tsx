@@ -5,6 +5,7 @@ import { appPurple, lato } from '../../../theme';
 import { boardRows, districtRows, isDrawn } from './board_layout';
 import type { BoardCell, DistrictRow } from './board_layout';
 import { useLongPress } from './use_long_press';
+import { log } from '../../../log';
 
 export interface NumberCheckBoardProps {
   numbers: readonly string[];
@@ -15,7 +16,7 @@ export interface NumberCheckBoardProps {
 const tint = alpha(appPurple, 0.1);
 
 function NumberCell({ cell }: { cell: BoardCell }) {
-  const press = useLongPress(() => console.log('Hello'));
+  const press = useLongPress(() => log.info('Hello'));
   return (
     <Box
       role="cell"
@@ -56,7 +57,7 @@ function _buildCellNumber(number: string) {
 
 function _buidCellDistrict(district: string) {
   return (
-    <Box role="cell" sx={{ flex: '1 1 0', minWidth: 0, p: '4px', bgcolor: '#FFFFFF' }}>
+    <Box role="cell" sx={{ flex: '1 1 0', minWidth: 0, p: '4px', bgcolor: 'common.white' }}>
       <Typography align="center" variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>
         {`(${district})`}
       </Typography>

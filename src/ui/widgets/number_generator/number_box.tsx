@@ -28,7 +28,7 @@ export function NumberBox({ digitText }: NumberBoxProps) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#FFFFFF',
+            color: 'common.white',
             fontFamily: ubuntu,
             fontSize: 24,
             lineHeight: 1,

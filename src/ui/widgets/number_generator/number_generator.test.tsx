@@ -102,7 +102,8 @@ describe('NumberGenerator', () => {
   it('re-renders only the ball row on animation frames; the selector only for a new count', async () => {
     vi.mocked(Math.random).mockReturnValue(0.5);
     const { registry } = setUp();
-    renderWithApp(<NumberGenerator />, { registry });
+    // Counts renders: StrictMode's trial renders would double them.
+    renderWithApp(<NumberGenerator />, { registry, strictMode: false });
     // The card and its selector look the processor up each time they render; the ball row is handed it.
     const lookups = vi.spyOn(registry, 'lookup');
     const shown = new Set<string>();

@@ -5,8 +5,7 @@ import { alpha } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocState } from '../../../platform/bloc_registry';
 import { appPurple } from '../../../theme';
-import { BaseCard } from '../base_card/base_card';
-import { CardTitle } from '../base_card/card_title';
+import { BaseCard, CardTitle } from '../base_card/base_card';
 import { RandomGenBloc } from './bloc/random_gen_bloc';
 import { NumberBox } from './number_box';
 import { displayedDigits, NumberRoller } from './number_roller';
@@ -40,7 +39,7 @@ export function buildButton(onTap: () => void) {
         justifyContent: 'center',
       }}
     >
-      <Typography component="span" sx={{ color: '#000000', fontWeight: 700, fontSize: 17 }}>
+      <Typography component="span" sx={{ color: 'common.black', fontWeight: 700, fontSize: 17 }}>
         Tap to Generate!
       </Typography>
     </ButtonBase>

@@ -2,6 +2,7 @@ import { easeInOut, easeOut } from '../../animation';
 import type { Curve, FrameClock } from '../../animation';
 import type { DigitCount } from './digit_count';
 import { RollDriver } from './roll_driver';
+import { log } from '../../../log';
 
 export const rollStart = 100000;
 const rollRange = 900000;
@@ -45,7 +46,7 @@ export class NumberRoller {
   /** A tap: a new number; a roll under way goes on from the progress it has reached. */
   readonly roll = (): void => {
     const end = drawRollEnd();
-    console.log('Hello');
+    log.info('Hello');
     this.animation = { end, curve: easeInOut };
     if (!this.driver.isRunning) this.driver.reset();
     this.driver.forward();

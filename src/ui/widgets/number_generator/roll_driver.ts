@@ -13,7 +13,7 @@ export class RollDriver {
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    readonly durationMs: number,
+    private readonly durationMs: number,
     private readonly frames: FrameClock = displayFrames,
   ) {}
 

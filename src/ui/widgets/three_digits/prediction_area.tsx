@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useLastingEffect } from '../../../platform/use_lasting_effect';
 import { NumberCheckBoard } from '../number_checkboard/number_check';
 import type { PredictionOutcome } from './prediction_document';
+import { log } from '../../../log';
 
 export interface PredictionAreaProps {
   /** Starts a fetch. A new function starts a new one, and only the newest one's answer counts. */
@@ -43,13 +45,15 @@ function WithheldNotice() {
 /** A card's body: waiting, the error text, the evening notice or the board. */
 export function PredictionArea({ load }: PredictionAreaProps) {
   const [numbers, setNumbers] = useState<readonly string[] | null>(null);
-  useEffect(() => {
+  // One fetch per card: StrictMode's re-run of the effect keeps the fetch under way.
+  useLastingEffect(() => {
     let newest = true;
     load().then(
       (outcome) => {
         if (newest) setNumbers(outcome.kind === 'ok' ? outcome.numbers : null);
       },
-      () => {
+      (error: unknown) => {
+        log.warn('The predictions could not be loaded', error);
         if (newest) setNumbers(null);
       },
     );

@@ -49,10 +49,12 @@ const card = (name: string) => screen.getByRole('region', { name });
 const cellsOf = (name: string) => within(card(name)).queryAllByRole('cell').map((cell) => cell.textContent?.trim() ?? '');
 
 let log: MockInstance<typeof console.log>;
+let warn: MockInstance<typeof console.warn>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 1, 10, 0) });
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => vi.useRealTimers());
@@ -110,6 +112,8 @@ describe('getPredictions', () => {
     expect(outcome.kind).toBe('bad-answer');
     expect(http.requested).toEqual([threeDigitAddress]);
     expect(log).toHaveBeenCalledWith('Response status: 404');
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn.mock.calls[0][0]).toMatch(/^The predictions predictions\/boardN3digits could not be read: /);
   });
 
   it('reads the body whatever the status', async () => {
@@ -117,9 +121,10 @@ describe('getPredictions', () => {
     expect(await getPredictions(http, threeDigitDocument)).toEqual({ kind: 'ok', numbers: [' 321 '] });
   });
 
-  it('turns a request that gets no answer into an outcome, printing no status', async () => {
+  it('turns a request that gets no answer into an outcome, printing no status but a warning with the cause', async () => {
     const { http } = servicesAnswering({});
     expect(await getPredictions(http, fourDigitDocument)).toEqual({ kind: 'cannot-connect' });
     expect(log).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledExactlyOnceWith('The predictions repeated_numbers/last30 could not be fetched', new TypeError('Failed to fetch'));
   });
 });

@@ -3,22 +3,25 @@ import { useCallback } from 'react';
 import { config } from '../../../config';
 import type { HttpClient, HttpResponse } from '../../../platform/http';
 import { useServices } from '../../../platform/services';
-import { BaseCard } from '../base_card/base_card';
-import { CardTitle } from '../base_card/card_title';
+import { BaseCard, CardTitle } from '../base_card/base_card';
 import { PredictionArea } from './prediction_area';
 import { documentAddress, fourDigitDocument, readAnswer, threeDigitDocument } from './prediction_document';
 import type { PredictionDocument, PredictionOutcome } from './prediction_document';
+import { log } from '../../../log';
 
 /** One fetch of a card's document. Never rejects: every failure is an outcome. */
 export async function getPredictions(http: HttpClient, document: PredictionDocument): Promise<PredictionOutcome> {
   let response: HttpResponse;
   try {
     response = await http.get(documentAddress(config, document));
-  } catch {
+  } catch (error) {
+    log.warn(`The predictions ${document.path} could not be fetched`, error);
     return { kind: 'cannot-connect' };
   }
-  console.log(`Response status: ${response.status}`);
-  return readAnswer(document, response.body, (line) => console.log(line));
+  log.info(`Response status: ${response.status}`);
+  const outcome = readAnswer(document, response.body, log.info);
+  if (outcome.kind === 'bad-answer') log.warn(`The predictions ${document.path} could not be read: ${outcome.problem}`);
+  return outcome;
 }
 
 interface PredictionCardProps {

@@ -1,5 +1,5 @@
-import type { AdEventListener, AdHandle, AdService } from './ads';
-import { createAdListeners } from './ads';
+import type { AdEventListener, AdHandle, AdService } from '../platform/ads';
+import { createAdListeners } from '../platform/ads';
 
 export interface AdCall {
   op: 'initialize' | 'createBanner' | 'createInterstitial' | 'load' | 'show' | 'isLoaded' | 'release';

@@ -1,0 +1,143 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectNoAxeViolations, test } from './fixtures.ts';
+import { displaySettings, each, expectWholeAndUncovered, settle, useDisplaySetting } from './layout_check.ts';
+
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+}
+
+async function openDrawerDialog(page: Page, entry: string, title: string): Promise<Locator> {
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: entry, exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: title });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'SEARCH' }).click();
+}
+
+/** One screen state: how to reach it, and the controls on it that must be whole and uncovered. */
+interface Screen {
+  name: string;
+  open: (page: Page) => Promise<Locator[]>;
+}
+
+const screens: readonly Screen[] = [
+  {
+    name: 'home tabs',
+    open: async (page) => {
+      await page.goto('/');
+      return each(page.getByRole('tab'));
+    },
+  },
+  {
+    name: 'drawer',
+    open: async (page) => {
+      await openDrawer(page);
+      return each(drawer(page).getByRole('button'));
+    },
+  },
+  ...[
+    { entry: 'Contact', title: 'Contact us' },
+    { entry: 'Disclaimer', title: 'Disclaimer' },
+    { entry: 'About', title: 'Zelvoria Lottery Results' },
+  ].map(({ entry, title }) => ({
+    name: `${entry} dialog`,
+    open: async (page: Page) => each((await openDrawerDialog(page, entry, title)).getByRole('button')),
+  })),
+  {
+    name: 'exit dialog',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('tab', { name: 'RESULTS' })).toBeVisible();
+      await page.goBack();
+      return each(page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button'));
+    },
+  },
+  {
+    name: 'search form with its message',
+    open: async (page) => {
+      await openSearch(page);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      const message = page.getByRole('status').filter({ hasText: 'date is not selected' });
+      const group = page.getByRole('group', { name: 'Select Time' });
+      return [page.getByRole('button', { name: 'Select Date' }), group.getByRole('button').first(), page.getByRole('button', { name: 'Search', exact: true }), message];
+    },
+  },
+  {
+    name: 'open time selector',
+    open: async (page) => {
+      await openSearch(page);
+      const group = page.getByRole('group', { name: 'Select Time' });
+      await group.getByRole('button').first().click();
+      await expect(group.getByRole('button', { name: '07:00 PM' })).toBeVisible();
+      return each(group.getByRole('button'));
+    },
+  },
+  {
+    name: 'date picker',
+    open: async (page) => {
+      await openSearch(page);
+      await page.getByRole('button', { name: 'Select Date' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByRole('gridcell').first()).toBeVisible();
+      return [dialog.getByRole('button', { name: 'OK' }), dialog.getByRole('button', { name: 'Cancel' }), dialog.getByRole('button', { name: /switch to year view/ })];
+    },
+  },
+  {
+    name: 'More Apps page',
+    open: async (page) => {
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: 'More Apps', exact: true }).click();
+      const cards = page.getByRole('list', { name: 'Apps by Nuvreo' }).getByRole('listitem');
+      await expect(cards).toHaveCount(6);
+      return [page.getByRole('button', { name: 'Back', exact: true }), ...(await each(cards.locator('.MuiListItemText-primary'))), ...(await each(cards.getByRole('button')))];
+    },
+  },
+  {
+    name: 'Result Alerts page',
+    open: async (page) => {
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: 'Result Alerts', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Result Alerts' })).toBeVisible();
+      const rows = page.getByRole('list', { name: 'Draw times' }).getByRole('listitem');
+      await expect(rows).toHaveCount(3);
+      // A switch's input is wider than its track and clipped on purpose, so the geometry check takes
+      // the labels; a trial tap proves each switch itself can be reached and is not covered.
+      for (const toggle of await page.getByRole('switch').all()) await toggle.click({ trial: true });
+      return [page.getByRole('button', { name: 'Back', exact: true }), ...(await each(rows.locator('.MuiListItemText-primary')))];
+    },
+  },
+  {
+    name: 'Schedule page',
+    open: async (page) => {
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: 'Schedule', exact: true }).click();
+      return [page.getByRole('button', { name: 'Back', exact: true }), ...(await each(page.getByRole('table', { name: 'Weekly schedule' }).getByRole('cell')))];
+    },
+  },
+];
+
+for (const setting of displaySettings) {
+  test.describe(setting.name, () => {
+    test.beforeEach(async ({ page }) => {
+      await useDisplaySetting(page, setting);
+    });
+
+    for (const screen of screens) {
+      test(`${screen.name}: every control whole, reachable and uncovered; no axe violation`, async ({ page }) => {
+        const targets = await screen.open(page);
+        await settle(page);
+        await expectWholeAndUncovered(page, targets);
+        await expectNoAxeViolations(page);
+      });
+    }
+  });
+}
