@@ -6,6 +6,10 @@ import { timeFlow } from './probe.ts';
 
 export interface Flows {
   tap: FlowTiming;
+  /** Finder opened and the ticket typed, until its highlight is drawn: the text is extracted meanwhile. */
+  firstFind: FlowTiming;
+  /** The ticket typed again once the text is in: last keystroke to its highlight drawn. */
+  find: FlowTiming;
   nextPage: FlowTiming[];
   /** Input to frame, per pointer move of a pinch. */
   pinchMoves: number[];
@@ -15,6 +19,9 @@ export interface Flows {
 }
 
 export const nextPageCount = 3;
+
+/** Placed in the sheet's first prize (page 1), so its highlight is on the page shown. */
+export const findTicket = '735190';
 
 const cardsThere = `document.querySelectorAll('#home-tab-page article').length >= 14`;
 
@@ -44,6 +51,21 @@ export async function runFlows(page: Page, draw: { date: string; time: string })
   await page.waitForTimeout(2000);
   const button = page.getByRole('article', { name: draw.date, exact: true }).getByRole('button', { name: draw.time });
   const tap = await timeFlow(page, () => button.click(), `!!document.querySelector('[data-page="1"][data-shown]')`);
+  const found = `document.querySelector('[data-testid="finder-summary"]')?.textContent === '1 match' && !!document.querySelector('[data-page-box="1"] [data-testid="match-highlight"]')`;
+  const field = page.getByRole('textbox', { name: 'Ticket number' });
+  await page.waitForTimeout(1000);
+  const firstFind = await timeFlow(
+    page,
+    async () => {
+      await page.getByRole('button', { name: 'Find a number' }).click();
+      await field.fill(findTicket);
+    },
+    found,
+  );
+  await field.fill('');
+  await page.waitForTimeout(500);
+  const find = await timeFlow(page, () => field.pressSequentially(findTicket), found);
+  await page.getByRole('button', { name: 'Close the finder' }).click();
   const nextPage: FlowTiming[] = [];
   for (let n = 2; n <= nextPageCount + 1; n++) {
     await page.waitForTimeout(1500);
@@ -77,7 +99,7 @@ export async function runFlows(page: Page, draw: { date: string; time: string })
     tabs[label] = await timeFlow(page, () => page.getByRole('tab', { name: label }).click(), test);
     await page.waitForTimeout(1000);
   }
-  return { tap, nextPage, pinchMoves, back, drawer, tabs };
+  return { tap, firstFind, find, nextPage, pinchMoves, back, drawer, tabs };
 }
 
 /** The slide alone, as often as the app pages on. */

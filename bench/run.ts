@@ -14,7 +14,7 @@ import { coldStartApp, coldStartStatic, snapshotHome } from './cold_start.ts';
 import type { ColdStart } from './cold_start.ts';
 import { cpuSlowdown, slowPage } from './context.ts';
 import type { Flows } from './flows.ts';
-import { runFlows, runPdfAlone, runSlides } from './flows.ts';
+import { findTicket, runFlows, runPdfAlone, runSlides } from './flows.ts';
 import { pageThrough, reopen } from './memory.ts';
 import { listedDays, timeReopening, timeStartUp } from './saved_sheets.ts';
 import { kb, mb, median, percentile, spread } from './stats.ts';
@@ -69,7 +69,10 @@ function printTable(): void {
 
 let failed = false;
 try {
-  for (const s of allSheets) await addRule({ match: s.file, pages: s.pages, published: true });
+  for (const s of allSheets) {
+    const placed = s === sheet ? [{ prize: 'First prize', number: findTicket }] : undefined;
+    await addRule({ match: s.file, pages: s.pages, published: true, placed });
+  }
   // Re-opening: one 3-page afternoon sheet per listed day after the first.
   const reopenSheets = listedDays.slice(1).map((day) => `BT${day}1226.pdf`);
   for (const file of reopenSheets) await addRule({ match: file, pages: 3, published: true });
@@ -126,6 +129,9 @@ try {
     pair('tap a draw → first page image', flows.map((f) => f.tap.shown), pdfAlone, '≤ 1.15x');
     single('tap a draw → next frame', flows.map((f) => f.tap.nextFrame), '≤ 200 ms');
     single('tap a draw: longest task', flows.map((f) => f.tap.longestTask), '—');
+    single(`find a number in the ${sheet.pages}-page sheet, text already extracted: last keystroke → highlight drawn`, flows.map((f) => f.find.shown), '≤ 150 ms');
+    single(`find a number: finder opened → highlight drawn, extracting the text`, flows.map((f) => f.firstFind.shown), '—');
+    single('find a number: longest task while the text is extracted', flows.map((f) => f.firstFind.longestTask), '≤ 50 ms');
     // Each round's median page change, against its median bare slide.
     pair('Next Page → next page in place', flows.map((f) => median(f.nextPage.map((n) => n.shown))), slides.map((s) => median(s)), '≤ 1.5x');
     single('Next Page: longest task', flows.map((f) => Math.max(...f.nextPage.map((n) => n.longestTask))), '—');

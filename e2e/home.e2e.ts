@@ -27,7 +27,10 @@ test.describe('home screen', () => {
     const panel = page.locator('#home-tab-page');
     const first = await panel.locator('> *').first().elementHandle();
     await page.getByRole('tab', { name: 'SEARCH' }).click();
+    await expect(panel).toHaveAttribute('aria-labelledby', 'home-tab-1');
     await page.getByRole('tab', { name: 'RESULTS' }).click();
+    await expect(panel).toHaveAttribute('aria-labelledby', 'home-tab-0');
+    await expect(panel.getByRole('article').first()).toBeVisible();
     const second = await panel.locator('> *').first().elementHandle();
     expect(await first?.evaluate((node) => node.isConnected)).toBe(false);
     expect(await second?.evaluate((node) => node.isConnected)).toBe(true);

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { BackSource } from './back_button';
 import { log } from '../log';
@@ -96,7 +96,8 @@ export function NavigatorProvider({ home, backSource }: { home: ReactNode; backS
 
   const update = useCallback((next: Entry[]) => {
     pagesRef.current = next;
-    setPages(next);
+    // A page is made or removed in a transition: the touch's own frame (the ripple) is drawn first.
+    startTransition(() => setPages(next));
   }, []);
 
   const pop = useCallback(() => {

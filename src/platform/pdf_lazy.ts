@@ -1,14 +1,22 @@
 import { lazyPart } from '../lazy_part';
 import type { PdfService } from './pdf';
-import { startPdfWorker } from './pdf_worker_start';
+import { pdfBuildFor } from './pdf_build';
+import { startPdfWorker, workerSources } from './pdf_worker_start';
+
+const builds = {
+  standard: () => import('./pdf_pdfjs_standard'),
+  legacy: () => import('./pdf_pdfjs_legacy'),
+};
 
 /** pdf.js is a large chunk: it is fetched only when a viewer first opens a document. */
 export function createLazyPdfService(): PdfService {
   const pdfjs = lazyPart('pdf.js', async () => {
-    const worker = startPdfWorker();
+    const build = pdfBuildFor();
+    const workerSrc = workerSources[build];
+    const worker = startPdfWorker(workerSrc);
     try {
-      const module = await import('./pdf_pdfjs');
-      return module.createPdfJsService(worker);
+      const [module, { library }] = await Promise.all([import('./pdf_pdfjs'), builds[build]()]);
+      return module.createPdfJsService(library, workerSrc, worker);
     } catch (error) {
       worker?.terminate();
       throw error;

@@ -1,21 +1,20 @@
-// pdf.js behind the PdfService interface. The legacy build is used on purpose: the modern one relies
-// on Promise.try, Map.prototype.getOrInsertComputed and Math.sumPrecise, which iOS WebViews before
-// Safari 18.2 (and older Android WebViews) lack; the legacy build carries polyfills for them.
-import { getDocument, GlobalWorkerOptions, PDFWorker, TextLayer } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+// pdf.js behind the PdfService interface, for either of its builds (see pdf_build): the two have
+// one API, and the entry module of each hands its own here.
+import type * as PdfJs from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { log } from '../log';
 import type { PageText, PdfDocument, PdfService, TextLayerHandle } from './pdf';
 import { pdfAssetFolders } from './pdf_assets';
 import { textRunsOf } from './pdf_text';
 import './pdf_text_layer.css';
-import { hasFailed, workerSrc } from './pdf_worker_start';
+import { hasFailed } from './pdf_worker_start';
 
-GlobalWorkerOptions.workerSrc = workerSrc;
+export type PdfJsLibrary = Pick<typeof PdfJs, 'getDocument' | 'GlobalWorkerOptions' | 'PDFWorker' | 'TextLayer'>;
 
 // One parsing worker for the run: later openings skip the worker's start-up.
 let sharedWorker: PDFWorker | null = null;
 
-function parsingWorker(started: Worker | null = null): PDFWorker {
+function parsingWorker({ PDFWorker }: PdfJsLibrary, started: Worker | null = null): PDFWorker {
   if (sharedWorker && !sharedWorker.destroyed && !hasFailed(sharedWorker.port)) {
     started?.terminate();
     return sharedWorker;
@@ -30,7 +29,7 @@ type TextContent = Awaited<ReturnType<Awaited<ReturnType<PDFDocumentProxy['getPa
 // The worker fetches these itself, so they must be absolute (a relative one would resolve against the worker's script).
 const assetUrl = (folder: string) => new URL(`${import.meta.env.BASE_URL}${folder}`, document.baseURI).href;
 
-function wrap(doc: PDFDocumentProxy): PdfDocument {
+function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer']): PdfDocument {
   // The text layer and the finder read the same text: the worker extracts it once per page.
   const texts = new Map<number, Promise<TextContent>>();
   const textContent = (pageNumber: number) => {
@@ -101,16 +100,20 @@ function wrap(doc: PDFDocumentProxy): PdfDocument {
   };
 }
 
-/** `started`: a worker started ahead of pdf.js (see pdf_worker_start), or null to let pdf.js start one. */
-export function createPdfJsService(started: Worker | null = null): PdfService {
-  parsingWorker(started);
+/**
+ * `workerSrc`: the worker script of the same build; `started`: that worker started ahead of pdf.js
+ * (see pdf_worker_start), or null to let pdf.js start one.
+ */
+export function createPdfJsService(library: PdfJsLibrary, workerSrc: string, started: Worker | null = null): PdfService {
+  library.GlobalWorkerOptions.workerSrc = workerSrc;
+  parsingWorker(library, started);
   const service: PdfService = {
     async open(bytes) {
       // No scripting: this build has no scripting sandbox, and forms (XFA) stay off.
       // (`isEvalSupported` no longer exists in this pdf.js version: nothing reaches eval.)
-      const task = getDocument({
+      const task = library.getDocument({
         data: bytes,
-        worker: parsingWorker(),
+        worker: parsingWorker(library),
         enableXfa: false,
         disableWorkerRendering: true,
         standardFontDataUrl: assetUrl(pdfAssetFolders.standardFonts),
@@ -119,7 +122,7 @@ export function createPdfJsService(started: Worker | null = null): PdfService {
         wasmUrl: assetUrl(pdfAssetFolders.wasm),
       });
       try {
-        return wrap(await task.promise);
+        return wrap(await task.promise, library.TextLayer);
       } catch (error) {
         void task.destroy().catch(log.caught('pdf.js could not drop a failed opening'));
         throw error;

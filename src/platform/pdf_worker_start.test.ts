@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hasFailed, startPdfWorker } from './pdf_worker_start';
+import { hasFailed, startPdfWorker, workerSources } from './pdf_worker_start';
 
 /** The browser's Worker as far as the start-up uses it: it can fail as it starts, and be ended. */
 class FakeWorker extends EventTarget {
@@ -17,18 +17,24 @@ afterEach(() => {
 });
 
 describe('startPdfWorker', () => {
+  it('each build has its own worker script', () => {
+    expect(workerSources.standard).toMatch(/pdf\.worker/);
+    expect(workerSources.legacy).toMatch(/pdf\.worker/);
+    expect(workerSources.standard).not.toBe(workerSources.legacy);
+  });
+
   it('hands the worker over at once, without waiting for anything it says', () => {
     vi.stubGlobal('Worker', FakeWorker);
-    const worker = startPdfWorker() as unknown as FakeWorker;
+    const worker = startPdfWorker(workerSources.standard) as unknown as FakeWorker;
     expect(worker).toBeInstanceOf(FakeWorker);
-    expect(String(worker.url)).toMatch(/pdf\.worker/);
+    expect(String(worker.url)).toBe(workerSources.standard);
     expect(hasFailed(worker)).toBe(false);
   });
 
   it('a worker that fails as it starts is ended, marked and noted once', () => {
     vi.stubGlobal('Worker', FakeWorker);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const worker = startPdfWorker() as unknown as FakeWorker;
+    const worker = startPdfWorker(workerSources.legacy) as unknown as FakeWorker;
     worker.dispatchEvent(Object.assign(new Event('error'), { message: 'script failed to load' }));
     worker.dispatchEvent(new Event('error'));
     expect(worker.terminated).toBe(true);
@@ -42,7 +48,7 @@ describe('startPdfWorker', () => {
       throw refused;
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(startPdfWorker()).toBeNull();
+    expect(startPdfWorker(workerSources.standard)).toBeNull();
     expect(warn).toHaveBeenCalledExactlyOnceWith('The pdf.js worker could not be started ahead', refused);
   });
 });

@@ -1,14 +1,17 @@
 // Starts pdf.js's parsing worker while the pdf.js chunk itself is still loading, so the two start-ups
 // overlap instead of following one another. pdf.js takes the worker as its documented `port`.
-import workerSrc from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import legacyWorkerSrc from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import standardWorkerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { log } from '../log';
+import type { PdfBuild } from './pdf_build';
 
-export { workerSrc };
+/** The worker script of each build: a build only talks to its own worker. */
+export const workerSources: Record<PdfBuild, string> = { standard: standardWorkerSrc, legacy: legacyWorkerSrc };
 
 const failedWorkers = new WeakSet<object>();
 
 /** The worker, or null where none can start here (pdf.js then starts its own, as it would anyway). */
-export function startPdfWorker(): Worker | null {
+export function startPdfWorker(workerSrc: string): Worker | null {
   let worker: Worker;
   try {
     worker = new Worker(workerSrc, { type: 'module' });

@@ -1,4 +1,5 @@
 // The sheets a check reads: the store's copy where there is one, else a download that is stored.
+import { config } from '../config';
 import { log } from '../log';
 import type { HttpClient } from '../platform/http';
 import type { PdfService } from '../platform/pdf';
@@ -24,7 +25,7 @@ export function createSheetSource({ http, pdf, store, baseUrl }: SheetSourceServ
       const saved = store.storedDraws().has(draw.draw) ? await store.get(draw.draw).catch(() => null) : null;
       if (saved) return { kind: 'sheet', bytes: saved.bytes };
       signal.throwIfAborted();
-      const url = baseUrl === undefined ? resultUrl(draw.drawTime, draw.draw.slice(2)) : resultUrl(draw.drawTime, draw.draw.slice(2), baseUrl);
+      const url = resultUrl(draw.drawTime, draw.draw.slice(2), baseUrl ?? config.resultBaseUrl);
       const response = await http.get(url, { signal });
       if (response.status === 404) return { kind: 'not-published' };
       if (response.status !== 200) return { kind: 'failed', error: new Error(`${url} answered ${response.status}`) };

@@ -1,5 +1,4 @@
 // The lottery's draws: labels, codes, date texts and keys, and the address of a result document.
-import { config } from '../config';
 
 export type DrawTimeLabel = '12:00 PM' | '3:00 PM' | '7:00 PM';
 
@@ -43,7 +42,7 @@ export function dateKey(text: string): string {
   return `${day}${month}${year.slice(2)}`;
 }
 
-export function resultUrl(label: string, key: string, baseUrl: string = config.resultBaseUrl): string {
+export function resultUrl(label: string, key: string, baseUrl: string): string {
   return `${baseUrl}${drawCode(label)}${key}.pdf`;
 }
 

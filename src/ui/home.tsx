@@ -1,18 +1,12 @@
-import MenuIcon from '@mui/icons-material/Menu';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useServices } from '../platform/services';
 import { useNavigator, useWillPop } from '../platform/navigator';
 import { useExitDialog } from './exit_dialog';
 import { bannerStripHeight, startHomeBanner } from './home_banner';
 import { HomeDrawer } from './home_drawer';
 import { homeTabs, swipedTab } from './home_tabs';
+import { HomeTopBar } from './home_top_bar';
 import { accentColor, dateKey } from './draw_calendar';
 import { Result } from './result';
 import type { AlertDraw } from './result_alerts/alert_draw';
@@ -21,6 +15,12 @@ import { useTicketCheckAtStart } from './ticket_check_at_start';
 import { useHydrated } from './use_hydrated';
 import { useHorizontalSwipe } from './use_horizontal_swipe';
 import { whenIdle } from './when_idle';
+
+// Made anew at each tab change (key), but not re-rendered when the drawer or a dialog changes.
+const TabPage = memo(function TabPage({ tab }: { tab: number }) {
+  const { Page } = homeTabs[tab];
+  return <Page key={tab} />;
+});
 
 export function HomeScreen() {
   const { ads, pdf } = useServices();
@@ -40,6 +40,10 @@ export function HomeScreen() {
   useResultAlerts(openAlertDraw);
   useTicketCheckAtStart();
   const swipe = useHorizontalSwipe((direction) => setTab((current) => swipedTab(current, direction)));
+  // The tab strip follows the touch in its own frame; the new page is made right after, interruptibly.
+  const shownTab = useDeferredValue(tab);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   useEffect(() => {
     // Once per run: the home screen lives as long as the app.
@@ -51,45 +55,23 @@ export function HomeScreen() {
   // The idle time after start goes to what the first tap on a draw needs: pdf.js and its worker.
   useEffect(() => whenIdle(() => pdf.preload?.()), [pdf]);
 
-  const { Page } = homeTabs[tab];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Open navigation menu" onClick={() => setDrawerOpen(true)}>
-            <MenuIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            Zelvoria Lottery Results
-          </Typography>
-        </Toolbar>
-        {/* Equal shares of the width; with large text a tab keeps its whole label and the strip scrolls. */}
-        <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="scrollable" scrollButtons={false} aria-label="Sections">
-          {homeTabs.map((entry, index) => (
-            <Tab
-              key={entry.label}
-              label={entry.label}
-              id={`home-tab-${index}`}
-              aria-controls="home-tab-page"
-              sx={{ flex: '1 0 0', minWidth: 'max-content', maxWidth: 'none' }}
-            />
-          ))}
-        </Tabs>
-      </AppBar>
+      <HomeTopBar tab={tab} onTabChange={setTab} onOpenMenu={openDrawer} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box
           id="home-tab-page"
           role="tabpanel"
-          aria-labelledby={`home-tab-${tab}`}
+          aria-labelledby={`home-tab-${shownTab}`}
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}
           {...swipe}
         >
-          <Page key={tab} />
+          <TabPage tab={shownTab} />
         </Box>
       </Box>
       <Box aria-hidden sx={{ height: bannerStripHeight, flexShrink: 0 }} />
       {(drawerMounted || drawerOpen) && (
-        <HomeDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+        <HomeDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
       )}
       {dialog}
     </Box>

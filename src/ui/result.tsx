@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
+import { config } from '../config';
 import { log } from '../log';
 import { useServices } from '../platform/services';
 import { drawName } from '../sheets/app_sheets';
@@ -32,7 +33,7 @@ export const updatedNotice = 'This result was updated';
 /** The result viewer: shows one draw's sheet, from the phone at once when it is stored, page by page. */
 export function Result({ dateKey, drawTime, color, find }: ResultProps) {
   const { pdf, share } = useServices();
-  const [url] = useState(() => resultUrl(drawTime, dateKey));
+  const [url] = useState(() => resultUrl(drawTime, dateKey, config.resultBaseUrl));
   const [draw] = useState(() => drawName(drawTime, dateKey));
   const [controller] = useState(() => new PageController());
   const [notice, setNotice] = useState<string | null>(null);

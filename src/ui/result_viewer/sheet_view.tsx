@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { PdfDocument } from '../../platform/pdf';
 import { findTicket, minTicketDigits, parseTicket } from '../../sheet_text/ticket_match';
 import type { Box, TicketMatch } from '../../sheet_text/ticket_match';
@@ -6,7 +6,6 @@ import { NumberFinder } from './number_finder';
 import type { FinderState } from './number_finder';
 import type { PageController } from './page_controller';
 import { PageStrip } from './page_strip';
-import { useDebounced } from './use_debounced';
 import { useSheetIndex } from './use_sheet_index';
 import type { SheetText } from './use_sheet_index';
 
@@ -32,9 +31,6 @@ export function requestedIndex(matches: readonly TicketMatch[], request: FinderR
   return Math.max(0, matches.findIndex(same));
 }
 
-/** Typing settles for this long before the sheet is searched. */
-export const findDelayMs = 200;
-
 export function finderState(typed: string, text: SheetText): FinderState {
   if (typed.trim() === '') return { kind: 'empty' };
   const ticket = parseTicket(typed);
@@ -53,7 +49,8 @@ export function SheetView({ doc, controller, finderOpen, onCloseFinder, find }: 
   const [pending, setPending] = useState(find ?? null);
   // A closed finder starts empty next time, and its highlights go with it.
   if (!finderOpen && typed !== '') setTyped('');
-  const settled = useDebounced(typed, findDelayMs);
+  // The field follows each keystroke at once; the search and its highlights follow in a deferred render.
+  const settled = useDeferredValue(typed);
   const text = useSheetIndex(doc, finderOpen);
   const state = useMemo(() => finderState(settled, text), [settled, text]);
   const matches = finderOpen && state.kind === 'found' ? state.matches : none;
