@@ -12,7 +12,9 @@ async function bundleDatesScript(mode: string, define: Record<string, string>): 
   const output = await build({
     configFile: false,
     mode,
-    define,
+    // A library build leaves `process.env.NODE_ENV` alone, and MUI's colour helpers read it: a
+    // browser has no `process`.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production'), ...define },
     logLevel: 'silent',
     build: { write: false, lib: { entry: datesScript, formats: ['iife'], name: 'homeDates' }, minify: true, target: ['chrome111', 'safari16.4'] },
   });

@@ -9,6 +9,19 @@ test.describe('home screen', () => {
     await expectNoAxeViolations(page);
   });
 
+  test('the prerendered page and the app that takes it over start without a warning', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+    });
+    await page.goto('/');
+    await expect(page.getByRole('article')).toHaveCount(14);
+    // The drawer mounts once the app has taken the page over: by then every start-up line is out.
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeEnabled();
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null))));
+    expect(warnings).toEqual([]);
+  });
+
   test('swiping sideways moves RESULTS → SEARCH → PREDICTION and back', async ({ page }) => {
     await page.goto('/');
     const selected = page.getByRole('tab', { selected: true });
