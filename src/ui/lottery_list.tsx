@@ -7,7 +7,7 @@ import { accentColor, dateKey, dateText, drawTimeLabels, listedDates, referenceD
 import { cardDay } from './result_list/card_day';
 import { useInterstitial } from './interstitial';
 import type { FoundMatch } from '../tickets/check_report';
-import { Result } from './result';
+import { Result, resultOfMatch } from './result';
 import { DayCard } from './result_list/day_card';
 import { DrawTimeButton } from './result_list/draw_time_button';
 import { HelpDialog } from './result_list/help_dialog';
@@ -28,18 +28,7 @@ export function ResultList() {
     (time: string, date: string) => void navigator.push(<Result dateKey={dateKey(date)} drawTime={time} color={accentColor(date)} />),
     [navigator],
   );
-  const openMatch = useCallback(
-    ({ draw, hit }: FoundMatch) =>
-      void navigator.push(
-        <Result
-          dateKey={dateKey(draw.dateText)}
-          drawTime={draw.drawTime}
-          color={accentColor(draw.dateText)}
-          find={{ ticket: hit.ticket, match: { pageNumber: hit.match.pageNumber, box: hit.match.box } }}
-        />,
-      ),
-    [navigator],
-  );
+  const openMatch = useCallback((found: FoundMatch) => void navigator.push(resultOfMatch(found)), [navigator]);
   const openResult = useOpenResult(adField, openViewer);
   const help = useRef<HelpDialogHandle>(null);
   const openHelp = useCallback(() => help.current?.open(), []);

@@ -10,13 +10,13 @@ import type { FoundMatch } from '../tickets/check_report';
 import { BackTopBar } from './back_top_bar';
 import { dateTimeText } from './clock_text';
 import { bannerStripHeight } from './home_banner';
-import { accentColor, dateKey } from './draw_calendar';
+import { dateKey } from './draw_calendar';
 import { CheckSection } from './my_tickets/check_section';
 import { TicketForm } from './my_tickets/ticket_form';
 import { TicketRows } from './my_tickets/ticket_rows';
 import { useSavedTickets } from './my_tickets/use_saved_tickets';
 import type { LastCheckState } from './my_tickets/use_saved_tickets';
-import { Result } from './result';
+import { resultOfMatch } from './result';
 import { drawLine } from './result_viewer/draw_line';
 
 export const unreadableListText = 'Your saved tickets could not be read. They are kept as they are until you start a new list.';
@@ -35,15 +35,7 @@ export function MyTickets() {
   const saved = useSavedTickets();
   const tickets = saved.state.kind === 'ok' ? saved.state.tickets : [];
 
-  const open = ({ draw, hit }: FoundMatch) =>
-    void navigator.push(
-      <Result
-        dateKey={dateKey(draw.dateText)}
-        drawTime={draw.drawTime}
-        color={accentColor(draw.dateText)}
-        find={{ ticket: hit.ticket, match: { pageNumber: hit.match.pageNumber, box: hit.match.box } }}
-      />,
-    );
+  const open = (found: FoundMatch) => void navigator.push(resultOfMatch(found));
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>

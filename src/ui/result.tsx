@@ -4,7 +4,8 @@ import { config } from '../config';
 import { log } from '../log';
 import { useServices } from '../platform/services';
 import { drawName } from '../sheets/app_sheets';
-import { resultUrl } from './draw_calendar';
+import type { FoundMatch } from '../tickets/check_report';
+import { accentColor, dateKey as dateKeyOf, resultUrl } from './draw_calendar';
 import { drawLine } from './result_viewer/draw_line';
 import { PageController } from './result_viewer/page_controller';
 import { PageControls, controlStripHeights } from './result_viewer/page_controls';
@@ -95,5 +96,17 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
         }}
       />
     </Box>
+  );
+}
+
+/** The viewer of a ticket's match: its draw, in its card's colour, the number in the finder and the match in view. */
+export function resultOfMatch({ draw, hit }: FoundMatch) {
+  return (
+    <Result
+      dateKey={dateKeyOf(draw.dateText)}
+      drawTime={draw.drawTime}
+      color={accentColor(draw.dateText)}
+      find={{ ticket: hit.ticket, match: { pageNumber: hit.match.pageNumber, box: hit.match.box } }}
+    />
   );
 }
