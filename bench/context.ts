@@ -1,5 +1,5 @@
 // A fresh phone-sized page with the CPU slowed as on a low-end phone, and the probe in place.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { addProbe } from './probe.ts';
 
 export const benchNow = new Date('2026-12-16T13:00:00+01:00');
@@ -21,3 +21,20 @@ export async function slowPage(browser: Browser, options: { throttle?: boolean }
 }
 
 export const cardCount = 14;
+
+declare global {
+  interface Window {
+    benchFirstCard?: number;
+  }
+}
+
+/** Notes in the page when the first day card is in the document (prerendered or drawn). */
+export async function markFirstCard(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('article')) return;
+      window.benchFirstCard = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
+}

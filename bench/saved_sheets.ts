@@ -1,7 +1,7 @@
 // Saved sheets: a re-opening against a fresh download of the same sheet, and start-up with 60
 // stored sheets against none. Figures are printed, not checked.
 import type { Browser, Page } from '@playwright/test';
-import { benchNow } from './context.ts';
+import { benchNow, markFirstCard } from './context.ts';
 
 const contextOptions = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, timezoneId: 'Europe/Berlin' } as const;
 
@@ -66,12 +66,6 @@ export async function timeReopening(browser: Browser, appUrl: string, rounds: nu
   return { fresh, reopened };
 }
 
-declare global {
-  interface Window {
-    benchFirstCard?: number;
-  }
-}
-
 /** Writes sheets into the web form of the file store (Capacitor's IndexedDB "Disc"), index included. */
 async function seedSheets(page: Page, draws: string[], sheetUrl: (draw: string) => string): Promise<void> {
   await page.evaluate(
@@ -130,13 +124,7 @@ export async function timeStartUp(browser: Browser, appUrl: string, rounds: numb
   const pages: Record<'none' | 'sixty', Page> = {} as Record<'none' | 'sixty', Page>;
   for (const kind of ['none', 'sixty'] as const) {
     const context = await browser.newContext(contextOptions);
-    await context.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('article')) return;
-        window.benchFirstCard = performance.now();
-        observer.disconnect();
-      }).observe(document, { subtree: true, childList: true });
-    });
+    await markFirstCard(context);
     const page = await context.newPage();
     await page.clock.setFixedTime(benchNow);
     await page.goto(appUrl);

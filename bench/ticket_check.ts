@@ -2,7 +2,7 @@
 // same files at the same concurrency; memory before and after the check; start-up with 10 saved
 // tickets against none. Figures are printed, not checked.
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { cpuSlowdown } from './context.ts';
+import { cpuSlowdown, markFirstCard } from './context.ts';
 
 const contextOptions = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, timezoneId: 'Europe/Berlin' } as const;
 
@@ -33,13 +33,7 @@ async function openTickets(browser: Browser, appUrl: string, count: number, last
     },
     { list: tickets(count), checked: String(lastCheck) },
   );
-  await context.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('article')) return;
-      window.benchFirstCard = performance.now();
-      observer.disconnect();
-    }).observe(document, { subtree: true, childList: true });
-  });
+  await markFirstCard(context);
   const page = await context.newPage();
   await page.clock.setFixedTime(ticketBenchNow);
   await page.goto(appUrl);
