@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../platform/navigator';
 import type { FoundMatch } from '../tickets/check_report';
 import { BackTopBar } from './back_top_bar';
 import { dateTimeText } from './clock_text';
@@ -16,7 +15,7 @@ import { TicketRows } from './my_tickets/ticket_rows';
 import { useSavedTickets } from './my_tickets/use_saved_tickets';
 import type { LastCheckState } from './my_tickets/use_saved_tickets';
 import { useTicketCheck } from './my_tickets/use_ticket_check';
-import { Result } from './result';
+import { useOpenResultPage } from './result';
 import { drawLine } from './result_viewer/draw_line';
 
 export const unreadableListText = 'Your saved tickets could not be read. They are kept as they are until you start a new list.';
@@ -29,7 +28,7 @@ function lastCheckText(lastCheck: LastCheckState): string {
 
 /** My Tickets: saved numbers, checked against every draw of the listed fourteen days. */
 export function MyTickets() {
-  const navigator = useNavigator();
+  const openPage = useOpenResultPage();
   const saved = useSavedTickets();
   const check = useTicketCheck((covered) => {
     if (saved.lastCheck.kind === 'ok') void saved.recordCheck(covered(saved.lastCheck.value));
@@ -38,14 +37,12 @@ export function MyTickets() {
   const running = check.progress !== null;
 
   const open = ({ draw, hit }: FoundMatch) =>
-    void navigator.push(
-      <Result
-        dateKey={dateKey(draw.dateText)}
-        drawTime={draw.drawTime}
-        color={accentColor(draw.dateText)}
-        find={{ ticket: hit.ticket, match: { pageNumber: hit.match.pageNumber, box: hit.match.box } }}
-      />,
-    );
+    openPage({
+      dateKey: dateKey(draw.dateText),
+      drawTime: draw.drawTime,
+      color: accentColor(draw.dateText),
+      find: { ticket: hit.ticket, match: { pageNumber: hit.match.pageNumber, box: hit.match.box } },
+    });
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>

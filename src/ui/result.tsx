@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../config';
 import { log } from '../log';
+import { useNavigator } from '../platform/navigator';
 import { useServices } from '../platform/services';
 import { drawName } from '../sheets/app_sheets';
 import { resultUrl } from './draw_calendar';
@@ -11,7 +12,7 @@ import { PageControls, controlStripHeights } from './result_viewer/page_controls
 import { PdfPageView } from './result_viewer/pdf_page_view';
 import { SavedCopyLine } from './result_viewer/saved_copy_line';
 import { sharedSheet } from './result_viewer/share_result';
-import { useResultDownload } from './result_viewer/use_result_download';
+import { useOpenAhead, useResultDownload } from './result_viewer/use_result_download';
 import { ViewerBar } from './result_viewer/viewer_bar';
 import { ViewerNotice } from './result_viewer/viewer_notice';
 import { Downloading, NotAvailable } from './result_viewer/viewer_states';
@@ -26,6 +27,19 @@ export interface ResultProps {
   color: string;
   /** Opens with this ticket in the number finder and its match in view. */
   find?: FinderRequest;
+}
+
+/** Opens a draw's viewer: its download starts at once, while the page is still being made. */
+export function useOpenResultPage(): (props: ResultProps) => void {
+  const navigator = useNavigator();
+  const openAhead = useOpenAhead();
+  return useCallback(
+    (props) => {
+      openAhead(props.drawTime, props.dateKey);
+      void navigator.push(<Result {...props} />);
+    },
+    [navigator, openAhead],
+  );
 }
 
 export const updatedNotice = 'This result was updated';
