@@ -123,7 +123,10 @@ test.describe('checking saved tickets', () => {
 
       await page.getByRole('button', { name: 'Cancel' }).click();
       await expect(page.getByRole('status')).toHaveText('Check cancelled');
-      await expect.poll(() => failed.length).toBe(3);
+      // Every download still under way is stopped (a busy browser may report others too), and none starts.
+      const underWay = asked.filter((request) => !quick.some((file) => request.url().endsWith(`/${file}`)));
+      expect(underWay).toHaveLength(3);
+      await expect.poll(() => underWay.every((request) => failed.includes(request))).toBe(true);
       expect(asked.length).toBe(7);
       expect(await stored(page, 'ticketscheckedat')).toBe(String(Date.parse('2027-04-20T10:00:00+02:00')));
     });

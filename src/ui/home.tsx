@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useServices } from '../platform/services';
-import { useNavigator, useWillPop } from '../platform/navigator';
+import { useWillPop } from '../platform/navigator';
 import { useExitDialog } from './exit_dialog';
 import { bannerStripHeight, startHomeBanner } from './home_banner';
 import { HomeDrawer } from './home_drawer';
 import { homeTabs, swipedTab } from './home_tabs';
 import { HomeTopBar } from './home_top_bar';
 import { accentColor, dateKey } from './draw_calendar';
-import { Result } from './result';
+import { useOpenResultPage } from './result';
 import type { AlertDraw } from './result_alerts/alert_draw';
 import { useResultAlerts } from './result_alerts/use_result_alerts';
 import { useTicketCheckAtStart } from './ticket_check_at_start';
@@ -31,11 +31,11 @@ export function HomeScreen() {
   const { onWillPop, dialog } = useExitDialog();
   const bannerStarted = useRef(false);
   useWillPop(onWillPop);
-  const navigator = useNavigator();
+  const openPage = useOpenResultPage();
   // A tapped alert opens the same viewer a Results card does, in that card's colour.
   const openAlertDraw = useCallback(
-    ({ dateText, drawTime }: AlertDraw) => void navigator.push(<Result dateKey={dateKey(dateText)} drawTime={drawTime} color={accentColor(dateText)} />),
-    [navigator],
+    ({ dateText, drawTime }: AlertDraw) => openPage({ dateKey: dateKey(dateText), drawTime, color: accentColor(dateText) }),
+    [openPage],
   );
   useResultAlerts(openAlertDraw);
   useTicketCheckAtStart();

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { config } from '../config';
-import { useNavigator } from '../platform/navigator';
 import { drawName, useStoredDraws } from '../sheets/app_sheets';
 import { accentColor, dateKey, dateText, drawTimeLabels, listedDates, referenceDate } from './draw_calendar';
 import { cardDay } from './result_list/card_day';
 import { useInterstitial } from './interstitial';
 import type { FoundMatch } from '../tickets/check_report';
-import { Result, resultOfMatch } from './result';
+import { matchResultProps, useOpenResultPage } from './result';
 import { DayCard } from './result_list/day_card';
 import { DrawTimeButton } from './result_list/draw_time_button';
 import { HelpDialog } from './result_list/help_dialog';
@@ -23,12 +22,9 @@ export function ResultList() {
   // Taken once: a tab left open across noon or midnight keeps its days until it is made again.
   const [reference] = useState(() => referenceDate(new Date()));
   const adField = useInterstitial(config.resultsInterstitialUnitId);
-  const navigator = useNavigator();
-  const openViewer = useCallback(
-    (time: string, date: string) => void navigator.push(<Result dateKey={dateKey(date)} drawTime={time} color={accentColor(date)} />),
-    [navigator],
-  );
-  const openMatch = useCallback((found: FoundMatch) => void navigator.push(resultOfMatch(found)), [navigator]);
+  const openPage = useOpenResultPage();
+  const openViewer = useCallback((time: string, date: string) => openPage({ dateKey: dateKey(date), drawTime: time, color: accentColor(date) }), [openPage]);
+  const openMatch = useCallback((found: FoundMatch) => openPage(matchResultProps(found)), [openPage]);
   const openResult = useOpenResult(adField, openViewer);
   const help = useRef<HelpDialogHandle>(null);
   const openHelp = useCallback(() => help.current?.open(), []);

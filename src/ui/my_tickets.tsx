@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../platform/navigator';
 import type { CheckDraw } from '../tickets/check_plan';
 import type { FoundMatch } from '../tickets/check_report';
 import { BackTopBar } from './back_top_bar';
@@ -16,7 +15,7 @@ import { TicketForm } from './my_tickets/ticket_form';
 import { TicketRows } from './my_tickets/ticket_rows';
 import { useSavedTickets } from './my_tickets/use_saved_tickets';
 import type { LastCheckState } from './my_tickets/use_saved_tickets';
-import { resultOfMatch } from './result';
+import { matchResultProps, useOpenResultPage } from './result';
 import { drawLine } from './result_viewer/draw_line';
 
 export const unreadableListText = 'Your saved tickets could not be read. They are kept as they are until you start a new list.';
@@ -31,11 +30,11 @@ function lastCheckText(lastCheck: LastCheckState): string {
 
 /** My Tickets: saved numbers, checked against every draw of the listed fourteen days. */
 export function MyTickets() {
-  const navigator = useNavigator();
+  const openPage = useOpenResultPage();
   const saved = useSavedTickets();
   const tickets = saved.state.kind === 'ok' ? saved.state.tickets : [];
 
-  const open = (found: FoundMatch) => void navigator.push(resultOfMatch(found));
+  const open = (found: FoundMatch) => openPage(matchResultProps(found));
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>

@@ -2,11 +2,10 @@ import Box from '@mui/material/Box';
 import { common } from '@mui/material/colors';
 import { useRef, useState } from 'react';
 import { config } from '../config';
-import { useNavigator } from '../platform/navigator';
 import { useServices } from '../platform/services';
 import { dateText } from './draw_calendar';
 import { useInterstitial } from './interstitial';
-import { Result } from './result';
+import { useOpenResultPage } from './result';
 import { CheckButton } from './search/check_button';
 import { FormMessage } from './search/form_message';
 import { DateSelector } from './search/date_selector';
@@ -20,7 +19,7 @@ const gap = 24;
 /** The search form: any date since the first draw, any draw time. */
 export function Search() {
   const { ads } = useServices();
-  const navigator = useNavigator();
+  const openPage = useOpenResultPage();
   const interstitial = useInterstitial(config.searchInterstitialUnitId);
   const [pickedDateText, setPickedDateText] = useState('');
   // What a stopped search is missing, shown until the form changes.
@@ -40,7 +39,7 @@ export function Search() {
     }
     setMissing('');
     timeLabel.current = request.drawTime;
-    void navigator.push(<Result dateKey={request.dateKey} drawTime={request.drawTime} color={common.white} />);
+    openPage({ dateKey: request.dateKey, drawTime: request.drawTime, color: common.white });
     const ad = interstitial.current;
     if (ad) ads.show(ad).catch(log.caught('The Search interstitial could not be shown'));
   };

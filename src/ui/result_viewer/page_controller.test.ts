@@ -33,12 +33,13 @@ function setUp(pageCount: number) {
   const controller = new PageController(clock);
   const applied: number[] = [];
   const targets: number[] = [];
-  const strip: PageTrack = { pageCount, apply: (p) => applied.push(p), onTarget: (p) => targets.push(p) };
+  const arrivals: number[] = [];
+  const strip: PageTrack = { pageCount, apply: (p) => applied.push(p), onTarget: (p) => targets.push(p), onArrive: (p) => arrivals.push(p) };
   const detach = controller.attach(strip);
   const settle = () => {
     for (let i = 0; i < 20; i++) clock.advance(10);
   };
-  return { clock, controller, applied, targets, detach, settle };
+  return { clock, controller, applied, targets, arrivals, detach, settle };
 }
 
 describe('easeIn', () => {
@@ -54,6 +55,16 @@ describe('easeIn', () => {
 });
 
 describe('PageController', () => {
+  it('tells of an arrival once the strip is at rest, and not for a slide cut short by another', () => {
+    const { clock, controller, arrivals, settle } = setUp(5);
+    controller.nextPage();
+    clock.advance(50);
+    expect(arrivals).toEqual([]);
+    controller.animateToPage(3);
+    settle();
+    expect(arrivals).toEqual([3]);
+  });
+
   it('moves to the next page along the ease-in curve, reaching it after 100 ms', () => {
     const { clock, controller, applied, targets } = setUp(3);
     controller.nextPage();

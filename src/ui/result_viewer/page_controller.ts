@@ -8,6 +8,8 @@ export interface PageTrack {
   apply(position: number): void;
   /** Told the page an animation is heading for, as it starts. */
   onTarget(page: number): void;
+  /** Told the page an animation has come to rest on. */
+  onArrive?(page: number): void;
 }
 
 export const pageChangeMs = 100;
@@ -90,6 +92,7 @@ export class PageController {
       this.#position = progress === 1 ? target : from + (target - from) * easeIn(progress);
       strip.apply(this.#position);
       this.#frame = progress === 1 ? null : this.#clock.request(tick);
+      if (progress === 1) strip.onArrive?.(target);
     };
     this.#frame = this.#clock.request(tick);
   }

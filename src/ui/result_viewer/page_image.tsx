@@ -8,7 +8,7 @@ import type { Box as PageBox } from '../../sheet_text/ticket_match';
 import { PageMarks } from './page_marks';
 import { pageImageSize } from './render_scale';
 import { fitPage, useViewSize } from './use_fitted_page';
-import { usePageZoom } from './use_page_zoom';
+import { transformText, usePageZoom } from './use_page_zoom';
 import { log } from '../../log';
 import { useTextLayer } from './use_text_layer';
 import { focusOn, zoomStep } from './zoom';
@@ -38,9 +38,10 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
   const viewRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
+  const surfaceRef = useRef<HTMLDivElement>(null);
   const [status, setStatus] = useState<'drawing' | 'shown' | 'failed'>('drawing');
   const [size, setSize] = useState<PageSize | null>(null);
-  const { transform, handlers, set } = usePageZoom(viewRef, current);
+  const { transform, handlers, set } = usePageZoom(viewRef, current, surfaceRef);
   const viewSize = useViewSize(viewRef);
   const fitted = size ? fitPage(viewSize, size) : null;
   useTextLayer(doc, pageNumber, textRef, status === 'shown', fitted?.width ?? 0);
@@ -108,10 +109,7 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
   const place = fitted ? { left: fitted.x, top: fitted.y, width: fitted.width, height: fitted.height } : { left: 0, top: 0, width: '100%', height: '100%' };
   return (
     <Box ref={viewRef} {...(current ? handlers : {})} sx={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}>
-      <Box
-        sx={{ width: '100%', height: '100%', transformOrigin: '0 0' }}
-        style={{ transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})` }}
-      >
+      <Box ref={surfaceRef} sx={{ width: '100%', height: '100%', transformOrigin: '0 0' }} style={{ transform: transformText(transform) }}>
         <Box data-page-box={pageNumber} sx={{ position: 'absolute' }} style={place}>
           <canvas
             ref={canvasRef}

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { visuallyHidden } from '@mui/utils';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { PdfDocument } from '../../platform/pdf';
 import type { Box as PageBox, TicketMatch } from '../../sheet_text/ticket_match';
 import type { PageController } from './page_controller';
@@ -8,6 +8,7 @@ import { PageImage } from './page_image';
 import type { PageRequest } from './page_image';
 import { PageIndicator } from './page_indicator';
 import { ZoomButtons } from './zoom_buttons';
+import { whenIdle } from '../when_idle';
 
 export interface PageStripProps {
   doc: PdfDocument;
@@ -46,9 +47,12 @@ export function drawnPages(page: number, ready: ReadonlySet<number>, pageCount: 
 export function PageStrip({ doc, controller, matches = noMatches, selected = null, focus = null }: PageStripProps) {
   const stripRef = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
+  // The neighbours follow the page the strip has come to rest on, once the phone is idle: nothing
+  // is drawn or given back while a slide runs.
+  const [settled, setSettled] = useState(0);
   // The page shown is drawn first; the neighbours wait so as not to slow it down.
   const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
-  const drawn = drawnPages(page, ready, doc.pageCount);
+  const drawn = drawnPages(settled, ready, doc.pageCount).add(page);
   const markReady = useCallback((index: number, isReady: boolean) => {
     setReady((current) => {
       if (current.has(index) === isReady) return current;
@@ -86,21 +90,32 @@ export function PageStrip({ doc, controller, matches = noMatches, selected = nul
     return () => window.removeEventListener('keydown', onKey);
   }, [zoomBy]);
 
-  useEffect(
-    () =>
-      controller.attach({
-        pageCount: doc.pageCount,
-        apply: (position) => {
-          if (stripRef.current) stripRef.current.style.transform = `translateY(${-position * 100}%)`;
-        },
-        onTarget: setPage,
-      }),
-    [controller, doc],
-  );
+  useEffect(() => {
+    let cancelIdle = () => {};
+    const detach = controller.attach({
+      pageCount: doc.pageCount,
+      apply: (position) => {
+        if (stripRef.current) stripRef.current.style.transform = `translateY(${-position * 100}%)`;
+      },
+      onTarget: (target) => {
+        cancelIdle();
+        // The slide's frames come before the render that follows the new page.
+        startTransition(() => setPage(target));
+      },
+      onArrive: (target) => {
+        cancelIdle();
+        cancelIdle = whenIdle(() => startTransition(() => setSettled(target)), 500);
+      },
+    });
+    return () => {
+      cancelIdle();
+      detach();
+    };
+  }, [controller, doc]);
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <Box ref={stripRef} data-testid="page-strip" sx={{ position: 'absolute', inset: 0 }}>
+      <Box ref={stripRef} data-testid="page-strip" sx={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
         {Array.from({ length: doc.pageCount }, (_, index) => (
           <Box
             key={index}

@@ -23,11 +23,16 @@ function localPoint(element: HTMLElement, clientX: number, clientY: number): Poi
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 const middle = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
 
+/** The CSS transform that shows the content at `t`. */
+export const transformText = (t: ZoomTransform) => `translate(${t.x}px, ${t.y}px) scale(${t.scale})`;
+
 /**
  * Pinch, double-tap and (on desktops) ctrl+wheel zoom of the element's content, 1x to 3x, with
  * one-finger panning while zoomed. Unzoomed, a drag does nothing: pages change only by the controls.
+ * While fingers move, only `surface`'s transform is written (no render per move); the zoom is
+ * handed to React once they lift.
  */
-export function usePageZoom(ref: RefObject<HTMLElement | null>, active: boolean) {
+export function usePageZoom(ref: RefObject<HTMLElement | null>, active: boolean, surface: RefObject<HTMLElement | null>) {
   const [transform, setTransform] = useState<ZoomTransform>(unzoomed);
   const [wasActive, setWasActive] = useState(active);
   const current = useRef(transform);
@@ -48,6 +53,14 @@ export function usePageZoom(ref: RefObject<HTMLElement | null>, active: boolean)
     current.current = next;
     setTransform(next);
   }, []);
+  const moved = useRef(false);
+  const follow = (next: ZoomTransform) => {
+    current.current = next;
+    const element = surface.current;
+    if (!element) return update(next);
+    moved.current = true;
+    element.style.setProperty('transform', transformText(next));
+  };
 
   const startPinch = () => {
     const [a, b] = [...pointers.current.values()];
@@ -75,15 +88,19 @@ export function usePageZoom(ref: RefObject<HTMLElement | null>, active: boolean)
     const size = viewSize(element);
     if (pointers.current.size >= 2 && pinch.current) {
       const [a, b] = [...pointers.current.values()];
-      update(pinchTo(pinch.current, middle(a, b), distance(a, b), size));
+      follow(pinchTo(pinch.current, middle(a, b), distance(a, b), size));
     } else if (pointers.current.size === 1 && current.current.scale > 1) {
-      update(panBy(current.current, point.x - previous.x, point.y - previous.y, size));
+      follow(panBy(current.current, point.x - previous.x, point.y - previous.y, size));
     }
   };
 
   const onPointerEnd = (event: ReactPointerEvent<HTMLElement>) => {
     const element = ref.current;
     if (!pointers.current.delete(event.pointerId) || !element) return;
+    if (pointers.current.size === 0 && moved.current) {
+      moved.current = false;
+      update(current.current);
+    }
     // With one finger left, it pans from where it is.
     if (pointers.current.size < 2) pinch.current = null;
     const down = downAt.current;

@@ -1,7 +1,10 @@
 import { useCallback, useState } from 'react';
+import { config } from '../../config';
 import { useServices } from '../../platform/services';
 import { useLastingEffect } from '../../platform/use_lasting_effect';
-import { useSheetStore } from '../../sheets/app_sheets';
+import { drawName, useSheetStore } from '../../sheets/app_sheets';
+import { resultUrl } from '../draw_calendar';
+import { openingsAheadFor } from './opening_ahead';
 import { resultFileGuard } from './result_file';
 import { openSheet } from './sheet_opening';
 import type { SheetView } from './sheet_opening';
@@ -15,8 +18,9 @@ export interface ResultDownload {
 }
 
 /**
- * Runs one opening per viewer (and per retry). Leaving the viewer aborts it; should its answer be in
- * already, the file guard and the store's claims still keep it from overwriting a later opening's.
+ * Runs one opening per viewer (and per retry), or takes over the one started at the tap. Leaving
+ * the viewer aborts it; should its answer be in already, the file guard and the store's claims
+ * still keep it from overwriting a later opening's.
  */
 export function useResultDownload(url: string, draw: string): ResultDownload {
   const { http, files } = useServices();
@@ -25,15 +29,39 @@ export function useResultDownload(url: string, draw: string): ResultDownload {
   const [view, setView] = useState<DownloadView>({ kind: 'running' });
   // One request per opening: StrictMode's re-run of the effect keeps the download under way.
   useLastingEffect(() => {
-    const controller = new AbortController();
-    void openSheet({ draw, url, http, files, store, guard: resultFileGuard, signal: controller.signal }, (next) => {
-      if (!controller.signal.aborted) setView(next);
-    });
-    return () => controller.abort();
+    const options = { draw, url, http, files, store, guard: resultFileGuard };
+    let stopped = false;
+    const show = (next: SheetView) => {
+      if (!stopped) setView(next);
+    };
+    const taken = attempt === 0 ? openingsAheadFor(store).take(options, show) : null;
+    const controller = taken ?? new AbortController();
+    if (!taken) void openSheet({ ...options, signal: controller.signal }, show);
+    return () => {
+      stopped = true;
+      controller.abort();
+    };
   }, [url, draw, http, files, store, attempt]);
   const retry = useCallback(() => {
     setView({ kind: 'running' });
     setAttempt((count) => count + 1);
   }, []);
   return { view, retry };
+}
+
+/**
+ * Starts a draw's opening (its download, and the PDF component's loading) at the tap, for the
+ * viewer about to be pushed to take over.
+ */
+export function useOpenAhead(): (drawTime: string, dateKey: string) => void {
+  const { http, files, pdf } = useServices();
+  const store = useSheetStore();
+  return useCallback(
+    (drawTime, dateKey) => {
+      pdf.preload?.();
+      const url = resultUrl(drawTime, dateKey, config.resultBaseUrl);
+      openingsAheadFor(store).start({ draw: drawName(drawTime, dateKey), url, http, files, store, guard: resultFileGuard });
+    },
+    [http, files, pdf, store],
+  );
 }

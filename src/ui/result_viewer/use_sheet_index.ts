@@ -6,10 +6,27 @@ import type { SheetIndex } from '../../sheet_text/ticket_match';
 
 export type SheetText = { kind: 'idle' } | { kind: 'reading' } | { kind: 'ready'; index: SheetIndex } | { kind: 'failed' };
 
-function readIndex(doc: PdfDocument): Promise<SheetIndex> {
+/** Lets the main thread draw and answer input before the next piece of work. */
+function yieldToMain(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The worker extracts every page at once; the index is built page by page, a task each, so that
+ * no frame waits for the whole sheet (a page's entries never depend on another page's).
+ */
+async function readIndex(doc: PdfDocument): Promise<SheetIndex> {
   const pageText = doc.pageText?.bind(doc);
-  if (!pageText) return Promise.reject(new Error('this PDF component reads no text'));
-  return Promise.all(Array.from({ length: doc.pageCount }, (_, i) => pageText(i + 1))).then(indexSheet);
+  if (!pageText) throw new Error('this PDF component reads no text');
+  const texts = Array.from({ length: doc.pageCount }, (_, i) => pageText(i + 1));
+  // Handles the pages after a failed one, which are never awaited.
+  Promise.all(texts).catch(() => undefined);
+  const entries: SheetIndex['entries'][number][] = [];
+  for (const text of texts) {
+    entries.push(...indexSheet([await text]).entries);
+    await yieldToMain();
+  }
+  return { entries };
 }
 
 /**
