@@ -76,6 +76,10 @@ test.describe('prediction cards', () => {
     await expectNoAxeViolations(page);
 
     await page.getByRole('tab', { name: 'RESULTS' }).click();
+
+    // The page follows the tab strip a frame later: the visit counts once its cards are shown.
+
+    await expect(page.locator('#home-tab-page').getByRole('article').first()).toBeVisible();
     await page.getByRole('tab', { name: 'PREDICTION' }).click();
     await expect(card(page, '3 Digits').getByRole('cell')).toHaveCount(12);
     const second = await cellTexts(page, '3 Digits');
@@ -153,6 +157,8 @@ test.describe('prediction cards', () => {
     await page.unroute(/\/documents\//);
     await tagDocuments(page);
     await page.getByRole('tab', { name: 'RESULTS' }).click();
+    // The page follows the tab strip a frame later: the visit counts once its cards are shown.
+    await expect(page.locator('#home-tab-page').getByRole('article').first()).toBeVisible();
     await page.getByRole('tab', { name: 'PREDICTION' }).click();
     await expect(card(page, '3 Digits').getByRole('row')).toHaveCount(4);
     expect(Math.abs(((await card(page, '3 Digits').boundingBox())?.height ?? 0) - waitingHeight)).toBeLessThan(2);

@@ -64,6 +64,8 @@ test.describe('search tab', () => {
     await (await openPicker(page)).getByRole('button', { name: 'OK' }).click();
     await expect(dateButton(page)).toHaveText('15/06/2026');
     await page.getByRole('tab', { name: 'RESULTS' }).click();
+    // The page follows the tab strip a frame later: the visit counts once its cards are shown.
+    await expect(page.locator('#home-tab-page').getByRole('article').first()).toBeVisible();
     await page.getByRole('tab', { name: 'SEARCH' }).click();
     await expect(dateButton(page)).toHaveText('Select Date');
     await expect(timeHeader(page)).toHaveText('Select Time');
