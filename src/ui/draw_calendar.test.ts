@@ -1,23 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { accentColor, dateKey, dateText, drawCode, listedDates, referenceDate, resultUrl, weekdayName } from './draw_calendar';
+import { inTimeZone } from '../test/time_zone';
 
 const dayMs = 86_400_000;
-// The app's own types know no Node globals; the tests run under Node.
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
-
-// Node re-reads TZ when it is assigned, so each block runs in its own zone. Dates are built inside
-// the tests (not in the tables) so that they are local to the zone of the block.
-function inTimeZone(zone: string): void {
-  let previous: string | undefined;
-  beforeAll(() => {
-    previous = env.TZ;
-    env.TZ = zone;
-  });
-  afterAll(() => {
-    if (previous === undefined) delete env.TZ;
-    else env.TZ = previous;
-  });
-}
 
 const local = (year: number, month: number, day: number, hour = 0, minute = 0) => new Date(year, month - 1, day, hour, minute);
 

@@ -1,19 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { msToNextMinute, nextDrawText, untilText } from './next_draw';
+import { inTimeZone } from '../../test/time_zone';
 
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
-
-function inTimeZone(zone: string): void {
-  let previous: string | undefined;
-  beforeAll(() => {
-    previous = env.TZ;
-    env.TZ = zone;
-  });
-  afterAll(() => {
-    if (previous === undefined) delete env.TZ;
-    else env.TZ = previous;
-  });
-}
 
 const local = (day: number, hour: number, minute = 0, second = 0) => new Date(2026, 11, day, hour, minute, second);
 
