@@ -1,21 +1,13 @@
 // The one store of sheets of a run, for the screens, and its tidying at start.
 import { useEffect, useSyncExternalStore } from 'react';
+import { onePer } from '../one_per';
 import type { FileStore } from '../platform/files';
 import { useServices } from '../platform/services';
 import { dateKey, dateText, drawCode, drawTimeLabels, listedDates, referenceDate } from '../ui/draw_calendar';
 import { SheetStore } from './sheet_store';
 
-const stores = new WeakMap<FileStore, SheetStore>();
-
 /** One store per file store: every screen of a run sees the same sheets. */
-export function sheetStoreFor(files: FileStore): SheetStore {
-  let store = stores.get(files);
-  if (!store) {
-    store = new SheetStore(files);
-    stores.set(files, store);
-  }
-  return store;
-}
+export const sheetStoreFor = onePer((files: FileStore) => new SheetStore(files));
 
 export function useSheetStore(): SheetStore {
   return sheetStoreFor(useServices().files);

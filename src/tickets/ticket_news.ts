@@ -1,5 +1,6 @@
 // What the checks of this run found, shared by the Results line and the My Tickets page. Small on
 // purpose: it is part of the start chunk, the checks themselves are not.
+import { onePer } from '../one_per';
 import type { PreferencesStore } from '../platform/preferences';
 import type { CheckReport, FoundMatch } from './check_report';
 
@@ -46,14 +47,5 @@ export class TicketNews {
   }
 }
 
-const runs = new WeakMap<PreferencesStore, TicketNews>();
-
 /** One per run (per preferences store, so each test has its own). */
-export function ticketNewsFor(preferences: PreferencesStore): TicketNews {
-  let news = runs.get(preferences);
-  if (!news) {
-    news = new TicketNews();
-    runs.set(preferences, news);
-  }
-  return news;
-}
+export const ticketNewsFor = onePer((_preferences: PreferencesStore) => new TicketNews());

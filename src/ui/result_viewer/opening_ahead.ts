@@ -1,5 +1,6 @@
 // A viewer's opening started at the tap, before the viewer is made: the download does not wait for
 // the page to be built, and the viewer takes the opening over once it is there.
+import { onePer } from '../../one_per';
 import type { SheetStore } from '../../sheets/sheet_store';
 import { openSheet } from './sheet_opening';
 import type { OpeningOptions, SheetView } from './sheet_opening';
@@ -67,14 +68,5 @@ export class OpeningsAhead {
   }
 }
 
-const byStore = new WeakMap<SheetStore, OpeningsAhead>();
-
 /** One waiting opening per sheet store, the one the viewers of a run use. */
-export function openingsAheadFor(store: SheetStore): OpeningsAhead {
-  let openings = byStore.get(store);
-  if (!openings) {
-    openings = new OpeningsAhead();
-    byStore.set(store, openings);
-  }
-  return openings;
-}
+export const openingsAheadFor = onePer((_store: SheetStore) => new OpeningsAhead());
