@@ -33,13 +33,13 @@ export function sheetArrived(outcome: DownloadOutcome): outcome is ArrivedOutcom
 
 export class StorageTimeoutError extends Error {
   constructor(ms: number) {
-    super(`Storing the result took over ${ms} ms`);
+    super(`The phone's storage took over ${ms} ms to answer`);
     this.name = 'StorageTimeoutError';
   }
 }
 
 /** Settles with `work`, or rejects once `ms` have passed; `work` itself runs on. */
-function within<T>(work: Promise<T>, ms: number): Promise<T> {
+export function within<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new StorageTimeoutError(ms)), ms);

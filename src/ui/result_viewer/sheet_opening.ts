@@ -3,7 +3,7 @@ import { log } from '../../log';
 import type { FileStore } from '../../platform/files';
 import type { HttpClient } from '../../platform/http';
 import type { SheetStore, StoredSheet, Validators } from '../../sheets/sheet_store';
-import { requestResult, sheetArrived } from './download';
+import { requestResult, sheetArrived, within } from './download';
 import type { DownloadOutcome } from './download';
 import type { ResultFileGuard } from './result_file';
 
@@ -56,16 +56,6 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.length === b.length && a.every((byte, i) => byte === b[i]);
 }
 
-function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), ms);
-    promise.then(
-      (value) => (clearTimeout(timer), resolve(value)),
-      () => (clearTimeout(timer), resolve(fallback)),
-    );
-  });
-}
-
 /**
  * Shows what can be shown as soon as it can: `show` is called with each new view, never after the
  * signal has been aborted. Never rejects; the store failing only loses the copy.
@@ -73,7 +63,8 @@ function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
 export async function openSheet(options: OpeningOptions, show: (view: SheetView) => void): Promise<void> {
   const { draw, store, signal } = options;
   const claim = store.claim();
-  const saved: StoredSheet | null = await within(store.get(draw), options.storeWaitMs ?? 3000, null);
+  // A store that fails or is slow to answer counts as holding nothing: the download goes ahead.
+  const saved: StoredSheet | null = await within(store.get(draw), options.storeWaitMs ?? 3000).catch(() => null);
   if (signal.aborted) return;
   if (saved) show({ kind: 'document', bytes: saved.bytes, savedCopy: { downloadedAt: saved.entry.downloadedAt, checkFailed: false }, updated: false });
 
