@@ -15,6 +15,8 @@ import type { ColdStart } from './cold_start.ts';
 import { cpuSlowdown, slowPage } from './context.ts';
 import type { Flows } from './flows.ts';
 import { findTicket, runFlows, runPdfAlone, runSlides } from './flows.ts';
+import { runLighthouse } from './lighthouse.ts';
+import type { LighthouseRun } from './lighthouse.ts';
 import { pageThrough, reopen } from './memory.ts';
 import { listedDays, timeReopening, timeStartUp } from './saved_sheets.ts';
 import { kb, mb, median, percentile, spread } from './stats.ts';
@@ -79,6 +81,7 @@ try {
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
   const starts: ColdStart[] = [];
   const statics: ColdStart[] = [];
+  const plains: ColdStart[] = [];
   const flows: Flows[] = [];
   const pdfAlone: number[] = [];
   const slides: number[][] = [];
@@ -93,6 +96,7 @@ try {
         baseline.setStaticHome(await snapshotHome(page));
       }
       statics.push(await coldStartStatic(browser, `${baseline.url}/static.html`));
+      plains.push(await coldStartStatic(browser, `${baseline.url}/plain_cards.html`));
       flows.push(await runFlows(page, sheet.draw));
       await page.context().close();
       const limitPage = await slowPage(browser);
@@ -123,7 +127,8 @@ try {
     await browser.close();
   }
   if (!onlyTickets) {
-    pair('cold start → the 14 cards drawn', starts.map((s) => s.cardsShown), statics.map((s) => s.cardsShown), '≤ 1.5x');
+    pair('cold start → the 14 cards drawn, vs a static copy of the home screen', starts.map((s) => s.cardsShown), statics.map((s) => s.cardsShown), '≤ 1.2x');
+    pair('cold start → the 14 cards drawn, vs a plain hand-written page of them', starts.map((s) => s.cardsShown), plains.map((s) => s.cardsShown), '≤ 1.2x');
     pair('cold start → first contentful paint', starts.map((s) => s.firstContentfulPaint), statics.map((s) => s.firstContentfulPaint), '—');
     single('cold start: longest task', starts.map((s) => s.longestTask), '—');
     pair('tap a draw → first page image', flows.map((f) => f.tap.shown), pdfAlone, '≤ 1.15x');
@@ -158,7 +163,7 @@ try {
       if (file.endsWith('.css')) css += size;
       else js += size;
     }
-    rows.push(['home screen JS fetched before the cards (gzip)', kb(js), '—', '—', 'small']);
+    rows.push(['home screen JS fetched before the cards (gzip)', kb(js), '—', '—', '≤ 150 KiB']);
     rows.push(['home screen CSS fetched before the cards (gzip)', kb(css), '—', '—', 'small']);
     rows.push(['index.html (gzip)', kb(await gzipped('index.html')), '—', '—', '—']);
     rows.push(['package (the built app)', mb(await folderSize(distDir)), '—', '—', 'small']);
@@ -173,6 +178,21 @@ try {
     } finally {
       await memoryBrowser.close();
     }
+    // Lighthouse's own mobile simulation, in a browser of its own: the score is its, the limit the plain page's.
+    const audits = await runLighthouse(appUrl, `${baseline.url}/plain_cards.html`, previewPort + 7, rounds);
+    const score = (of: (run: LighthouseRun) => number) => [audits.app.map(of), audits.plain.map(of)] as const;
+    const scoreText = (values: number[]) => spread(values, (v) => v.toFixed(2));
+    for (const [what, of, goal] of [
+      ['performance', (r: LighthouseRun) => r.performance, '≥ 0.90'],
+      ['accessibility', (r: LighthouseRun) => r.accessibility, '1.00'],
+      ['best practices', (r: LighthouseRun) => r.bestPractices, '1.00'],
+    ] as const) {
+      const [ofApp, ofPlain] = score(of);
+      rows.push([`Lighthouse mobile: ${what} score`, scoreText(ofApp), scoreText(ofPlain), '—', goal]);
+    }
+    pair('Lighthouse mobile: first contentful paint', ...score((r) => r.firstContentfulPaint), '—');
+    pair('Lighthouse mobile: largest contentful paint', ...score((r) => r.largestContentfulPaint), '—');
+    single('Lighthouse mobile: total blocking time', audits.app.map((r) => r.totalBlockingTime), '—');
     console.log(`\nHome files: ${homeFiles.join(', ')}`);
   }
   console.log(`\n${rounds} pairs, CPU slowed ${cpuSlowdown}x, 412x915.\n`);

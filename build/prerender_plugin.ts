@@ -1,8 +1,7 @@
-// Prerenders the home screen into index.html, so its first paint waits for no script: the markup
-// with its styles inline, then a small classic script that writes in today's days. The app hydrates
-// this markup when it starts.
-import { createHash } from 'node:crypto';
-import type { Plugin } from 'vite';
+// Prerenders the home screen into index.html, so its first paint waits for no request: the markup
+// with its styles inline, the app's small static stylesheet inline, then a small inline script that
+// writes in today's days. The app hydrates this markup when it starts.
+import type { Plugin, Rollup } from 'vite';
 import { build, runnerImport } from 'vite';
 
 const datesScript = 'src/prerender/home_dates.ts';
@@ -20,14 +19,31 @@ async function bundleDatesScript(mode: string, define: Record<string, string>): 
   });
   const [result] = Array.isArray(output) ? output : [output];
   if (!('output' in result)) throw new Error('the dates script did not build');
-  return result.output[0].code;
+  const code = result.output[0].code.trim();
+  if (/<\/script/i.test(code)) throw new Error('the dates script cannot be inlined: it holds a closing script tag');
+  return code;
+}
+
+/**
+ * The page with its entry's stylesheet inline, which is then no file of its own: a linked sheet
+ * would hold the first paint for a round trip.
+ */
+export function withInlineStyles(html: string, bundle: Rollup.OutputBundle | undefined): string {
+  return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (_, fileName: string) => {
+    const asset = bundle?.[fileName];
+    if (asset?.type !== 'asset') throw new Error(`index.html links ${fileName}, which the build did not make`);
+    const css = String(asset.source).trim();
+    if (/<\/style/i.test(css)) throw new Error(`${fileName} cannot be inlined: it holds a closing style tag`);
+    delete bundle?.[fileName];
+    return `<style>${css}</style>`;
+  });
 }
 
 export function prerenderHome(): Plugin {
   let mode = 'production';
   let define: Record<string, string> = {};
   let markup = '';
-  let datesFile = '';
+  let datesCode = '';
   return {
     name: 'prerender-home',
     apply: 'build',
@@ -42,16 +58,15 @@ export function prerenderHome(): Plugin {
     async buildStart() {
       const { module } = await runnerImport<{ renderHome(): string }>(markupModule, { configFile: false, mode, logLevel: 'silent', define });
       markup = module.renderHome();
-      const code = await bundleDatesScript(mode, define);
-      datesFile = `assets/home_dates-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
-      this.emitFile({ type: 'asset', fileName: datesFile, source: code });
+      datesCode = await bundleDatesScript(mode, define);
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, { bundle }) {
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('index.html needs an empty <div id="root"></div>');
-        return html.replace(root, `<div id="root">${markup}</div>\n    <script src="/${datesFile}"></script>`);
+        // A function replacement: the markup and the script are taken as they are, with no `$` patterns.
+        return withInlineStyles(html, bundle).replace(root, () => `<div id="root">${markup}</div>\n    <script>${datesCode}</script>`);
       },
     },
   };

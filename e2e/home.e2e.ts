@@ -65,6 +65,8 @@ test.describe('home screen', () => {
     const viewport = page.viewportSize();
     if (!viewport) throw new Error('no viewport');
     const x = (viewport.width - Math.min(viewport.width, 480)) / 2 + 2;
+    // The drawer's code comes once the first screen is up; the edge swipes it open from then on.
+    await page.locator('.PrivateSwipeArea-root').waitFor({ state: 'attached' });
     const client = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
       client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: 450 }] });

@@ -2,6 +2,7 @@
 // value that does not read back is reported and kept: only the user starting afresh replaces it.
 import type { PreferencesStore } from '../platform/preferences';
 import { minTicketDigits, parseTicket } from '../sheet_text/ticket_match';
+import { ticketsCheckedKey, ticketsKey } from './ticket_keys';
 
 export interface SavedTicket {
   /** As the finder would read it, tidied: "546323" or "AB 546323". */
@@ -12,8 +13,6 @@ export interface SavedTicket {
   addedAt: number;
 }
 
-export const ticketsKey = 'tickets';
-export const ticketsCheckedKey = 'ticketscheckedat';
 export const maxTickets = 20;
 export const maxLabelLength = 40;
 

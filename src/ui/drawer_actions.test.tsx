@@ -113,7 +113,7 @@ describe('information dialogs', () => {
   ])('$label shows its text exactly, as plain text, and OK closes it', async ({ label, title, message }) => {
     const { tap } = renderDrawer();
     await tap(label);
-    const dialog = screen.getByRole('dialog', { name: title });
+    const dialog = await screen.findByRole('dialog', { name: title });
     expect(dialog).toHaveAccessibleDescription(message);
     expect(within(dialog).queryByRole('link')).not.toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
+import { LazyDialog } from './lazy_dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -61,7 +61,7 @@ export function ExitDialog({ open, onAnswer }: ExitDialogProps) {
   };
 
   return (
-    <Dialog
+    <LazyDialog
       open={open}
       onClose={() => onAnswer(false)}
       aria-labelledby="exit-dialog-title"
@@ -76,7 +76,7 @@ export function ExitDialog({ open, onAnswer }: ExitDialogProps) {
         <Button onClick={() => answer('NO')}>NO</Button>
         <Button onClick={() => answer('YES')}>YES</Button>
       </DialogActions>
-    </Dialog>
+    </LazyDialog>
   );
 }
 

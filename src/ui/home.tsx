@@ -4,17 +4,22 @@ import { useServices } from '../platform/services';
 import { useWillPop } from '../platform/navigator';
 import { useExitDialog } from './exit_dialog';
 import { bannerStripHeight, startHomeBanner } from './home_banner';
-import { HomeDrawer } from './home_drawer';
-import { homeTabs, swipedTab } from './home_tabs';
+import { homeTabs, searchTab, swipedTab } from './home_tabs';
 import { HomeTopBar } from './home_top_bar';
 import { accentColor, dateKey } from './draw_calendar';
-import { useOpenResultPage } from './result';
+import { resultViewer, useOpenResultPage } from './open_result';
 import type { AlertDraw } from './result_alerts/alert_draw';
 import { useResultAlerts } from './result_alerts/use_result_alerts';
 import { useTicketCheckAtStart } from './ticket_check_at_start';
 import { useHydrated } from './use_hydrated';
 import { useHorizontalSwipe } from './use_horizontal_swipe';
-import { whenIdle } from './when_idle';
+import { LazyBoundary } from './lazy_boundary';
+import { lazyPart } from '../lazy_part';
+import { dialogFrame } from './lazy_dialog';
+import { warmWhenIdle } from './when_idle';
+
+// The drawer and the pages it opens are not drawn at start: their code comes when the phone is idle.
+const homeDrawer = lazyPart('The menu', () => import('./home_drawer'));
 
 // Made anew at each tab change (key), but not re-rendered when the drawer or a dialog changes.
 const TabPage = memo(function TabPage({ tab }: { tab: number }) {
@@ -52,8 +57,12 @@ export function HomeScreen() {
     startHomeBanner(ads);
   }, [ads]);
 
-  // The idle time after start goes to what the first tap on a draw needs: pdf.js and its worker.
-  useEffect(() => whenIdle(() => pdf.preload?.()), [pdf]);
+  // The idle time after start goes first to what the first tap on a draw needs (pdf.js and its
+  // worker, the viewer), then to the rest of what a touch can show.
+  useEffect(() => {
+    const pdfjs = { warm: async () => pdf.preload?.() };
+    return warmWhenIdle([pdfjs, resultViewer, homeDrawer, dialogFrame, searchTab]);
+  }, [pdf]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -71,7 +80,9 @@ export function HomeScreen() {
       </Box>
       <Box aria-hidden sx={{ height: bannerStripHeight, flexShrink: 0 }} />
       {(drawerMounted || drawerOpen) && (
-        <HomeDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+        <LazyBoundary part={homeDrawer}>
+          {({ HomeDrawer }) => <HomeDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />}
+        </LazyBoundary>
       )}
       {dialog}
     </Box>

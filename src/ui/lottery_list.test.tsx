@@ -17,7 +17,8 @@ function setUp(now: Date, strictMode?: boolean) {
 }
 
 const card = (date: string) => screen.getByRole('article', { name: date });
-const viewerOpened = () => screen.findByRole('button', { name: 'Back' });
+// The viewer's code is fetched at the first tap: its first import in a test takes a while on a busy machine.
+const viewerOpened = () => screen.findByRole('button', { name: 'Back' }, { timeout: 15_000 });
 
 afterEach(() => {
   vi.useRealTimers();

@@ -6,7 +6,7 @@ import { accentColor, dateKey, dateText, drawTimeLabels, listedDates, referenceD
 import { cardDay } from './result_list/card_day';
 import { useInterstitial } from './interstitial';
 import type { FoundMatch } from '../tickets/check_report';
-import { matchResultProps, useOpenResultPage } from './result';
+import { matchResultProps, useOpenResultPage } from './open_result';
 import { DayCard } from './result_list/day_card';
 import { DrawTimeButton } from './result_list/draw_time_button';
 import { HelpDialog } from './result_list/help_dialog';

@@ -15,7 +15,7 @@ import { TicketForm } from './my_tickets/ticket_form';
 import { TicketRows } from './my_tickets/ticket_rows';
 import { useSavedTickets } from './my_tickets/use_saved_tickets';
 import type { LastCheckState } from './my_tickets/use_saved_tickets';
-import { matchResultProps, useOpenResultPage } from './result';
+import { matchResultProps, useOpenResultPage } from './open_result';
 import { drawLine } from './result_viewer/draw_line';
 
 export const unreadableListText = 'Your saved tickets could not be read. They are kept as they are until you start a new list.';

@@ -1,19 +1,17 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { config } from '../config';
 import { log } from '../log';
-import { useNavigator } from '../platform/navigator';
 import { useServices } from '../platform/services';
 import { drawName } from '../sheets/app_sheets';
-import type { FoundMatch } from '../tickets/check_report';
-import { accentColor, dateKey as dateKeyOf, resultUrl } from './draw_calendar';
+import { resultUrl } from './draw_calendar';
 import { drawLine } from './result_viewer/draw_line';
 import { PageController } from './result_viewer/page_controller';
 import { PageControls, controlStripHeights } from './result_viewer/page_controls';
 import { PdfPageView } from './result_viewer/pdf_page_view';
 import { SavedCopyLine } from './result_viewer/saved_copy_line';
 import { sharedSheet } from './result_viewer/share_result';
-import { useOpenAhead, useResultDownload } from './result_viewer/use_result_download';
+import { useResultDownload } from './result_viewer/use_result_download';
 import { ViewerBar } from './result_viewer/viewer_bar';
 import { ViewerNotice } from './result_viewer/viewer_notice';
 import { Downloading, NotAvailable } from './result_viewer/viewer_states';
@@ -28,19 +26,6 @@ export interface ResultProps {
   color: string;
   /** Opens with this ticket in the number finder and its match in view. */
   find?: FinderRequest;
-}
-
-/** Opens a draw's viewer: its download starts at once, while the page is still being made. */
-export function useOpenResultPage(): (props: ResultProps) => void {
-  const navigator = useNavigator();
-  const openAhead = useOpenAhead();
-  return useCallback(
-    (props) => {
-      openAhead(props.drawTime, props.dateKey);
-      void navigator.push(<Result {...props} />);
-    },
-    [navigator, openAhead],
-  );
 }
 
 export const updatedNotice = 'This result was updated';
@@ -111,14 +96,4 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
       />
     </Box>
   );
-}
-
-/** The viewer of a ticket's match: its draw, in its card's colour, the number in the finder and the match in view. */
-export function matchResultProps({ draw, hit }: FoundMatch): ResultProps {
-  return {
-    dateKey: dateKeyOf(draw.dateText),
-    drawTime: draw.drawTime,
-    color: accentColor(draw.dateText),
-    find: { ticket: hit.ticket, match: { pageNumber: hit.match.pageNumber, box: hit.match.box } },
-  };
 }

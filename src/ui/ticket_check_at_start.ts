@@ -3,7 +3,7 @@ import { lazyPart } from '../lazy_part';
 import { log } from '../log';
 import type { PlatformServices } from '../platform/services';
 import { useServices } from '../platform/services';
-import { ticketsKey } from '../tickets/saved_tickets';
+import { ticketsKey } from '../tickets/ticket_keys';
 import { whenIdle } from './when_idle';
 
 const started = new WeakSet<PlatformServices>();
