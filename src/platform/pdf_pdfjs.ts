@@ -24,13 +24,17 @@ function parsingWorker({ PDFWorker }: PdfJsLibrary, started: Worker | null = nul
   return sharedWorker;
 }
 
+/** Pages whose extracted text is kept: the one shown and its two neighbours. */
+const keptTexts = 3;
+
 type TextContent = Awaited<ReturnType<Awaited<ReturnType<PDFDocumentProxy['getPage']>>['getTextContent']>>;
 
 // The worker fetches these itself, so they must be absolute (a relative one would resolve against the worker's script).
 const assetUrl = (folder: string) => new URL(`${import.meta.env.BASE_URL}${folder}`, document.baseURI).href;
 
 function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer']): PdfDocument {
-  // The text layer and the finder read the same text: the worker extracts it once per page.
+  // The text layer and the finder read the same text: the worker extracts it once for both. Only
+  // the last few pages' are kept, so a long sheet paged through holds no more than a short one.
   const texts = new Map<number, Promise<TextContent>>();
   const textContent = (pageNumber: number) => {
     let content = texts.get(pageNumber);
@@ -38,6 +42,10 @@ function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer']): PdfD
       content = doc.getPage(pageNumber).then((page) => page.getTextContent());
       content.catch(() => texts.delete(pageNumber));
       texts.set(pageNumber, content);
+      for (const oldest of texts.keys()) {
+        if (texts.size <= keptTexts) break;
+        texts.delete(oldest);
+      }
     }
     return content;
   };
