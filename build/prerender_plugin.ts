@@ -39,6 +39,39 @@ export function withInlineStyles(html: string, bundle: Rollup.OutputBundle | und
   });
 }
 
+/** Runs in the page, inline: adds the preloads and then the entry (the last of `files`), once. */
+function startAfterPaint(files: string[]): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    files.forEach((file, index) => {
+      const entry = index === files.length - 1;
+      const element = document.createElement(entry ? 'script' : 'link');
+      Object.assign(element, entry ? { type: 'module', src: file } : { rel: 'modulepreload', href: file }, { crossOrigin: '' });
+      document.head.append(element);
+    });
+  };
+  requestAnimationFrame(() => setTimeout(start));
+  setTimeout(start, 500);
+}
+
+/**
+ * The page without its entry's script tag (and the preloads of that script's imports), and an
+ * inline script that adds them after the first frame: the prerendered screen is painted before the
+ * app's code is even requested. A page in the background draws no frames, so a timer starts it there.
+ */
+export function withEntryAfterPaint(html: string): { page: string; entry: string } {
+  const tags = [...html.matchAll(/<script type="module" crossorigin src="(\/[^"]+\.js)"><\/script>\s*/g)];
+  if (tags.length !== 1) throw new Error(`index.html should have one entry script, not ${tags.length}`);
+  const [tag, src] = tags[0];
+  const preloads = [...html.matchAll(/<link rel="modulepreload" crossorigin href="(\/[^"]+\.js)">\s*/g)];
+  const page = [tag, ...preloads.map(([link]) => link)].reduce((text, part) => text.replace(part, ''), html);
+  if (/modulepreload|type="module"/.test(page)) throw new Error('index.html holds a module tag the first paint would wait on');
+  const entry = `(${startAfterPaint.toString()})(${JSON.stringify([...preloads.map(([, href]) => href), src])})`;
+  return { page, entry };
+}
+
 export function prerenderHome(): Plugin {
   let mode = 'production';
   let define: Record<string, string> = {};
@@ -65,8 +98,9 @@ export function prerenderHome(): Plugin {
       handler(html, { bundle }) {
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('index.html needs an empty <div id="root"></div>');
-        // A function replacement: the markup and the script are taken as they are, with no `$` patterns.
-        return withInlineStyles(html, bundle).replace(root, () => `<div id="root">${markup}</div>\n    <script>${datesCode}</script>`);
+        const { page, entry } = withEntryAfterPaint(withInlineStyles(html, bundle));
+        // A function replacement: the markup and the scripts are taken as they are, with no `$` patterns.
+        return page.replace(root, () => `<div id="root">${markup}</div>\n    <script>${datesCode}</script>\n    <script>${entry}</script>`);
       },
     },
   };
