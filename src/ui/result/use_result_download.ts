@@ -2,8 +2,9 @@ import { useCallback, useState } from 'react';
 import { config } from '../../config';
 import { useServices } from '../../platform/services';
 import { useLastingEffect } from '../../platform/use_lasting_effect';
-import { drawName, useSheetStore } from '../../sheets/app_sheets';
-import { resultUrl } from '../draw_calendar';
+import { useSheetStore } from '../../sheets/app_sheets';
+import { drawUrl, sheetName } from '../draw_calendar';
+import type { Draw } from '../draw_calendar';
 import { openingsAheadFor } from '../../sheets/opening_ahead';
 import { resultFileGuard } from '../../sheets/result_file';
 import { openSheet } from '../../sheets/sheet_opening';
@@ -53,14 +54,14 @@ export function useResultDownload(url: string, draw: string): ResultDownload {
  * Starts a draw's opening (its download, and the PDF component's loading) at the tap, for the
  * viewer about to be pushed to take over.
  */
-export function useOpenAhead(): (drawTime: string, dateKey: string) => void {
+export function useOpenAhead(): (draw: Draw) => void {
   const { http, files, pdf } = useServices();
   const store = useSheetStore();
   return useCallback(
-    (drawTime, dateKey) => {
+    (draw) => {
       pdf.preload?.();
-      const url = resultUrl(drawTime, dateKey, config.resultBaseUrl);
-      openingsAheadFor(store).start({ draw: drawName(drawTime, dateKey), url, http, files, store, guard: resultFileGuard });
+      const url = drawUrl(draw, config.resultBaseUrl);
+      openingsAheadFor(store).start({ draw: sheetName(draw), url, http, files, store, guard: resultFileGuard });
     },
     [http, files, pdf, store],
   );

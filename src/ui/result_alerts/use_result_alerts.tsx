@@ -5,6 +5,7 @@ import { useServices } from '../../platform/services';
 import { useLastingEffect } from '../../platform/use_lasting_effect';
 import { alertDrawOf, checkSavedTickets } from '../../result_alerts/alert_draw';
 import type { AlertDraw } from '../../result_alerts/alert_draw';
+import { drawOf } from '../draw_calendar';
 
 const alertSync = lazyPart('The result alert schedule', () => import('../../result_alerts/alert_sync'));
 
@@ -35,7 +36,7 @@ export function useResultAlerts(openDraw: (draw: AlertDraw) => void): void {
           return;
         }
         openDraw(draw);
-        checkSavedTickets(draw, services);
+        checkSavedTickets(drawOf(draw.drawTime, draw.dateText), services);
       }),
     [notifications, openDraw, services],
   );
