@@ -2,7 +2,7 @@
 // the page to be built, and the viewer takes the opening over once it is there.
 import { onePer } from '../one_per';
 import type { SheetStore } from './sheet_store';
-import { openSheet } from './sheet_opening';
+import { getSheet } from './sheet_opening';
 import type { OpeningOptions, SheetView } from './sheet_opening';
 
 export type AheadOptions = Omit<OpeningOptions, 'signal'>;
@@ -38,7 +38,7 @@ export class OpeningsAhead {
       }, unclaimedMs),
     };
     this.waiting = ahead;
-    void openSheet({ ...options, signal: controller.signal }, (view) => {
+    void getSheet({ ...options, signal: controller.signal }, (view) => {
       if (ahead.show) ahead.show(view);
       else ahead.latest = view;
     });

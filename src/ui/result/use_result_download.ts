@@ -7,7 +7,7 @@ import { drawUrl, sheetName } from '../draw_calendar';
 import type { Draw } from '../draw_calendar';
 import { openingsAheadFor } from '../../sheets/opening_ahead';
 import { resultFileGuard } from '../../sheets/result_file';
-import { openSheet } from '../../sheets/sheet_opening';
+import { getSheet } from '../../sheets/sheet_opening';
 import type { SheetView } from '../../sheets/sheet_opening';
 
 export type DownloadView = SheetView;
@@ -37,7 +37,7 @@ export function useResultDownload(url: string, draw: string): ResultDownload {
     };
     const taken = attempt === 0 ? openingsAheadFor(store).take(options, show) : null;
     const controller = taken ?? new AbortController();
-    if (!taken) void openSheet({ ...options, signal: controller.signal }, show);
+    if (!taken) void getSheet({ ...options, signal: controller.signal }, show);
     return () => {
       stopped = true;
       controller.abort();
