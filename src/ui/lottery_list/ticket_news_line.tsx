@@ -5,11 +5,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
-import { useServices } from '../../platform/services';
-import { matchLine } from '../../tickets/check_report';
-import type { FoundMatch } from '../../tickets/check_report';
-import { ticketNewsFor } from '../../tickets/ticket_news';
-import { appPurple } from '../../theme';
+import { useServices } from '@/platform/services';
+import { matchLine } from '@/tickets/check_report';
+import type { FoundMatch } from '@/tickets/check_report';
+import { ticketNewsFor } from '@/tickets/ticket_news';
+import { appPurple } from '@/theme';
 
 const nothingFound: readonly FoundMatch[] = [];
 

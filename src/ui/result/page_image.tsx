@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { useLastingEffect } from '../../platform/use_lasting_effect';
-import type { PageSize, PdfDocument } from '../../platform/pdf';
-import type { Box as PageBox } from '../../sheet_text/ticket_match';
+import { useLastingEffect } from '@/platform/use_lasting_effect';
+import type { PageSize, PdfDocument } from '@/platform/pdf';
+import type { Box as PageBox } from '@/sheet_text/ticket_match';
 import { PageMarks } from './page_marks';
 import { pageImageSize } from './render_scale';
 import { fitPage, useViewSize } from './use_fitted_page';
 import { transformText, usePageZoom } from './use_page_zoom';
-import { log } from '../../log';
+import { log } from '@/log';
 import { useTextLayer } from './use_text_layer';
 import { focusOn, zoomStep } from './zoom';
 

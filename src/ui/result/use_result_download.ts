@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
-import { config } from '../../config';
-import { useServices } from '../../platform/services';
-import { useLastingEffect } from '../../platform/use_lasting_effect';
-import { useSheetStore } from '../../sheets/app_sheets';
+import { config } from '@/config';
+import { useServices } from '@/platform/services';
+import { useLastingEffect } from '@/platform/use_lasting_effect';
+import { useSheetStore } from '@/sheets/app_sheets';
 import { drawUrl, sheetName } from '../draw_calendar';
 import type { Draw } from '../draw_calendar';
-import { openingsAheadFor } from '../../sheets/opening_ahead';
-import { resultFileGuard } from '../../sheets/result_file';
-import { getSheet } from '../../sheets/sheet_opening';
-import type { SheetView } from '../../sheets/sheet_opening';
+import { openingsAheadFor } from '@/sheets/opening_ahead';
+import { resultFileGuard } from '@/sheets/result_file';
+import { getSheet } from '@/sheets/sheet_opening';
+import type { SheetView } from '@/sheets/sheet_opening';
 
 export type DownloadView = SheetView;
 
