@@ -3,6 +3,7 @@
 // writes in today's days. The app hydrates this markup when it starts.
 import type { Plugin, Rollup } from 'vite';
 import { build, runnerImport } from 'vite';
+import { srcAlias } from './src_alias.ts';
 
 const datesScript = 'src/prerender/home_dates.ts';
 const markupModule = './src/prerender/home_markup.tsx';
@@ -15,6 +16,7 @@ async function bundleDatesScript(mode: string, define: Record<string, string>): 
     // browser has no `process`.
     define: { 'process.env.NODE_ENV': JSON.stringify('production'), ...define },
     logLevel: 'silent',
+    resolve: { alias: srcAlias },
     build: { write: false, lib: { entry: datesScript, formats: ['iife'], name: 'homeDates' }, minify: true, target: ['chrome111', 'safari16.4'] },
   });
   const [result] = Array.isArray(output) ? output : [output];
@@ -89,7 +91,7 @@ export function prerenderHome(): Plugin {
       };
     },
     async buildStart() {
-      const { module } = await runnerImport<{ renderHome(): string }>(markupModule, { configFile: false, mode, logLevel: 'silent', define });
+      const { module } = await runnerImport<{ renderHome(): string }>(markupModule, { configFile: false, mode, logLevel: 'silent', define, resolve: { alias: srcAlias } });
       markup = module.renderHome();
       datesCode = await bundleDatesScript(mode, define);
     },

@@ -2,9 +2,10 @@ import { useCallback } from 'react';
 import { lazyPart } from '../lazy_part';
 import { useNavigator } from '../platform/navigator';
 import type { FoundMatch } from '../tickets/check_report';
-import { accentColor, dateKey as dateKeyOf } from './draw_calendar';
+import { accentColor, drawKey, drawOfKey } from './draw_calendar';
+import type { Draw } from './draw_calendar';
 import type { ResultProps } from './result';
-import { useOpenAhead } from './result_viewer/use_result_download';
+import { useOpenAhead } from './result/use_result_download';
 
 /** The viewer's code: not part of the home screen's, fetched when the phone is idle after start. */
 export const resultViewer = lazyPart('The result viewer', () => import('./result'));
@@ -18,7 +19,7 @@ export function useOpenResultPage(): (props: ResultProps) => Promise<void> {
   const openAhead = useOpenAhead();
   return useCallback(
     (props) => {
-      openAhead(props.drawTime, props.dateKey);
+      openAhead(drawOfKey(props.drawTime, props.dateKey));
       // A failed fetch of the viewer is noted by the loader; the next tap tries again.
       return resultViewer.load().then(
         ({ Result }) => void navigator.push(<Result {...props} />),
@@ -29,12 +30,15 @@ export function useOpenResultPage(): (props: ResultProps) => Promise<void> {
   );
 }
 
+/** The viewer of a draw, in its day's card colour. */
+export function drawResultProps(draw: Draw): ResultProps {
+  return { dateKey: drawKey(draw), drawTime: draw.time, color: accentColor(draw.day) };
+}
+
 /** The viewer of a ticket's match: its draw, in its card's colour, the number in the finder and the match in view. */
 export function matchResultProps({ draw, hit }: FoundMatch): ResultProps {
   return {
-    dateKey: dateKeyOf(draw.dateText),
-    drawTime: draw.drawTime,
-    color: accentColor(draw.dateText),
+    ...drawResultProps(draw),
     find: { ticket: hit.ticket, match: { pageNumber: hit.match.pageNumber, box: hit.match.box } },
   };
 }

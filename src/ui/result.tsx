@@ -3,19 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { config } from '../config';
 import { log } from '../log';
 import { useServices } from '../platform/services';
-import { drawName } from '../sheets/app_sheets';
-import { resultUrl } from './draw_calendar';
-import { drawLine } from './result_viewer/draw_line';
-import { PageController } from './result_viewer/page_controller';
-import { PageControls, controlStripHeights } from './result_viewer/page_controls';
-import { PdfPageView } from './result_viewer/pdf_page_view';
-import { SavedCopyLine } from './result_viewer/saved_copy_line';
-import { sharedSheet } from './result_viewer/share_result';
-import { useResultDownload } from './result_viewer/use_result_download';
-import { ViewerBar } from './result_viewer/viewer_bar';
-import { ViewerNotice } from './result_viewer/viewer_notice';
-import { Downloading, NotAvailable } from './result_viewer/viewer_states';
-import type { FinderRequest } from './result_viewer/sheet_view';
+import { drawOfKey, drawUrl, sheetName } from './draw_calendar';
+import { drawLine } from './result/draw_line';
+import { PageController } from './result/page_controller';
+import { PageControls, controlStripHeights } from './result/page_controls';
+import { PdfPageView } from './result/pdf_page_view';
+import { SavedCopyLine } from './result/saved_copy_line';
+import { sharedSheet } from './result/share_result';
+import { useResultDownload } from './result/use_result_download';
+import { ViewerBar } from './result/viewer_bar';
+import { ViewerNotice } from './result/viewer_notice';
+import { Downloading, NotAvailable } from './result/viewer_states';
+import type { FinderRequest } from './result/sheet_view';
 
 export interface ResultProps {
   /** Six digits, DDMMYY. */
@@ -33,11 +32,11 @@ export const updatedNotice = 'This result was updated';
 /** The result viewer: shows one draw's sheet, from the phone at once when it is stored, page by page. */
 export function Result({ dateKey, drawTime, color, find }: ResultProps) {
   const { pdf, share } = useServices();
-  const [url] = useState(() => resultUrl(drawTime, dateKey, config.resultBaseUrl));
-  const [draw] = useState(() => drawName(drawTime, dateKey));
+  const [draw] = useState(() => drawOfKey(drawTime, dateKey));
+  const [url] = useState(() => drawUrl(draw, config.resultBaseUrl));
   const [controller] = useState(() => new PageController());
   const [notice, setNotice] = useState<string | null>(null);
-  const { view, retry } = useResultDownload(url, draw);
+  const { view, retry } = useResultDownload(url, sheetName(draw));
   // The PDF component loads while the document downloads, not after.
   useEffect(() => pdf.preload?.(), [pdf]);
   const updated = view.kind === 'document' && view.updated;
@@ -59,9 +58,9 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
 
   const onShare = shown
     ? () =>
-        void share.shareFile(sharedSheet(draw, drawTime, dateKey, shown.bytes)).then((outcome) => {
+        void share.shareFile(sharedSheet(draw, shown.bytes)).then((outcome) => {
           if (outcome.kind === 'failed') {
-            log.warn(`The sheet ${draw} could not be shared`, outcome.error);
+            log.warn(`The sheet ${sheetName(draw)} could not be shared`, outcome.error);
             setNotice('The result could not be shared');
           }
         })
