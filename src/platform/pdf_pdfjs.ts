@@ -62,15 +62,33 @@ function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer']): PdfD
       signal?.throwIfAborted();
       const natural = page.getViewport({ scale: 1 });
       const viewport = page.getViewport({ scale: width / natural.width });
-      canvas.width = width;
-      canvas.height = height;
-      const task = page.render({ canvas, viewport, background });
+      // Drawn aside, then handed to the shown canvas as a bitmap: a live 2D canvas would be copied
+      // for the compositor in the very frame it first comes into view, which is mid-slide.
+      const scratch = document.createElement('canvas');
+      scratch.width = width;
+      scratch.height = height;
+      const task = page.render({ canvas: scratch, viewport, background });
       const cancel = () => task.cancel();
       signal?.addEventListener('abort', cancel, { once: true });
       try {
         await task.promise;
+        const bitmap = await createImageBitmap(scratch);
+        if (signal?.aborted) {
+          bitmap.close();
+          signal.throwIfAborted();
+        }
+        const shown = canvas.getContext('bitmaprenderer');
+        if (!shown) {
+          bitmap.close();
+          throw new Error('the canvas takes no bitmap');
+        }
+        canvas.width = width;
+        canvas.height = height;
+        shown.transferFromImageBitmap(bitmap);
       } finally {
         signal?.removeEventListener('abort', cancel);
+        scratch.width = 0;
+        scratch.height = 0;
         // Drops the page's parsed drawing commands; the image itself lives on in the canvas.
         page.cleanup();
       }

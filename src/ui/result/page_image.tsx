@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useLastingEffect } from '@/platform/use_lasting_effect';
 import type { PageSize, PdfDocument } from '@/platform/pdf';
+import { releasePage } from '@/platform/pdf';
 import type { Box as PageBox } from '@/sheet_text/ticket_match';
 import { PageMarks } from './page_marks';
 import { pageImageSize } from './render_scale';
@@ -99,9 +100,7 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
       cancelAnimationFrame(frame);
       clearTimeout(timer);
       readyRef.current(false);
-      // Frees the image's pixels at once instead of whenever the canvas is collected.
-      canvas.width = 0;
-      canvas.height = 0;
+      releasePage(canvas);
     };
   }, [doc, pageNumber]);
 
