@@ -19,7 +19,7 @@ const screens = [
     (name) => `src/ui/${name}.tsx`,
   ),
 ];
-const featureFolders = ['src/ui/my_tickets', 'src/ui/result_alerts', 'src/ui/result_list', 'src/ui/result_viewer', 'src/ui/search'];
+const featureFolders = ['src/ui/my_tickets', 'src/ui/result_alerts', 'src/ui/lottery_list', 'src/ui/result', 'src/ui/search'];
 const sharedParts = [
   'src/platform',
   'src/sheets',

@@ -5,7 +5,7 @@ import type { HttpClient } from '../platform/http';
 import type { PdfService } from '../platform/pdf';
 import type { SheetStore } from '../sheets/sheet_store';
 import { resultUrl } from '../ui/draw_calendar';
-import { looksLikePdf, validatorsOf } from '../ui/result_viewer/sheet_opening';
+import { looksLikePdf, validatorsOf } from '../sheets/sheet_opening';
 import type { CheckDraw } from './check_plan';
 import type { SheetFetch, SheetSource } from './ticket_check';
 

@@ -9,7 +9,7 @@ import { homeTabs, swipedTab } from './home_tabs';
 import { HomeTopBar } from './home_top_bar';
 import { accentColor, dateKey } from './draw_calendar';
 import { useOpenResultPage } from './result';
-import type { AlertDraw } from './result_alerts/alert_draw';
+import type { AlertDraw } from '../result_alerts/alert_draw';
 import { useResultAlerts } from './result_alerts/use_result_alerts';
 import { useTicketCheckAtStart } from './ticket_check_at_start';
 import { useHydrated } from './use_hydrated';

@@ -16,7 +16,7 @@ import { TicketRows } from './my_tickets/ticket_rows';
 import { useSavedTickets } from './my_tickets/use_saved_tickets';
 import type { LastCheckState } from './my_tickets/use_saved_tickets';
 import { matchResultProps, useOpenResultPage } from './result';
-import { drawLine } from './result_viewer/draw_line';
+import { drawLine } from './result/draw_line';
 
 export const unreadableListText = 'Your saved tickets could not be read. They are kept as they are until you start a new list.';
 export const unreadableCheckText = 'The time of the last check could not be read, so checks at start are paused.';

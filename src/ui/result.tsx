@@ -7,17 +7,17 @@ import { useServices } from '../platform/services';
 import { drawName } from '../sheets/app_sheets';
 import type { FoundMatch } from '../tickets/check_report';
 import { accentColor, dateKey as dateKeyOf, resultUrl } from './draw_calendar';
-import { drawLine } from './result_viewer/draw_line';
-import { PageController } from './result_viewer/page_controller';
-import { PageControls, controlStripHeights } from './result_viewer/page_controls';
-import { PdfPageView } from './result_viewer/pdf_page_view';
-import { SavedCopyLine } from './result_viewer/saved_copy_line';
-import { sharedSheet } from './result_viewer/share_result';
-import { useOpenAhead, useResultDownload } from './result_viewer/use_result_download';
-import { ViewerBar } from './result_viewer/viewer_bar';
-import { ViewerNotice } from './result_viewer/viewer_notice';
-import { Downloading, NotAvailable } from './result_viewer/viewer_states';
-import type { FinderRequest } from './result_viewer/sheet_view';
+import { drawLine } from './result/draw_line';
+import { PageController } from './result/page_controller';
+import { PageControls, controlStripHeights } from './result/page_controls';
+import { PdfPageView } from './result/pdf_page_view';
+import { SavedCopyLine } from './result/saved_copy_line';
+import { sharedSheet } from './result/share_result';
+import { useOpenAhead, useResultDownload } from './result/use_result_download';
+import { ViewerBar } from './result/viewer_bar';
+import { ViewerNotice } from './result/viewer_notice';
+import { Downloading, NotAvailable } from './result/viewer_states';
+import type { FinderRequest } from './result/sheet_view';
 
 export interface ResultProps {
   /** Six digits, DDMMYY. */

@@ -6,7 +6,7 @@ import { renderWithApp } from '../../test/render';
 import { useNavigator } from '../../platform/navigator';
 import { accentColor, dateKey } from '../draw_calendar';
 import { Result } from '../result';
-import { alertChoicesKey } from './alert_choices';
+import { alertChoicesKey } from '../../result_alerts/alert_choices';
 import { useResultAlerts } from './use_result_alerts';
 
 function Home() {

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useLastingEffect } from '../../../platform/use_lasting_effect';
 import { NumberCheckBoard } from '../number_checkboard/number_check';
-import type { PredictionOutcome } from './prediction_document';
+import type { PredictionOutcome } from '../../../predictions/prediction_document';
 import { log } from '../../../log';
 
 export interface PredictionAreaProps {

@@ -5,7 +5,7 @@ import type { MockInstance } from 'vitest';
 import { config } from '../../../config';
 import { createFakeServices, createScriptedHttp, textResponse } from '../../../test/fake_services';
 import { renderWithApp } from '../../../test/render';
-import { documentAddress, fourDigitDocument, threeDigitDocument } from './prediction_document';
+import { documentAddress, fourDigitDocument, threeDigitDocument } from '../../../predictions/prediction_document';
 import { FourDigits, getPredictions, ThreeDigits } from './three_digits';
 
 const threeDigitAddress = documentAddress(config, threeDigitDocument);

@@ -1,6 +1,6 @@
 // When result alerts are due: for each switched-on draw time, the next seven draws' results.
-import { drawTimeLabels } from '../draw_calendar';
-import type { DrawTimeLabel } from '../draw_calendar';
+import { drawTimeLabels } from '../ui/draw_calendar';
+import type { DrawTimeLabel } from '../ui/draw_calendar';
 import { addDays, localDateAt, zonedInstant } from './zoned_time';
 import type { LocalDate } from './zoned_time';
 

@@ -1,7 +1,7 @@
 // A viewer's opening started at the tap, before the viewer is made: the download does not wait for
 // the page to be built, and the viewer takes the opening over once it is there.
-import { onePer } from '../../one_per';
-import type { SheetStore } from '../../sheets/sheet_store';
+import { onePer } from '../one_per';
+import type { SheetStore } from './sheet_store';
 import { openSheet } from './sheet_opening';
 import type { OpeningOptions, SheetView } from './sheet_opening';
 

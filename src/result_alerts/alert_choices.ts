@@ -1,8 +1,8 @@
 // The switched-on draw times, kept between runs as one stored value: a JSON list of labels.
-import { log } from '../../log';
-import type { PreferencesStore } from '../../platform/preferences';
-import { drawTimeLabels } from '../draw_calendar';
-import type { DrawTimeLabel } from '../draw_calendar';
+import { log } from '../log';
+import type { PreferencesStore } from '../platform/preferences';
+import { drawTimeLabels } from '../ui/draw_calendar';
+import type { DrawTimeLabel } from '../ui/draw_calendar';
 
 export const alertChoicesKey = 'resultalerts';
 

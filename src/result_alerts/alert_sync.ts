@@ -1,8 +1,8 @@
 // Brings the pending notifications in line with the switches: run at every start and every change.
-import { config } from '../../config';
-import { log } from '../../log';
-import type { LocalNotifier, ScheduledNotification } from '../../platform/notifications';
-import type { PreferencesStore } from '../../platform/preferences';
+import { config } from '../config';
+import { log } from '../log';
+import type { LocalNotifier, ScheduledNotification } from '../platform/notifications';
+import type { PreferencesStore } from '../platform/preferences';
 import { readAlertChoices } from './alert_choices';
 import { planAlerts } from './alert_schedule';
 import type { PlannedAlert } from './alert_schedule';

@@ -1,4 +1,4 @@
-import type { DrawTimeLabel } from '../draw_calendar';
+import type { DrawTimeLabel } from '../ui/draw_calendar';
 import { drawHours } from './alert_schedule';
 
 /** The clock time of a draw's alert, as the draw labels write times ("3:30 PM"). */

@@ -1,4 +1,4 @@
-import type { FileStore } from '../../platform/files';
+import type { FileStore } from '../platform/files';
 
 /**
  * Guards the one stored result file. Each opening of the viewer claims it; a download may write

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryFileStore } from '../../test/memory_stores';
-import type { FileStore } from '../../platform/files';
-import type { HttpClient, HttpResponse } from '../../platform/http';
-import { createScriptedHttp, textResponse } from '../../test/fake_services';
+import { createMemoryFileStore } from '../test/memory_stores';
+import type { FileStore } from '../platform/files';
+import type { HttpClient, HttpResponse } from '../platform/http';
+import { createScriptedHttp, textResponse } from '../test/fake_services';
 import { headerLine, requestResult } from './download';
 import { ResultFileGuard } from './result_file';
 

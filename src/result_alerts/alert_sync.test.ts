@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createPreferencesStore } from '../../platform/preferences';
-import { createMemoryStringStore } from '../../test/memory_stores';
-import { createFakeNotifier } from '../../test/notifications_fake';
+import { createPreferencesStore } from '../platform/preferences';
+import { createMemoryStringStore } from '../test/memory_stores';
+import { createFakeNotifier } from '../test/notifications_fake';
 import { alertChoicesKey } from './alert_choices';
 import { rebuildAlerts } from './alert_sync';
 import type { AlertClock } from './alert_sync';

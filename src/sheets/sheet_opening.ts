@@ -1,8 +1,8 @@
 // One opening of the viewer: the stored sheet at once when there is one, then the server.
-import { log } from '../../log';
-import type { FileStore } from '../../platform/files';
-import type { HttpClient } from '../../platform/http';
-import type { SheetStore, StoredSheet, Validators } from '../../sheets/sheet_store';
+import { log } from '../log';
+import type { FileStore } from '../platform/files';
+import type { HttpClient } from '../platform/http';
+import type { SheetStore, StoredSheet, Validators } from './sheet_store';
 import { requestResult, sheetArrived, within } from './download';
 import type { DownloadOutcome } from './download';
 import type { ResultFileGuard } from './result_file';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DrawTimeLabel } from '../draw_calendar';
+import type { DrawTimeLabel } from '../ui/draw_calendar';
 import { planAlerts } from './alert_schedule';
 
 const wallTime = (date: Date, zone: string) =>

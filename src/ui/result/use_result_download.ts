@@ -4,10 +4,10 @@ import { useServices } from '../../platform/services';
 import { useLastingEffect } from '../../platform/use_lasting_effect';
 import { drawName, useSheetStore } from '../../sheets/app_sheets';
 import { resultUrl } from '../draw_calendar';
-import { openingsAheadFor } from './opening_ahead';
-import { resultFileGuard } from './result_file';
-import { openSheet } from './sheet_opening';
-import type { SheetView } from './sheet_opening';
+import { openingsAheadFor } from '../../sheets/opening_ahead';
+import { resultFileGuard } from '../../sheets/result_file';
+import { openSheet } from '../../sheets/sheet_opening';
+import type { SheetView } from '../../sheets/sheet_opening';
 
 export type DownloadView = SheetView;
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpGetOptions } from '../../platform/http';
-import { SheetStore } from '../../sheets/sheet_store';
-import { createScriptedHttp } from '../../test/fake_services';
-import { createMemoryFileStore } from '../../test/memory_stores';
+import type { HttpGetOptions } from '../platform/http';
+import { SheetStore } from './sheet_store';
+import { createScriptedHttp } from '../test/fake_services';
+import { createMemoryFileStore } from '../test/memory_stores';
 import { OpeningsAhead, unclaimedMs } from './opening_ahead';
 import type { AheadOptions } from './opening_ahead';
 import { ResultFileGuard } from './result_file';

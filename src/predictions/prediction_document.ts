@@ -1,5 +1,5 @@
-import type { AppConfig } from '../../../config';
-import { log } from '../../../log';
+import type { AppConfig } from '../config';
+import { log } from '../log';
 import { JsonObject, jsonText, parseJson } from './ordered_json';
 import type { JsonValue } from './ordered_json';
 

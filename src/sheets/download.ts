@@ -1,6 +1,6 @@
-import { log } from '../../log';
-import type { FileStore } from '../../platform/files';
-import type { HttpClient, HttpResponse } from '../../platform/http';
+import { log } from '../log';
+import type { FileStore } from '../platform/files';
+import type { HttpClient, HttpResponse } from '../platform/http';
 import type { ResultFileGuard } from './result_file';
 
 /** Appended to the documents directory's path: the one stored result file. */

@@ -1,10 +1,10 @@
 // The draw a tapped alert names, checked: what comes back from the system is outside input.
-import { lazyPart } from '../../lazy_part';
-import { log } from '../../log';
-import type { PlatformServices } from '../../platform/services';
-import { checkDrawOf } from '../../tickets/check_plan';
-import { drawTimeLabels } from '../draw_calendar';
-import type { DrawTimeLabel } from '../draw_calendar';
+import { lazyPart } from '../lazy_part';
+import { log } from '../log';
+import type { PlatformServices } from '../platform/services';
+import { checkDrawOf } from '../tickets/check_plan';
+import { drawTimeLabels } from '../ui/draw_calendar';
+import type { DrawTimeLabel } from '../ui/draw_calendar';
 
 export interface AlertDraw {
   drawTime: DrawTimeLabel;
@@ -20,7 +20,7 @@ export function alertDrawOf(extra: unknown): AlertDraw | null {
   return { drawTime: drawTime as DrawTimeLabel, dateText };
 }
 
-const backgroundCheck = lazyPart('The ticket check', () => import('../../tickets/background_check'));
+const backgroundCheck = lazyPart('The ticket check', () => import('../tickets/background_check'));
 
 /** Runs after a tapped alert has opened its draw: the saved tickets are checked against that draw. */
 export function checkSavedTickets(draw: AlertDraw, services: Pick<PlatformServices, 'http' | 'pdf' | 'files' | 'preferences'>): void {
