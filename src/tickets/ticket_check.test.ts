@@ -11,7 +11,7 @@ import type { CheckDraw } from './check_plan';
 import { createSheetSource } from './sheet_source';
 import { coveredUntil, runCheck } from './ticket_check';
 import type { DrawOutcome, SheetFetch, SheetSource } from './ticket_check';
-import { ticketNewsFor } from './ticket_news';
+import { TicketNews } from './ticket_news';
 
 const now = new Date(2026, 11, 16, 9, 0);
 const draws = planCheck(now).due;
@@ -149,7 +149,8 @@ describe('checkNewDraws', () => {
     const http = createScriptedHttp((url) =>
       url.endsWith('MT161226.pdf') ? { status: 200, headers: {}, body: fakeSheet(['Second prize', ['546323']]) } : textResponse(404, 'no'),
     );
-    return { values, http, services: { http, pdf: createFakeTextPdf(), files: createMemoryFileStore(), preferences: createPreferencesStore(values) } };
+    const sheets = new SheetStore(createMemoryFileStore());
+    return { values, http, services: { http, pdf: createFakeTextPdf(), sheets, news: new TicketNews(), preferences: createPreferencesStore(values) } };
   }
   const tickets = JSON.stringify([{ number: '546323', label: '', addedAt: 0 }]);
   const at13 = new Date(2026, 11, 16, 13, 0);
@@ -158,7 +159,7 @@ describe('checkNewDraws', () => {
     const { values, http, services: s } = services({ tickets, ticketscheckedat: String(new Date(2026, 11, 15, 16, 0).getTime()) });
     await checkNewDraws(s, at13);
     expect(http.requested.map((url) => url.split('/').pop())).toEqual(['MT161226.pdf', 'ET151226.pdf']);
-    expect(ticketNewsFor(s.preferences).found().map((m) => [m.draw.draw, m.hit.match.heading])).toEqual([['MT161226', 'Second prize']]);
+    expect(s.news.found().map((m) => [m.draw.draw, m.hit.match.heading])).toEqual([['MT161226', 'Second prize']]);
     // ET151226 answered 404 long after its draw: it is looked at again next time.
     expect(values.values.get('ticketscheckedat')).toBe(String(new Date(2026, 11, 15, 19, 0).getTime() - 1));
   });

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { config } from '../config';
-import { drawName, useStoredDraws } from '../sheets/app_sheets';
+import { drawName } from '../sheets/app_sheets';
+import { useStoredDraws } from './run_objects';
 import { accentColor, dateKey, dateText, drawTimeLabels, listedDates, referenceDate } from './draw_calendar';
 import { cardDay } from './lottery_list/card_day';
 import { useInterstitial } from './interstitial';

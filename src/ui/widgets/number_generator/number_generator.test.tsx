@@ -5,7 +5,6 @@ import { RatingRepository } from '../../../rating_repository';
 import { createBlocRegistry } from '../../../start';
 import { createFakeServices } from '../../../test/fake_services';
 import { renderWithApp } from '../../../test/render';
-import { RandomGenBloc } from './bloc/random_gen_bloc';
 import { NumberGenerator } from './number_generator';
 
 /** The card as a tab page holds it: gone while another tab is shown, made anew on return. */
