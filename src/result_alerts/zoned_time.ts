@@ -1,10 +1,5 @@
 // Wall-clock times in a named time zone, through Intl (no zone data of our own).
-
-export interface LocalDate {
-  year: number;
-  month: number;
-  day: number;
-}
+import type { CalendarDay } from '../ui/draw_calendar';
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
@@ -42,13 +37,13 @@ function offsetAt(instant: number, zone: string): number {
 }
 
 /** The calendar date in the zone at this instant. */
-export function localDateAt(instant: number, zone: string): LocalDate {
+export function localDateAt(instant: number, zone: string): CalendarDay {
   const { year, month, day } = wallClock(instant, zone);
   return { year, month, day };
 }
 
 /** The same date `days` calendar days later (or earlier). */
-export function addDays(date: LocalDate, days: number): LocalDate {
+export function addDays(date: CalendarDay, days: number): CalendarDay {
   const moved = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
   return { year: moved.getUTCFullYear(), month: moved.getUTCMonth() + 1, day: moved.getUTCDate() };
 }
@@ -57,7 +52,7 @@ export function addDays(date: LocalDate, days: number): LocalDate {
  * The instant at which the zone's clocks show this date and time. The offset is taken twice, at
  * the guess and at the answer, so a time on the day of a daylight-saving change comes out right.
  */
-export function zonedInstant(date: LocalDate, hour: number, minute: number, zone: string): number {
+export function zonedInstant(date: CalendarDay, hour: number, minute: number, zone: string): number {
   const guess = Date.UTC(date.year, date.month - 1, date.day, hour, minute);
   const first = guess - offsetAt(guess, zone);
   return guess - offsetAt(first, zone);

@@ -4,7 +4,7 @@ import { log } from '../log';
 import type { HttpClient } from '../platform/http';
 import type { PdfService } from '../platform/pdf';
 import type { SheetStore } from '../sheets/sheet_store';
-import { resultUrl } from '../ui/draw_calendar';
+import { drawUrl } from '../ui/draw_calendar';
 import { looksLikePdf, validatorsOf } from '../sheets/sheet_opening';
 import type { CheckDraw } from './check_plan';
 import type { SheetFetch, SheetSource } from './ticket_check';
@@ -25,7 +25,7 @@ export function createSheetSource({ http, pdf, store, baseUrl }: SheetSourceServ
       const saved = store.storedDraws().has(draw.draw) ? await store.get(draw.draw).catch(() => null) : null;
       if (saved) return { kind: 'sheet', bytes: saved.bytes };
       signal.throwIfAborted();
-      const url = resultUrl(draw.drawTime, draw.draw.slice(2), baseUrl ?? config.resultBaseUrl);
+      const url = drawUrl(draw, baseUrl ?? config.resultBaseUrl);
       const response = await http.get(url, { signal });
       if (response.status === 404) return { kind: 'not-published' };
       if (response.status !== 200) return { kind: 'failed', error: new Error(`${url} answered ${response.status}`) };

@@ -7,8 +7,8 @@ import { bannerStripHeight } from './home_banner';
 import { HomeDrawer } from './home_drawer';
 import { homeTabs, swipedTab } from './home_tabs';
 import { HomeTopBar } from './home_top_bar';
-import { accentColor, dateKey } from './draw_calendar';
-import { useOpenResultPage } from './result';
+import { drawOf } from './draw_calendar';
+import { drawResultProps, useOpenResultPage } from './result';
 import type { AlertDraw } from '../result_alerts/alert_draw';
 import { useResultAlerts } from './result_alerts/use_result_alerts';
 import { useRunObjects } from './run_objects';
@@ -34,7 +34,7 @@ export function HomeScreen() {
   const openPage = useOpenResultPage();
   // A tapped alert opens the same viewer a Results card does, in that card's colour.
   const openAlertDraw = useCallback(
-    ({ dateText, drawTime }: AlertDraw) => openPage({ dateKey: dateKey(dateText), drawTime, color: accentColor(dateText) }),
+    ({ dateText, drawTime }: AlertDraw) => openPage(drawResultProps(drawOf(drawTime, dateText))),
     [openPage],
   );
   useResultAlerts(openAlertDraw);

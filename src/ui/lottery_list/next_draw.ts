@@ -1,26 +1,4 @@
-import type { DrawTimeLabel } from '../draw_calendar';
-
-const drawHours: readonly [number, DrawTimeLabel][] = [
-  [12, '12:00 PM'],
-  [15, '3:00 PM'],
-  [19, '7:00 PM'],
-];
-
-export interface NextDraw {
-  time: DrawTimeLabel;
-  /** The draw's local start. */
-  at: Date;
-  tomorrow: boolean;
-}
-
-/** The first draw strictly after `now`, in the phone's time zone; after 7:00 PM, tomorrow's noon draw. */
-export function nextDraw(now: Date): NextDraw {
-  for (const [hour, time] of drawHours) {
-    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour);
-    if (at.getTime() > now.getTime()) return { time, at, tomorrow: false };
-  }
-  return { time: '12:00 PM', at: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12), tomorrow: true };
-}
+import { nextDraw } from '../draw_calendar';
 
 /** "1 h 12 min", "45 min", "2 h"; a part-minute counts as a whole one, so it never reads "0 min". */
 export function untilText(ms: number): string {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { config } from '../../config';
 import { useServices } from '../../platform/services';
-import { drawName } from '../../sheets/app_sheets';
 import type { SheetView } from '../../sheets/sheet_opening';
-import { resultUrl } from '../draw_calendar';
+import { drawUrl, sheetName } from '../draw_calendar';
+import type { Draw } from '../draw_calendar';
 import { useRunObjects } from '../run_objects';
 
 export type DownloadView = SheetView;
@@ -41,14 +41,14 @@ export function useResultDownload(url: string, draw: string): ResultDownload {
  * Starts a draw's opening (its download, and the PDF component's loading) at the tap, for the
  * viewer about to be pushed to take over.
  */
-export function useOpenAhead(): (drawTime: string, dateKey: string) => void {
+export function useOpenAhead(): (draw: Draw) => void {
   const { http, files, pdf } = useServices();
   const { sheets, openings, resultFile } = useRunObjects();
   return useCallback(
-    (drawTime, dateKey) => {
+    (draw) => {
       pdf.preload?.();
-      const url = resultUrl(drawTime, dateKey, config.resultBaseUrl);
-      openings.start({ draw: drawName(drawTime, dateKey), url, http, files, store: sheets, guard: resultFile });
+      const url = drawUrl(draw, config.resultBaseUrl);
+      openings.start({ draw: sheetName(draw), url, http, files, store: sheets, guard: resultFile });
     },
     [http, files, pdf, sheets, openings, resultFile],
   );

@@ -3,6 +3,7 @@ import { log } from '../../log';
 import { useServices } from '../../platform/services';
 import { alertDrawOf, checkSavedTickets } from '../../result_alerts/alert_draw';
 import type { AlertDraw } from '../../result_alerts/alert_draw';
+import { drawOf } from '../draw_calendar';
 import { useRunObjects } from '../run_objects';
 
 /** A tapped alert opens its draw through `openDraw` (the home screen hands the viewer in) and checks the saved tickets against it. */
@@ -17,7 +18,7 @@ export function useResultAlerts(openDraw: (draw: AlertDraw) => void): void {
       return;
     }
     openDraw(draw);
-    checkSavedTickets(draw, { ...services, sheets, news: ticketNews });
+    checkSavedTickets(drawOf(draw.drawTime, draw.dateText), { ...services, sheets, news: ticketNews });
   });
   useEffect(() => notifications.onTap((tap) => onTap(tap.extra)), [notifications]);
 }
