@@ -64,7 +64,10 @@ export async function openSheet(options: OpeningOptions, show: (view: SheetView)
   const { draw, store, signal } = options;
   const claim = store.claim();
   // A store that fails or is slow to answer counts as holding nothing: the download goes ahead.
-  const saved: StoredSheet | null = await within(store.get(draw), options.storeWaitMs ?? 3000).catch(() => null);
+  const saved: StoredSheet | null = await within(store.get(draw), options.storeWaitMs ?? 3000).catch((error: unknown) => {
+    log.warn(`The saved sheet ${draw} could not be read`, error);
+    return null;
+  });
   if (signal.aborted) return;
   if (saved) show({ kind: 'document', bytes: saved.bytes, savedCopy: { downloadedAt: saved.entry.downloadedAt, checkFailed: false }, updated: false });
 

@@ -22,7 +22,11 @@ export function createSheetSource({ http, pdf, store, baseUrl }: SheetSourceServ
       const claim = store.claim();
       // Only a draw the index names is asked for: a read waits behind the store's queued writes.
       await store.ready();
-      const saved = store.storedDraws().has(draw.draw) ? await store.get(draw.draw).catch(() => null) : null;
+      const saved = store.storedDraws().has(draw.draw) ? await store.get(draw.draw).catch((error: unknown) => {
+            log.warn(`The saved sheet ${draw.draw} could not be read`, error);
+            return null;
+          })
+        : null;
       if (saved) return { kind: 'sheet', bytes: saved.bytes };
       signal.throwIfAborted();
       const url = drawUrl(draw, baseUrl ?? config.resultBaseUrl);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createPreferencesStore } from '../platform/preferences';
 import { createMemoryFileStore, createMemoryStringStore } from '../test/memory_stores';
 import type { HttpResponse } from '../platform/http';
@@ -73,13 +73,14 @@ describe('runCheck', () => {
   });
 
   const draw = draws[0];
-  it.each<[string, SheetFetch | 'reject', number, DrawOutcome['kind']]>([
-    ['a 404 just after the draw time', { kind: 'not-published' }, draw.at + 10 * 60_000, 'not-drawn-yet'],
-    ['a 404 long after the draw time', { kind: 'not-published' }, draw.at + publishGraceMs + 1, 'failed'],
-    ['a failed download', { kind: 'failed', error: new Error('500') }, now.getTime(), 'failed'],
-    ['a source that throws', 'reject', now.getTime(), 'failed'],
-    ['a body pdf.js cannot read', { kind: 'sheet', bytes: new TextEncoder().encode('<html>') }, now.getTime(), 'failed'],
-  ])('%s counts as %s', async (_, fetched, at, kind) => {
+  it.each<[string, SheetFetch | 'reject', number, DrawOutcome['kind'], RegExp | null]>([
+    ['a 404 just after the draw time', { kind: 'not-published' }, draw.at + 10 * 60_000, 'not-drawn-yet', null],
+    ['a 404 long after the draw time', { kind: 'not-published' }, draw.at + publishGraceMs + 1, 'failed', /still not published/],
+    ['a failed download', { kind: 'failed', error: new Error('500') }, now.getTime(), 'failed', /500/],
+    ['a source that throws', 'reject', now.getTime(), 'failed', /Failed to fetch/],
+    ['a body pdf.js cannot read', { kind: 'sheet', bytes: new TextEncoder().encode('<html>') }, now.getTime(), 'failed', /./],
+  ])('%s counts as %s, a failure with its cause kept and logged', async (_, fetched, at, kind, cause) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const source: SheetSource = {
       fetch: () => (fetched === 'reject' ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(fetched)),
       readTexts: (bytes) => createFakeTextPdf().readPageTexts!(bytes),
@@ -87,6 +88,11 @@ describe('runCheck', () => {
     const outcomes: DrawOutcome[] = [];
     await runCheck({ draws: [draw], tickets: ['546323'], source, signal: new AbortController().signal, now: () => at, onOutcome: (_d, o) => outcomes.push(o) });
     expect(outcomes.map((o) => o.kind)).toEqual([kind]);
+    const [outcome] = outcomes;
+    if (cause) {
+      expect(outcome.kind === 'failed' && String(outcome.error)).toMatch(cause);
+      expect(warn).toHaveBeenCalledWith(`The sheet ${draw.draw} could not be checked`, outcome.kind === 'failed' ? outcome.error : null);
+    } else expect(warn).not.toHaveBeenCalled();
   });
 
   it('finds whole numbers and last digits under their headings', async () => {
@@ -109,9 +115,9 @@ describe('coveredUntil', () => {
   const checked: DrawOutcome = { kind: 'checked', hits: [] };
   it.each<[string, { draw: CheckDraw; outcome: DrawOutcome }[], number | null, number]>([
     ['all checked: the start of the check', [{ draw: newer, outcome: checked }], null, now.getTime()],
-    ['a failed draw: just before it', [{ draw: newer, outcome: checked }, { draw: older, outcome: { kind: 'failed' } }], null, older.at - 1],
+    ['a failed draw: just before it', [{ draw: newer, outcome: checked }, { draw: older, outcome: { kind: 'failed', error: new Error('gone') } }], null, older.at - 1],
     ['a sheet not up yet: just before it', [{ draw: newer, outcome: { kind: 'not-drawn-yet' } }], null, newer.at - 1],
-    ['never back before the previous check', [{ draw: older, outcome: { kind: 'failed' } }], newer.at, newer.at],
+    ['never back before the previous check', [{ draw: older, outcome: { kind: 'failed', error: new Error('gone') } }], newer.at, newer.at],
   ])('%s', (_, outcomes, previous, expected) => expect(coveredUntil(now.getTime(), outcomes, previous)).toBe(expected));
 });
 

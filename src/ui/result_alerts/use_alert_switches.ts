@@ -32,7 +32,7 @@ export function useAlertSwitches(): AlertSwitches {
       const read = await readAlertChoices(preferences);
       const stored = read.kind === 'ok' ? read.choices : [];
       // Switches left on while notifications were blocked in the phone's settings.
-      const blocked = stored.length > 0 && notifications.supported && (await notifications.checkPermission().catch(() => 'denied')) === 'denied';
+      const blocked = stored.length > 0 && notifications.supported && (await notifications.checkPermission().catch((error: unknown) => (log.warn('Notification permission could not be read', error), 'denied'))) === 'denied';
       if (!live) return;
       current.current = stored;
       setChoices(stored);
