@@ -22,13 +22,15 @@ export type DownloadOutcome =
   /** No connection, a broken or stalled transfer, no answer in time. */
   | { kind: 'failed'; error: unknown }
   /** A later opening of the viewer took the file over; nothing was written. */
-  | { kind: 'superseded'; bytes: Uint8Array; headers: Headers };
+  | { kind: 'superseded'; bytes: Uint8Array; headers: Headers }
+  /** The sheet came for a caller that keeps no result file. */
+  | { kind: 'received'; bytes: Uint8Array; headers: Headers };
 
 /** The outcomes that brought a sheet, whether or not the file took it. */
 export type ArrivedOutcome = Extract<DownloadOutcome, { bytes: Uint8Array }>;
 
 export function sheetArrived(outcome: DownloadOutcome): outcome is ArrivedOutcome {
-  return outcome.kind === 'stored' || outcome.kind === 'unsaved' || outcome.kind === 'superseded';
+  return outcome.kind === 'stored' || outcome.kind === 'unsaved' || outcome.kind === 'superseded' || outcome.kind === 'received';
 }
 
 export class StorageTimeoutError extends Error {
@@ -57,8 +59,9 @@ export function headerLine(headers: Headers): string {
 export interface RequestOptions {
   url: string;
   http: HttpClient;
-  files: FileStore;
-  guard: ResultFileGuard;
+  /** The result file and its guard; without them the sheet is only handed back. */
+  files?: FileStore;
+  guard?: ResultFileGuard;
   signal?: AbortSignal;
   /** Validators of a copy on the phone, making the request conditional. */
   conditional?: Headers;
@@ -78,7 +81,7 @@ export async function requestResult({
   conditional,
   writeTimeoutMs = storageWriteTimeoutMs,
 }: RequestOptions): Promise<DownloadOutcome> {
-  const claim = guard.claim();
+  const claim = guard?.claim();
   let response: HttpResponse;
   try {
     response = await http.get(url, conditional ? { signal, headers: conditional } : { signal });
@@ -89,6 +92,7 @@ export async function requestResult({
     return { kind: 'failed', error };
   }
   const { body: bytes, headers } = response;
+  if (!files || !guard || claim === undefined) return { kind: 'received', bytes, headers };
   const store = async (): Promise<string | null> => {
     const path = (await files.documentsDirectory()) + resultFileName;
     return (await guard.write(claim, files, path, bytes)) ? path : null;

@@ -2,7 +2,7 @@
 // download does not wait for the page to be built, and the viewer takes the opening over once it is
 // there. Each opening belongs to one visit of a viewer, so a viewer whose effects run twice (StrictMode)
 // still downloads once.
-import { openSheet } from './sheet_opening';
+import { getSheet } from './sheet_opening';
 import type { OpeningOptions, SheetView } from './sheet_opening';
 
 export type AheadOptions = Omit<OpeningOptions, 'signal'>;
@@ -80,7 +80,7 @@ export class OpeningsAhead {
 
   private begin(options: AheadOptions): Ahead {
     const ahead: Ahead = { options, controller: new AbortController(), latest: null, show: null, timer: undefined };
-    void openSheet({ ...options, signal: ahead.controller.signal }, (view) => {
+    void getSheet({ ...options, signal: ahead.controller.signal }, (view) => {
       ahead.latest = view;
       ahead.show?.(view);
     });

@@ -1,4 +1,5 @@
-// One opening of the viewer: the stored sheet at once when there is one, then the server.
+// The one way to get a draw's sheet, for every caller: the stored copy at once when there is one,
+// then the server (asked conditionally when a copy is here).
 import { log } from '../log';
 import type { FileStore } from '../platform/files';
 import type { HttpClient } from '../platform/http';
@@ -17,15 +18,17 @@ export type SheetView =
       /** The server had a newer sheet than the one shown first. */
       updated: boolean;
     }
-  | { kind: 'not-available' };
+  /** Neither the phone nor the server had it: the server's status, or why it could not be asked. */
+  | { kind: 'not-available'; cause: { status: number } | { error: unknown } };
 
 export interface OpeningOptions {
   draw: string;
   url: string;
   http: HttpClient;
-  files: FileStore;
   store: SheetStore;
-  guard: ResultFileGuard;
+  /** The result file a download is written to, newest opening first; a check leaves it alone. */
+  files?: FileStore;
+  guard?: ResultFileGuard;
   signal: AbortSignal;
   /** How long the stored copy may take to be read before the download goes ahead without it. */
   storeWaitMs?: number;
@@ -56,20 +59,31 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.length === b.length && a.every((byte, i) => byte === b[i]);
 }
 
-/**
- * Shows what can be shown as soon as it can: `show` is called with each new view, never after the
- * signal has been aborted. Never rejects; the store failing only loses the copy.
- */
-export async function openSheet(options: OpeningOptions, show: (view: SheetView) => void): Promise<void> {
-  const { draw, store, signal } = options;
-  const claim = store.claim();
-  // A store that fails or is slow to answer counts as holding nothing: the download goes ahead.
-  const saved: StoredSheet | null = await within(store.get(draw), options.storeWaitMs ?? 3000).catch((error: unknown) => {
+/** How long the stored copy may take to be read before the server is asked without it. */
+export const storeWaitMs = 3000;
+
+/** The stored copy of a draw, or null; a store that fails or is slow to answer holds nothing. */
+async function storedCopy(store: SheetStore, draw: string, waitMs: number): Promise<StoredSheet | null> {
+  // Only a draw the index names is read: a read waits behind the store's queued writes.
+  const read = store.ready().then(() => (store.storedDraws().has(draw) ? store.get(draw) : null));
+  return within(read, waitMs).catch((error: unknown) => {
     log.warn(`The saved sheet ${draw} could not be read`, error);
     return null;
   });
+}
+
+/**
+ * Shows what can be shown as soon as it can: `show` is called with each new view, never after the
+ * signal has been aborted (a caller content with the stored copy aborts in `show`, and the server
+ * is not asked). Never rejects; the store failing only loses the copy.
+ */
+export async function getSheet(options: OpeningOptions, show: (view: SheetView) => void): Promise<void> {
+  const { draw, store, signal } = options;
+  const claim = store.claim();
+  const saved = await storedCopy(store, draw, options.storeWaitMs ?? storeWaitMs);
   if (signal.aborted) return;
   if (saved) show({ kind: 'document', bytes: saved.bytes, savedCopy: { downloadedAt: saved.entry.downloadedAt, checkFailed: false }, updated: false });
+  if (signal.aborted) return;
 
   const outcome: DownloadOutcome = await requestResult({ ...options, conditional: saved ? conditionalHeaders(saved.entry) : undefined });
   if (signal.aborted) return;
@@ -101,5 +115,5 @@ export async function openSheet(options: OpeningOptions, show: (view: SheetView)
   }
   if (outcome.kind === 'failed') log.warn(`The sheet ${draw} could not be downloaded`, outcome.error);
   if (saved) show({ kind: 'document', bytes: saved.bytes, savedCopy: { downloadedAt: saved.entry.downloadedAt, checkFailed: true }, updated: false });
-  else show({ kind: 'not-available' });
+  else show({ kind: 'not-available', cause: outcome.kind === 'failed' ? { error: outcome.error } : { status: outcome.status } });
 }

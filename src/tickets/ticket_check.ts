@@ -65,7 +65,7 @@ async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | n
   }
   if (run.signal.aborted) return null;
   if (fetched.kind === 'not-published') {
-    return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : failed(draw, new Error(`${draw.draw} is still not published`));
+    return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : failed(draw, new Error(`${draw.draw} is not published`));
   }
   if (fetched.kind === 'failed') return failed(draw, fetched.error);
   try {

@@ -3,7 +3,7 @@ import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react'
 import { useServices } from '../platform/services';
 import { useWillPop } from '../platform/navigator';
 import { useExitDialog } from './exit_dialog';
-import { bannerStripHeight } from './home_banner';
+import { bannerStripHeight } from '../theme';
 import { HomeDrawer } from './home_drawer';
 import { homeTabs, swipedTab } from './home_tabs';
 import { HomeTopBar } from './home_top_bar';

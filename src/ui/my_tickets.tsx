@@ -8,7 +8,7 @@ import type { CheckDraw } from '../tickets/check_plan';
 import type { FoundMatch } from '../tickets/check_report';
 import { BackTopBar } from './back_top_bar';
 import { dateTimeText } from './clock_text';
-import { bannerStripHeight } from './home_banner';
+import { bannerStripHeight } from '../theme';
 import { CheckSection } from './my_tickets/check_section';
 import { TicketForm } from './my_tickets/ticket_form';
 import { TicketRows } from './my_tickets/ticket_rows';
