@@ -3,7 +3,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { lato } from '../../theme';
+import { lato } from '@/theme';
 import type { CardDay } from './card_day';
 
 export interface DayCardProps {

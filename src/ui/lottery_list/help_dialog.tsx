@@ -5,7 +5,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useImperativeHandle, useState } from 'react';
 import type { Ref } from 'react';
-import { useBackInterceptor } from '../../platform/navigator';
+import { useBackInterceptor } from '@/platform/navigator';
 import { DialogBody } from '../dialog_body';
 
 export interface HelpDialogHandle {

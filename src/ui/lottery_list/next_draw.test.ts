@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { msToNextMinute, nextDrawText, untilText } from './next_draw';
-import { inTimeZone } from '../../test/time_zone';
+import { inTimeZone } from '@/test/time_zone';
 
 
 const local = (day: number, hour: number, minute = 0, second = 0) => new Date(2026, 11, day, hour, minute, second);

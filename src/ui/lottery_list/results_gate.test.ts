@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakeAdService } from '../../test/ads_fake';
+import { createFakeAdService } from '@/test/ads_fake';
 import { createInterstitialAd } from '../interstitial';
 import type { AdField } from './results_gate';
 import { runResultsGate } from './results_gate';

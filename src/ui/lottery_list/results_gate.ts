@@ -1,6 +1,6 @@
-import type { AdHandle, AdService } from '../../platform/ads';
+import type { AdHandle, AdService } from '@/platform/ads';
 import { createInterstitialAd } from '../interstitial';
-import { log } from '../../log';
+import { log } from '@/log';
 
 /** The tab's field holding its current Results interstitial (null once the tab is removed). */
 export interface AdField {

@@ -5,10 +5,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
-import { matchLine } from '../../tickets/check_report';
-import type { FoundMatch } from '../../tickets/check_report';
+import { matchLine } from '@/tickets/check_report';
+import type { FoundMatch } from '@/tickets/check_report';
 import { useRunObjects } from '../run_objects';
-import { appPurple } from '../../theme';
+import { appPurple } from '@/theme';
 
 const nothingFound: readonly FoundMatch[] = [];
 

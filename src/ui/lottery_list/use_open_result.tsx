@@ -1,10 +1,10 @@
 import { useCallback, useRef } from 'react';
-import { config } from '../../config';
-import { useServices } from '../../platform/services';
+import { config } from '@/config';
+import { useServices } from '@/platform/services';
 import type { Draw } from '../draw_calendar';
 import type { AdField } from './results_gate';
 import { runResultsGate } from './results_gate';
-import { log } from '../../log';
+import { log } from '@/log';
 
 /**
  * A tap on a draw time: print the label, run the interstitial gate, then `openViewer`. The tab

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useServices } from '../../platform/services';
-import { planCheck } from '../../tickets/check_plan';
-import type { CheckDraw } from '../../tickets/check_plan';
-import { emptyReport, withOutcome } from '../../tickets/check_report';
-import type { CheckReport } from '../../tickets/check_report';
-import { createSheetSource } from '../../tickets/sheet_source';
-import { coveredUntil, runCheck } from '../../tickets/ticket_check';
+import { useServices } from '@/platform/services';
+import { planCheck } from '@/tickets/check_plan';
+import type { CheckDraw } from '@/tickets/check_plan';
+import { emptyReport, withOutcome } from '@/tickets/check_report';
+import type { CheckReport } from '@/tickets/check_report';
+import { createSheetSource } from '@/tickets/sheet_source';
+import { coveredUntil, runCheck } from '@/tickets/ticket_check';
 import { useRunObjects } from '../run_objects';
 
 export interface TicketCheck {

@@ -8,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { TicketMatch } from '../../sheet_text/ticket_match';
+import type { TicketMatch } from '@/sheet_text/ticket_match';
 
 /** What the finder has to say about the typed ticket. */
 export type FinderState =

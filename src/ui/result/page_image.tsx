@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import type { PageSize, PdfDocument } from '../../platform/pdf';
-import type { Box as PageBox } from '../../sheet_text/ticket_match';
+import type { PageSize, PdfDocument } from '@/platform/pdf';
+import type { Box as PageBox } from '@/sheet_text/ticket_match';
 import { PageMarks } from './page_marks';
 import { pageImageSize } from './render_scale';
 import { fitPage, useViewSize } from './use_fitted_page';
 import { transformText, usePageZoom } from './use_page_zoom';
-import { log } from '../../log';
+import { log } from '@/log';
 import { useTextLayer } from './use_text_layer';
 import { focusOn, zoomStep } from './zoom';
 

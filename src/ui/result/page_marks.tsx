@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { Box as PageBox } from '../../sheet_text/ticket_match';
+import type { Box as PageBox } from '@/sheet_text/ticket_match';
 
 export interface PageMarksProps {
   boxes: readonly PageBox[];

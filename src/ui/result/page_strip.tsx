@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { visuallyHidden } from '@mui/utils';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import type { PdfDocument } from '../../platform/pdf';
-import type { Box as PageBox, TicketMatch } from '../../sheet_text/ticket_match';
+import type { PdfDocument } from '@/platform/pdf';
+import type { Box as PageBox, TicketMatch } from '@/sheet_text/ticket_match';
 import type { PageController } from './page_controller';
 import { PageImage } from './page_image';
 import type { PageRequest } from './page_image';

@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import type { PdfDocument } from '../../platform/pdf';
-import { useServices } from '../../platform/services';
+import type { PdfDocument } from '@/platform/pdf';
+import { useServices } from '@/platform/services';
 import type { PageController } from './page_controller';
-import { log } from '../../log';
+import { log } from '@/log';
 import { SheetView } from './sheet_view';
 import type { FinderRequest } from './sheet_view';
 

@@ -1,4 +1,4 @@
-import type { PageSize } from '../../platform/pdf';
+import type { PageSize } from '@/platform/pdf';
 
 /** Pages are drawn at three times their size. */
 export const pageImageScale = 3;

@@ -1,4 +1,4 @@
-import type { SharedFile } from '../../platform/share';
+import type { SharedFile } from '@/platform/share';
 import { dateText, sheetName } from '../draw_calendar';
 import type { Draw } from '../draw_calendar';
 

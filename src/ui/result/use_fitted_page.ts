@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { RefObject } from 'react';
-import type { PageSize } from '../../platform/pdf';
+import type { PageSize } from '@/platform/pdf';
 import type { Size } from './zoom';
 
 export interface FittedPage {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { config } from '../../config';
-import { useServices } from '../../platform/services';
-import type { SheetView } from '../../sheets/sheet_opening';
+import { config } from '@/config';
+import { useServices } from '@/platform/services';
+import type { SheetView } from '@/sheets/sheet_opening';
 import { drawUrl, sheetName } from '../draw_calendar';
 import type { Draw } from '../draw_calendar';
 import { useRunObjects } from '../run_objects';

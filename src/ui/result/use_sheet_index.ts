@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { log } from '../../log';
-import type { PdfDocument } from '../../platform/pdf';
-import { indexSheet } from '../../sheet_text/ticket_match';
-import type { SheetIndex } from '../../sheet_text/ticket_match';
+import { log } from '@/log';
+import type { PdfDocument } from '@/platform/pdf';
+import { indexSheet } from '@/sheet_text/ticket_match';
+import type { SheetIndex } from '@/sheet_text/ticket_match';
 
 export type SheetText = { kind: 'idle' } | { kind: 'reading' } | { kind: 'ready'; index: SheetIndex } | { kind: 'failed' };
 

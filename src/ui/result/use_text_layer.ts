@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
-import { log } from '../../log';
-import type { PdfDocument, TextLayerHandle } from '../../platform/pdf';
+import { log } from '@/log';
+import type { PdfDocument, TextLayerHandle } from '@/platform/pdf';
 
 /**
  * pdf.js's text layer over a drawn page: selectable, copyable, read by screen readers. It is laid

@@ -4,7 +4,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import ShareIcon from '@mui/icons-material/Share';
 import IconButton from '@mui/material/IconButton';
 import type { RefObject } from 'react';
-import { lato } from '../../theme';
+import { lato } from '@/theme';
 import { BackTopBar } from '../back_top_bar';
 import { DrawSubtitle } from './draw_subtitle';
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { appPurple } from '../../theme';
+import { appPurple } from '@/theme';
 import { visibleOn } from '../contrast';
 
 const pageBackground = '#FAFAFA';

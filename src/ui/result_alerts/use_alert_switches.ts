@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { log } from '../../log';
-import { useServices } from '../../platform/services';
+import { log } from '@/log';
+import { useServices } from '@/platform/services';
 import { drawTimeLabels } from '../draw_calendar';
 import type { DrawTimeLabel } from '../draw_calendar';
-import { readAlertChoices, writeAlertChoices } from '../../result_alerts/alert_choices';
+import { readAlertChoices, writeAlertChoices } from '@/result_alerts/alert_choices';
 import { useRunObjects } from '../run_objects';
 
 export interface AlertSwitches {

@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent } from 'react';
-import { log } from '../../log';
-import { useServices } from '../../platform/services';
-import { alertDrawOf, checkSavedTickets } from '../../result_alerts/alert_draw';
-import type { AlertDraw } from '../../result_alerts/alert_draw';
+import { log } from '@/log';
+import { useServices } from '@/platform/services';
+import { alertDrawOf, checkSavedTickets } from '@/result_alerts/alert_draw';
+import type { AlertDraw } from '@/result_alerts/alert_draw';
 import { drawOf } from '../draw_calendar';
 import { useRunObjects } from '../run_objects';
 

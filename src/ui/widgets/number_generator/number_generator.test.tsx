@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RatingRepository } from '../../../rating_repository';
-import { createBlocRegistry } from '../../../start';
-import { createFakeServices } from '../../../test/fake_services';
-import { renderWithApp } from '../../../test/render';
+import { RatingRepository } from '@/rating_repository';
+import { createBlocRegistry } from '@/start';
+import { createFakeServices } from '@/test/fake_services';
+import { renderWithApp } from '@/test/render';
 import { NumberGenerator } from './number_generator';
 
 /** The card as a tab page holds it: gone while another tab is shown, made anew on return. */

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { VisitTask } from '../../visit_task';
+import { VisitTask } from '@/ui/visit_task';
 import { NumberCheckBoard } from '../number_checkboard/number_check';
-import type { PredictionOutcome } from '../../../predictions/prediction_document';
-import { log } from '../../../log';
+import type { PredictionOutcome } from '@/predictions/prediction_document';
+import { log } from '@/log';
 
 export interface PredictionAreaProps {
   /** Starts a fetch. A new function starts a new one, and only the newest one's answer counts. */
