@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { useServices } from '../platform/services';
 import { useWillPop } from '../platform/navigator';
 import { useExitDialog } from './exit_dialog';
-import { startHomeBanner } from './home_banner';
 import { bannerStripHeight } from '../theme';
 import { homeTabs, searchTab, swipedTab } from './home_tabs';
 import { HomeTopBar } from './home_top_bar';
@@ -11,7 +10,7 @@ import { drawOf } from './draw_calendar';
 import { drawResultProps, resultViewer, useOpenResultPage } from './open_result';
 import type { AlertDraw } from '../result_alerts/alert_draw';
 import { useResultAlerts } from './result_alerts/use_result_alerts';
-import { useTicketCheckAtStart } from './ticket_check_at_start';
+import { useRunObjects } from './run_objects';
 import { useHydrated } from './use_hydrated';
 import { useHorizontalSwipe } from './use_horizontal_swipe';
 import { LazyBoundary } from './lazy_boundary';
@@ -30,12 +29,12 @@ const TabPage = memo(function TabPage({ tab }: { tab: number }) {
 
 export function HomeScreen() {
   const { ads, pdf } = useServices();
+  const { banner } = useRunObjects();
   const [tab, setTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer is not in the prerendered screen nor in its hydration: React renders it right after.
   const drawerMounted = useHydrated();
   const { onWillPop, dialog } = useExitDialog();
-  const bannerStarted = useRef(false);
   useWillPop(onWillPop);
   const openPage = useOpenResultPage();
   // A tapped alert opens the same viewer a Results card does, in that card's colour.
@@ -44,19 +43,14 @@ export function HomeScreen() {
     [openPage],
   );
   useResultAlerts(openAlertDraw);
-  useTicketCheckAtStart();
   const swipe = useHorizontalSwipe((direction) => setTab((current) => swipedTab(current, direction)));
   // The tab strip follows the touch in its own frame; the new page is made right after, interruptibly.
   const shownTab = useDeferredValue(tab);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
-  useEffect(() => {
-    // Once per run: the home screen lives as long as the app.
-    if (bannerStarted.current) return;
-    bannerStarted.current = true;
-    startHomeBanner(ads);
-  }, [ads]);
+  // Once per run: the run's banner starts once, however often this runs.
+  useEffect(() => banner.start(ads), [banner, ads]);
 
   // The idle time after start goes first to what the first tap on a draw needs (pdf.js and its
   // worker, the viewer), then to the rest of what a touch can show.
