@@ -63,3 +63,17 @@ export async function swipe(page: Page, selector: string, direction: 'left' | 'r
   await page.mouse.move(to, y, { steps: 4 });
   await page.mouse.up();
 }
+
+/**
+ * Notes the parts of the app (built chunks, such as "result") the page fetches from now on; the
+ * returned wait holds until the named ones are in, as the idle phone fetches them after start. A
+ * test that then goes offline finds them in place.
+ */
+export function watchParts(page: Page): (names: readonly string[]) => Promise<void> {
+  const fetched = new Set<string>();
+  page.on('response', (response) => {
+    const part = /^\/assets\/(\w+)-[\w-]+\.js$/.exec(new URL(response.url()).pathname)?.[1];
+    if (part && response.ok()) fetched.add(part);
+  });
+  return (names) => expect.poll(() => names.every((name) => fetched.has(name))).toBe(true);
+}

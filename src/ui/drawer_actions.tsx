@@ -23,6 +23,8 @@ type DrawerDialog = 'Contact' | 'Disclaimer' | 'About';
 const schedulePage = lazyPart('The Schedule page', () => import('./schedule'));
 const moreAppsPage = lazyPart('The More Apps page', () => import('./more_apps'));
 const myTicketsPage = lazyPart('The My Tickets page', () => import('./my_tickets'));
+/** The pages that need no network, fetched once the drawer is up, so that they open offline too. */
+export const offlinePages = [schedulePage, moreAppsPage];
 const resultAlertsPage = lazyPart('The Result Alerts page', () => import('./result_alerts'));
 
 // None of these closes the drawer: pages and dialogs open over it, and it is still there on return.
