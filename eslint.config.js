@@ -5,7 +5,10 @@ import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 const platformOnly = [
-  { group: ['@capacitor/*', '@capacitor-community/*', 'pdfjs-dist', 'pdfjs-dist/*'], message: 'Native plugins, pdf.js and the ad SDK are reached through src/platform/ only.' },
+  {
+    group: ['@capacitor/*', '@capacitor-community/*', 'pdfjs-dist', 'pdfjs-dist/*', 'tesseract.js', 'tesseract.js/*', 'tesseract.js-core', '@tesseract.js-data/*'],
+    message: 'Native plugins (the camera among them), pdf.js, the text reader and the ad SDK are reached through src/platform/ only.',
+  },
 ];
 
 // The app's layers, for import/no-restricted-paths. Screens compose; shared parts (the top bar,
