@@ -46,6 +46,7 @@ const widgetEntries = {
   number_generator: 'number_generator.tsx',
   rating_widget: 'rating_slot.tsx',
   three_digits: 'three_digits.tsx',
+  ticket_camera: 'ticket_camera.tsx',
 };
 const widgetFolder = (name) => `src/ui/widgets/${name}`;
 
