@@ -3,8 +3,8 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { maxLabelLength } from '../../tickets/saved_tickets';
-import { TicketCamera } from '../widgets/ticket_camera/ticket_camera';
+import { maxLabelLength } from '@/tickets/saved_tickets';
+import { TicketCamera } from '@/ui/widgets/ticket_camera/ticket_camera';
 
 // Each label sits above its field, in the flow: a label floated over the field's border by fixed
 // pixels hangs over the middle of the field once the phone's text setting makes it larger.

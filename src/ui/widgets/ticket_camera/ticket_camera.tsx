@@ -10,9 +10,9 @@ import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { guideBand } from '../../../platform/photo_preparation';
-import type { ReadProgress } from '../../../platform/text_recognition';
-import { ticketNumberOf } from '../../../tickets/saved_tickets';
+import { guideBand } from '@/platform/photo_preparation';
+import type { ReadProgress } from '@/platform/text_recognition';
+import { ticketNumberOf } from '@/tickets/saved_tickets';
 import { usePhotoReading } from './use_photo_reading';
 import type { ShownCandidate } from './use_photo_reading';
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { log } from '../../../log';
-import type { PhotoOrigin } from '../../../platform/photo_source';
-import { useServices } from '../../../platform/services';
-import { isAbort } from '../../../platform/text_recognition';
-import type { PhotoText, ReadProgress } from '../../../platform/text_recognition';
-import { ticketCandidates } from '../../../tickets/ticket_candidates';
+import { log } from '@/log';
+import type { PhotoOrigin } from '@/platform/photo_source';
+import { useServices } from '@/platform/services';
+import { isAbort } from '@/platform/text_recognition';
+import type { PhotoText, ReadProgress } from '@/platform/text_recognition';
+import { ticketCandidates } from '@/tickets/ticket_candidates';
 
 /** The candidates shown, each beside the part of the photo it came from. */
 const shownCandidates = 4;
