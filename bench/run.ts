@@ -48,6 +48,17 @@ async function gzipped(path: string): Promise<number> {
   return gzipSync(await readFile(join(distDir, path))).length;
 }
 
+/** The scripts index.html starts, with every chunk they import statically, as paths in the build. */
+async function startFiles(): Promise<string[]> {
+  const html = await readFile(join(distDir, 'index.html'), 'utf8');
+  const files = new Set([...html.matchAll(/"\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
+  for (const file of files) {
+    const code = await readFile(join(distDir, file), 'utf8');
+    for (const [, imported] of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) files.add(`assets/${imported}`);
+  }
+  return [...files];
+}
+
 async function folderSize(folder: string): Promise<number> {
   let total = 0;
   for (const entry of await readdir(folder, { withFileTypes: true, recursive: true })) {
@@ -192,14 +203,13 @@ try {
     single('pinch move → next frame, p90 of moves', flows.map((f) => percentile(f.pinchMoves, 90)), '≤ 50 ms');
 
     const homeFiles = [...new Set(starts[0].homeFiles)];
-    let js = 0;
     let css = 0;
-    for (const file of homeFiles) {
-      const size = await gzipped(file);
-      if (file.endsWith('.css')) css += size;
-      else js += size;
-    }
-    rows.push(['home screen JS fetched before the cards (gzip)', kb(js), '—', '—', '≤ 150 KiB']);
+    for (const file of homeFiles.filter((f) => f.endsWith('.css'))) css += await gzipped(file);
+    // The cards come before any script: the home screen's JS is the entry and what it imports.
+    let js = 0;
+    const entryFiles = await startFiles();
+    for (const file of entryFiles) js += await gzipped(file);
+    rows.push(['home screen JS: the entry and its static imports (gzip)', kb(js), '—', '—', '≤ 150 KiB']);
     rows.push(['home screen CSS fetched before the cards (gzip)', kb(css), '—', '—', 'small']);
     rows.push(['index.html (gzip)', kb(await gzipped('index.html')), '—', '—', '—']);
     rows.push(['package (the built app)', mb(await folderSize(distDir)), '—', '—', 'small']);
@@ -229,7 +239,7 @@ try {
     pair('Lighthouse mobile: first contentful paint', ...score((r) => r.firstContentfulPaint), '—');
     pair('Lighthouse mobile: largest contentful paint', ...score((r) => r.largestContentfulPaint), '—');
     single('Lighthouse mobile: total blocking time', audits.app.map((r) => r.totalBlockingTime), '—');
-    console.log(`\nHome files: ${homeFiles.join(', ')}`);
+    console.log(`\nHome files: ${[...homeFiles, ...entryFiles].join(', ')}`);
   }
   console.log(`\n${rounds} pairs, CPU slowed ${cpuSlowdown}x, 412x915.\n`);
   printTable();

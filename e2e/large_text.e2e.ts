@@ -57,6 +57,8 @@ const screens: readonly Screen[] = [
     open: async (page) => {
       await page.goto('/');
       await expect(page.getByRole('tab', { name: 'RESULTS' })).toBeVisible();
+      // The prerendered screen is up before the app: back is the app's once its guard is in the history.
+      await page.waitForFunction(() => (history.state as { zelvoriaGuard?: number } | null)?.zelvoriaGuard !== undefined);
       await page.goBack();
       return each(page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button'));
     },

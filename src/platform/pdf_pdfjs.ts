@@ -4,6 +4,7 @@ import type * as PdfJs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { log } from '../log';
 import type { PageText, PdfDocument, PdfService, TextLayerHandle } from './pdf';
+import { releasePage } from './pdf';
 import { pdfAssetFolders } from './pdf_assets';
 import { textRunsOf } from './pdf_text';
 import './pdf_text_layer.css';
@@ -23,6 +24,20 @@ function parsingWorker({ PDFWorker }: PdfJsLibrary, started: Worker | null = nul
   sharedWorker?.destroy();
   sharedWorker = started && !hasFailed(started) ? PDFWorker.create({ port: started }) : new PDFWorker();
   return sharedWorker;
+}
+
+/** Moves the image drawn on `drawn` to `shown` as a bitmap. */
+async function handOver(drawn: HTMLCanvasElement, shown: HTMLCanvasElement, signal?: AbortSignal): Promise<void> {
+  const bitmap = await createImageBitmap(drawn);
+  const context = signal?.aborted ? null : shown.getContext('bitmaprenderer');
+  if (!context) {
+    bitmap.close();
+    signal?.throwIfAborted();
+    throw new Error('the canvas takes no bitmap');
+  }
+  shown.width = drawn.width;
+  shown.height = drawn.height;
+  context.transferFromImageBitmap(bitmap);
 }
 
 /** Pages whose extracted text is kept: the one shown and its two neighbours. */
@@ -57,39 +72,26 @@ function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer']): PdfD
       const { width, height } = page.getViewport({ scale: 1 });
       return { width, height };
     },
-    async renderPage(pageNumber, canvas, { width, height, background, signal }) {
+    async renderPage(pageNumber, canvas, { width, height, background, signal, ahead = false }) {
       signal?.throwIfAborted();
       const page = await doc.getPage(pageNumber);
       signal?.throwIfAborted();
       const natural = page.getViewport({ scale: 1 });
       const viewport = page.getViewport({ scale: width / natural.width });
-      // Drawn aside, then handed to the shown canvas as a bitmap: a live 2D canvas would be copied
-      // for the compositor in the very frame it first comes into view, which is mid-slide.
-      const scratch = document.createElement('canvas');
-      scratch.width = width;
-      scratch.height = height;
-      const task = page.render({ canvas: scratch, viewport, background });
+      // Ahead, drawn aside and handed over as a bitmap: a live 2D canvas would be copied for the
+      // compositor in the very frame it first comes into view, which is mid-slide.
+      const target = ahead ? document.createElement('canvas') : canvas;
+      target.width = width;
+      target.height = height;
+      const task = page.render({ canvas: target, viewport, background });
       const cancel = () => task.cancel();
       signal?.addEventListener('abort', cancel, { once: true });
       try {
         await task.promise;
-        const bitmap = await createImageBitmap(scratch);
-        if (signal?.aborted) {
-          bitmap.close();
-          signal.throwIfAborted();
-        }
-        const shown = canvas.getContext('bitmaprenderer');
-        if (!shown) {
-          bitmap.close();
-          throw new Error('the canvas takes no bitmap');
-        }
-        canvas.width = width;
-        canvas.height = height;
-        shown.transferFromImageBitmap(bitmap);
+        if (ahead) await handOver(target, canvas, signal);
       } finally {
         signal?.removeEventListener('abort', cancel);
-        scratch.width = 0;
-        scratch.height = 0;
+        if (ahead) releasePage(target);
         // Drops the page's parsed drawing commands; the image itself lives on in the canvas.
         page.cleanup();
       }

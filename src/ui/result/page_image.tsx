@@ -63,6 +63,8 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
     }
   }, [current, request, fitted, set]);
 
+  // Whether the page is out of view as its drawing starts (the drawing does not restart as that changes).
+  const drawnAhead = useEffectEvent(() => !current);
   // A clean-up stops the drawing and gives the pixels back, so StrictMode's second run draws it afresh.
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -73,7 +75,7 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
     const draw = async () => {
       const natural = await doc.pageSize(pageNumber);
       if (!controller.signal.aborted) setSize(natural);
-      await doc.renderPage(pageNumber, canvas, { ...pageImageSize(natural), background: pageBackground, signal: controller.signal });
+      await doc.renderPage(pageNumber, canvas, { ...pageImageSize(natural), background: pageBackground, signal: controller.signal, ahead: drawnAhead() });
     };
     draw().then(
       () => {
