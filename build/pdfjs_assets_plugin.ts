@@ -46,7 +46,7 @@ export function pdfjsAssets(packageDir?: string): Plugin {
       });
     },
     generateBundle() {
-      for (const [fileName, source] of list()) this.emitFile({ type: 'asset', fileName, source: readFileSync(source) });
+      for (const [fileName, source] of list()) this.emitFile({ type: 'asset', fileName, originalFileName: source, source: readFileSync(source) });
     },
   };
 }

@@ -3,7 +3,7 @@ import { lazyPart } from '../../lazy_part';
 import { log } from '../../log';
 import type { PlatformServices } from '../../platform/services';
 import { checkDrawOf } from '../../tickets/check_plan';
-import { drawTimeLabels } from '../draw_calendar';
+import { dateText as dateTextOf, drawTimeLabels, listedDates, referenceDate } from '../draw_calendar';
 import type { DrawTimeLabel } from '../draw_calendar';
 
 export interface AlertDraw {
@@ -12,11 +12,15 @@ export interface AlertDraw {
   dateText: string;
 }
 
-export function alertDrawOf(extra: unknown): AlertDraw | null {
+/**
+ * The draw of a tapped alert, or null. Another app can post a tap with any extras: only a listed
+ * draw time on one of the fourteen days the Results tab lists at `now` is taken.
+ */
+export function alertDrawOf(extra: unknown, now: Date): AlertDraw | null {
   if (typeof extra !== 'object' || extra === null) return null;
   const { drawTime, dateText } = extra as Record<string, unknown>;
   if (!drawTimeLabels.includes(drawTime as DrawTimeLabel)) return null;
-  if (typeof dateText !== 'string' || !/^(0[1-9]|[12]\d|3[01])\/(0[1-9]|1[0-2])\/\d{4}$/.test(dateText)) return null;
+  if (typeof dateText !== 'string' || !listedDates(referenceDate(now)).some((day) => dateTextOf(day) === dateText)) return null;
   return { drawTime: drawTime as DrawTimeLabel, dateText };
 }
 

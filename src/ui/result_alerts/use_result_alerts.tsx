@@ -29,7 +29,7 @@ export function useResultAlerts(openDraw: (draw: AlertDraw) => void): void {
   useEffect(
     () =>
       notifications.onTap((tap) => {
-        const draw = alertDrawOf(tap.extra);
+        const draw = alertDrawOf(tap.extra, new Date());
         if (!draw) {
           log.warn(`A tapped notification names no draw: ${JSON.stringify(tap.extra)}`);
           return;
