@@ -155,6 +155,14 @@ export class SheetStore {
     }
   }
 
+  /** Forgets a stored sheet that turned out not to open, so that it is downloaded again. */
+  async drop(draw: string): Promise<void> {
+    await this.ready();
+    await this.#run(async () => {
+      if (this.#entries.has(draw)) await this.#forget([draw]);
+    });
+  }
+
   /** The server said the stored sheet is current: keep its new validators. */
   async confirm(draw: string, validators: Validators): Promise<void> {
     await this.ready();

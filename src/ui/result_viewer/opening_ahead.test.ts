@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpGetOptions } from '../../platform/http';
 import { SheetStore } from '../../sheets/sheet_store';
-import { createScriptedHttp } from '../../test/fake_services';
+import { createScriptedHttp, pagesPdf } from '../../test/fake_services';
 import { createMemoryFileStore } from '../../test/memory_stores';
 import { OpeningsAhead, unclaimedMs } from './opening_ahead';
 import type { AheadOptions } from './opening_ahead';
 import { ResultFileGuard } from './result_file';
 import type { SheetView } from './sheet_opening';
 
-const pdfBytes = new TextEncoder().encode('%PDF-1.7 sheet');
+const pdfBytes = new TextEncoder().encode('%PDF pages=1');
 
 /** A server that answers each request only when told to, and records the request's signal. */
 function heldServer() {
@@ -26,7 +26,7 @@ function heldServer() {
 
 function optionsFor(http: AheadOptions['http'], draw = 'BT161226'): AheadOptions {
   const files = createMemoryFileStore();
-  return { draw, url: `http://results.example/${draw}.pdf`, http, files, store: new SheetStore(files), guard: new ResultFileGuard() };
+  return { draw, url: `http://results.example/${draw}.pdf`, http, files, store: new SheetStore(files), pdf: pagesPdf, guard: new ResultFileGuard() };
 }
 
 const shown = (views: SheetView[]) => views.map((view) => view.kind);

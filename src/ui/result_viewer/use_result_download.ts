@@ -23,13 +23,13 @@ export interface ResultDownload {
  * still keep it from overwriting a later opening's.
  */
 export function useResultDownload(url: string, draw: string): ResultDownload {
-  const { http, files } = useServices();
+  const { http, files, pdf } = useServices();
   const store = useSheetStore();
   const [attempt, setAttempt] = useState(0);
   const [view, setView] = useState<DownloadView>({ kind: 'running' });
   // One request per opening: StrictMode's re-run of the effect keeps the download under way.
   useLastingEffect(() => {
-    const options = { draw, url, http, files, store, guard: resultFileGuard };
+    const options = { draw, url, http, files, store, pdf, guard: resultFileGuard };
     let stopped = false;
     const show = (next: SheetView) => {
       if (!stopped) setView(next);
@@ -41,7 +41,7 @@ export function useResultDownload(url: string, draw: string): ResultDownload {
       stopped = true;
       controller.abort();
     };
-  }, [url, draw, http, files, store, attempt]);
+  }, [url, draw, http, files, store, pdf, attempt]);
   const retry = useCallback(() => {
     setView({ kind: 'running' });
     setAttempt((count) => count + 1);
@@ -60,7 +60,7 @@ export function useOpenAhead(): (drawTime: string, dateKey: string) => void {
     (drawTime, dateKey) => {
       pdf.preload?.();
       const url = resultUrl(drawTime, dateKey, config.resultBaseUrl);
-      openingsAheadFor(store).start({ draw: drawName(drawTime, dateKey), url, http, files, store, guard: resultFileGuard });
+      openingsAheadFor(store).start({ draw: drawName(drawTime, dateKey), url, http, files, store, pdf, guard: resultFileGuard });
     },
     [http, files, pdf, store],
   );
