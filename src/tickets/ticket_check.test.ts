@@ -124,10 +124,13 @@ describe('createSheetSource', () => {
     const http = createScriptedHttp(() => ({ status: 200, headers: { etag: '"v1"' }, body: fakeSheet(['First prize', ['333333']]) }));
     const source = createSheetSource({ http, pdf: createFakeTextPdf(), store, baseUrl: 'http://results.test/' });
     const signal = new AbortController().signal;
-    expect(await source.fetch(draws[0], signal)).toEqual({ kind: 'sheet', bytes: stored });
+    expect(await source.fetch(draws[0], signal)).toEqual({ kind: 'sheet', bytes: stored, stored: true });
     expect(http.requested).toEqual([]);
-    await source.fetch(draws[1], signal);
+    const downloaded = await source.fetch(draws[1], signal);
     expect(http.requested).toEqual(['http://results.test/BT151226.pdf']);
+    // Stored once the check has read it.
+    expect(store.storedDraws().has('BT151226')).toBe(false);
+    if (downloaded.kind === 'sheet') downloaded.onRead?.();
     await expect.poll(async () => (await store.get('BT151226'))?.entry.etag).toBe('"v1"');
   });
 
@@ -140,6 +143,28 @@ describe('createSheetSource', () => {
     const source = createSheetSource({ http: createScriptedHttp(() => response), pdf: createFakeTextPdf(), store, baseUrl: 'http://results.test/' });
     expect((await source.fetch(draws[0], new AbortController().signal)).kind).toBe(kind);
     expect(await store.list()).toEqual([]);
+  });
+});
+
+describe('a check over a stored sheet that cannot be read', () => {
+  const cut = new TextEncoder().encode('%PDF[["First pri');
+  it.each<[string, HttpResponse, DrawOutcome, string | null]>([
+    ['downloads it again, reads the new one and stores it', { status: 200, headers: {}, body: fakeSheet(['First prize', ['546323']]) }, { kind: 'checked', hits: [expect.objectContaining({ ticket: '546323' })] as never }, 'First prize'],
+    ['reports why when the new one cannot be read either', { status: 200, headers: {}, body: cut }, { kind: 'failed', reason: expect.stringMatching(/^The result sheet could not be read: /) as never }, null],
+    ['reports why when the server no longer has it', textResponse(404, 'gone'), { kind: 'failed', reason: 'The result server has no sheet for this draw' }, null],
+  ])('%s', async (_, answer, outcome, storedText) => {
+    const store = new SheetStore(createMemoryFileStore());
+    const draw = draws[0];
+    await store.put(draw.draw, cut);
+    const http = createScriptedHttp(() => answer);
+    const source = createSheetSource({ http, pdf: createFakeTextPdf(), store, baseUrl: 'http://results.test/' });
+    const outcomes: DrawOutcome[] = [];
+    const later = () => draw.at + publishGraceMs + 1;
+    await runCheck({ draws: [draw], tickets: ['546323'], source, signal: new AbortController().signal, now: later, onOutcome: (_d, o) => outcomes.push(o) });
+    expect(outcomes).toEqual([outcome]);
+    expect(http.requested).toEqual([`http://results.test/${draw.draw}.pdf`]);
+    if (storedText) await expect.poll(async () => new TextDecoder().decode((await store.get(draw.draw))?.bytes)).toContain(storedText);
+    else expect(store.storedDraws().has(draw.draw)).toBe(false);
   });
 });
 

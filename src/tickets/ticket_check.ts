@@ -7,14 +7,17 @@ import { publishGraceMs } from './check_plan';
 import type { CheckDraw } from './check_plan';
 
 export type SheetFetch =
-  | { kind: 'sheet'; bytes: Uint8Array }
+  /** `stored`: the copy on the phone, not a download; `onRead`: called once its text has been read. */
+  | { kind: 'sheet'; bytes: Uint8Array; stored?: boolean; onRead?: () => void }
   /** The server has no sheet for the draw (yet). */
   | { kind: 'not-published' }
   | { kind: 'failed'; error: unknown };
 
 export interface SheetSource {
-  /** The draw's sheet: the stored one, or downloaded (and stored). */
-  fetch(draw: CheckDraw, signal: AbortSignal): Promise<SheetFetch>;
+  /** The draw's sheet: the stored one, or downloaded (and stored); with `fresh`, downloaded whatever is stored. */
+  fetch(draw: CheckDraw, signal: AbortSignal, fresh?: boolean): Promise<SheetFetch>;
+  /** Forgets the stored copy of a draw, which turned out not to be readable. */
+  drop?(draw: CheckDraw): Promise<void>;
   /** Every page's text; the document is closed before this resolves or rejects. */
   readTexts(bytes: Uint8Array): Promise<PageText[]>;
 }
@@ -25,7 +28,12 @@ export interface TicketHit {
   match: TicketMatch;
 }
 
-export type DrawOutcome = { kind: 'checked'; hits: TicketHit[] } | { kind: 'not-drawn-yet' } | { kind: 'failed' };
+/** A failed draw says why, in words a user can read. */
+export type DrawOutcome = { kind: 'checked'; hits: TicketHit[] } | { kind: 'not-drawn-yet' } | { kind: 'failed'; reason?: string };
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}
 
 export interface CheckRun {
   draws: readonly CheckDraw[];
@@ -50,20 +58,30 @@ export function hitsIn(pages: readonly PageText[], tickets: readonly string[]): 
 }
 
 async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | null> {
-  let fetched: SheetFetch;
-  try {
-    fetched = await run.source.fetch(draw, run.signal);
-  } catch (error) {
-    fetched = { kind: 'failed', error };
-  }
-  if (run.signal.aborted) return null;
-  if (fetched.kind === 'not-published') return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : { kind: 'failed' };
-  if (fetched.kind === 'failed') return { kind: 'failed' };
-  try {
-    const pages = await run.source.readTexts(fetched.bytes);
-    return { kind: 'checked', hits: hitsIn(pages, run.tickets) };
-  } catch {
-    return { kind: 'failed' };
+  const fetchSheet = async (fresh: boolean): Promise<SheetFetch> => {
+    try {
+      return await run.source.fetch(draw, run.signal, fresh);
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+  };
+  let fetched = await fetchSheet(false);
+  for (let fresh = false; ; fresh = true) {
+    if (run.signal.aborted) return null;
+    if (fetched.kind === 'not-published') {
+      return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : { kind: 'failed', reason: 'The result server has no sheet for this draw' };
+    }
+    if (fetched.kind === 'failed') return { kind: 'failed', reason: reasonOf(fetched.error) };
+    try {
+      const pages = await run.source.readTexts(fetched.bytes);
+      fetched.onRead?.();
+      return { kind: 'checked', hits: hitsIn(pages, run.tickets) };
+    } catch (error) {
+      // A stored copy that cannot be read (cut before it was stored) is dropped and asked for again, once.
+      if (fresh || !fetched.stored || !run.source.drop) return { kind: 'failed', reason: `The result sheet could not be read: ${reasonOf(error)}` };
+      await run.source.drop(draw).catch(() => undefined);
+      fetched = await fetchSheet(true);
+    }
   }
 }
 

@@ -57,6 +57,11 @@ function TicketMatches({ ticket, report, complete, onOpen, drawText }: { ticket:
   );
 }
 
+function failureReason(report: CheckReport, draw: string): string | undefined {
+  const outcome = report.outcomes[draw]?.outcome;
+  return outcome?.kind === 'failed' ? outcome.reason : undefined;
+}
+
 /** Per ticket, where it was found; then the draws not drawn yet and those that could not be fetched. */
 export function TicketResults({ report, tickets, running, onOpen, onRetry, drawText }: TicketResultsProps) {
   const failed = drawsWith(report, 'failed');
@@ -82,7 +87,7 @@ export function TicketResults({ report, tickets, running, onOpen, onRetry, drawT
           <List dense aria-label="Draws not checked" sx={{ py: 0 }}>
             {failed.map((draw) => (
               <ListItem key={draw.draw} sx={{ py: 0 }}>
-                <ListItemText primary={drawText(draw)} />
+                <ListItemText primary={drawText(draw)} secondary={failureReason(report, draw.draw)} />
               </ListItem>
             ))}
           </List>
