@@ -1,4 +1,5 @@
 // What a check found, gathered per ticket and per draw: what the page and the Results line show.
+import { dateText } from '../ui/draw_calendar';
 import type { CheckDraw } from './check_plan';
 import type { DrawOutcome, TicketHit } from './ticket_check';
 
@@ -34,10 +35,6 @@ export function matchesOf(report: CheckReport, ticket: string): FoundMatch[] {
     .flatMap(({ draw, outcome }) => (outcome.kind === 'checked' ? outcome.hits.filter((hit) => hit.ticket === ticket).map((hit) => ({ draw, hit })) : []));
 }
 
-export function allMatches(report: CheckReport): FoundMatch[] {
-  return report.tickets.flatMap((ticket) => matchesOf(report, ticket)).sort(byNewest);
-}
-
 export function drawsWith(report: CheckReport, kind: DrawOutcome['kind']): CheckDraw[] {
   return Object.values(report.outcomes)
     .filter(({ outcome }) => outcome.kind === kind)
@@ -47,5 +44,5 @@ export function drawsWith(report: CheckReport, kind: DrawOutcome['kind']): Check
 
 /** "Ticket 546323: Second prize, 18/12/2026 12:00 PM". */
 export function matchLine({ draw, hit }: FoundMatch): string {
-  return `Ticket ${hit.ticket}: ${hit.match.heading ?? 'In the sheet'}, ${draw.dateText} ${draw.drawTime}`;
+  return `Ticket ${hit.ticket}: ${hit.match.heading ?? 'In the sheet'}, ${dateText(draw.day)} ${draw.time}`;
 }

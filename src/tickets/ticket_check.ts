@@ -1,5 +1,6 @@
 // Checks saved tickets against the sheets of many draws: at most a few sheets in hand at a time,
 // each read and let go before the next. Services come in, so tests hand in fakes.
+import { log } from '../log';
 import type { PageText } from '../platform/pdf';
 import { findTicket, indexSheet, parseTicket } from '../sheet_text/ticket_match';
 import type { TicketMatch } from '../sheet_text/ticket_match';
@@ -7,17 +8,15 @@ import { publishGraceMs } from './check_plan';
 import type { CheckDraw } from './check_plan';
 
 export type SheetFetch =
-  /** `stored`: the copy on the phone, not a download; `onRead`: called once its text has been read. */
-  | { kind: 'sheet'; bytes: Uint8Array; stored?: boolean; onRead?: () => void }
+  /** `stored`: the copy on the phone, not a download; `opened` is told whether its text could be read. */
+  | { kind: 'sheet'; bytes: Uint8Array; stored: boolean; opened: (opens: boolean) => void }
   /** The server has no sheet for the draw (yet). */
   | { kind: 'not-published' }
   | { kind: 'failed'; error: unknown };
 
 export interface SheetSource {
-  /** The draw's sheet: the stored one, or downloaded (and stored); with `fresh`, downloaded whatever is stored. */
-  fetch(draw: CheckDraw, signal: AbortSignal, fresh?: boolean): Promise<SheetFetch>;
-  /** Forgets the stored copy of a draw, which turned out not to be readable. */
-  drop?(draw: CheckDraw): Promise<void>;
+  /** The draw's sheet: the stored one, or downloaded (and stored once it was read). */
+  fetch(draw: CheckDraw, signal: AbortSignal): Promise<SheetFetch>;
   /** Every page's text; the document is closed before this resolves or rejects. */
   readTexts(bytes: Uint8Array): Promise<PageText[]>;
 }
@@ -28,12 +27,8 @@ export interface TicketHit {
   match: TicketMatch;
 }
 
-/** A failed draw says why, in words a user can read. */
-export type DrawOutcome = { kind: 'checked'; hits: TicketHit[] } | { kind: 'not-drawn-yet' } | { kind: 'failed'; reason?: string };
-
-function reasonOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
-}
+/** A failed draw keeps its cause, whose message the report shows. */
+export type DrawOutcome = { kind: 'checked'; hits: TicketHit[] } | { kind: 'not-drawn-yet' } | { kind: 'failed'; error: unknown };
 
 export interface CheckRun {
   draws: readonly CheckDraw[];
@@ -57,30 +52,40 @@ export function hitsIn(pages: readonly PageText[], tickets: readonly string[]): 
   });
 }
 
+/** What a report can say of a failure. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}
+
+function failed(draw: CheckDraw, error: unknown): DrawOutcome {
+  log.warn(`The sheet ${draw.draw} could not be checked`, error);
+  return { kind: 'failed', error };
+}
+
 async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | null> {
-  const fetchSheet = async (fresh: boolean): Promise<SheetFetch> => {
+  const fetchSheet = async (): Promise<SheetFetch> => {
     try {
-      return await run.source.fetch(draw, run.signal, fresh);
+      return await run.source.fetch(draw, run.signal);
     } catch (error) {
       return { kind: 'failed', error };
     }
   };
-  let fetched = await fetchSheet(false);
-  for (let fresh = false; ; fresh = true) {
+  let fetched = await fetchSheet();
+  for (let again = false; ; again = true) {
     if (run.signal.aborted) return null;
     if (fetched.kind === 'not-published') {
-      return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : { kind: 'failed', reason: 'The result server has no sheet for this draw' };
+      return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : failed(draw, new Error('The result server has no sheet for this draw'));
     }
-    if (fetched.kind === 'failed') return { kind: 'failed', reason: reasonOf(fetched.error) };
+    if (fetched.kind === 'failed') return failed(draw, fetched.error);
     try {
       const pages = await run.source.readTexts(fetched.bytes);
-      fetched.onRead?.();
+      fetched.opened(true);
       return { kind: 'checked', hits: hitsIn(pages, run.tickets) };
     } catch (error) {
-      // A stored copy that cannot be read (cut before it was stored) is dropped and asked for again, once.
-      if (fresh || !fetched.stored || !run.source.drop) return { kind: 'failed', reason: `The result sheet could not be read: ${reasonOf(error)}` };
-      await run.source.drop(draw).catch(() => undefined);
-      fetched = await fetchSheet(true);
+      // Dropped by its verdict: a stored copy that cannot be read (cut before it was stored) is asked for again, once.
+      fetched.opened(false);
+      if (again || !fetched.stored) return failed(draw, new Error(`The result sheet could not be read: ${messageOf(error)}`, { cause: error }));
+      fetched = await fetchSheet();
     }
   }
 }

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpGetOptions, HttpResponse } from '../platform/http';
 import { useNavigator } from '../platform/navigator';
-import { sheetStoreFor } from '../sheets/app_sheets';
 import { createFakeServices, createScriptedHttp, pagesPdf, textResponse } from '../test/fake_services';
 import type { FakeServices } from '../test/fake_services';
 import { renderWithApp } from '../test/render';
@@ -21,9 +20,9 @@ function setup(answer: (url: string, options?: HttpGetOptions) => Promise<HttpRe
   const http = createScriptedHttp(answer);
   const requests: (Readonly<Record<string, string>> | undefined)[] = [];
   const services: FakeServices = createFakeServices({ http: { get: (url, options) => (requests.push(options?.headers), http.get(url, options)) }, pdf: pagesPdf });
-  const store = sheetStoreFor(services.files);
   const user = userEvent.setup();
-  renderWithApp(<Opener />, { services });
+  const { run } = renderWithApp(<Opener />, { services });
+  const store = run.sheets;
   const open = async () => user.click(screen.getByRole('button', { name: 'open' }));
   const back = async () => user.click(screen.getByRole('button', { name: 'Back' }));
   return { services, store, user, open, back, requests };
@@ -50,9 +49,12 @@ describe('opening a draw whose sheet is stored', () => {
   });
 
   it('a sheet changed on the server replaces the shown one, with a notice, and is stored', async () => {
-    const { store, open, services } = setup(() => sheet(3));
+    let answer: (response: HttpResponse) => void = () => undefined;
+    const { store, open, services } = setup(() => new Promise((resolve) => (answer = resolve)));
     await store.put('BT161226', new TextEncoder().encode('%PDF pages=2'), { etag: '"p2"' });
     await open();
+    await screen.findByRole('img', { name: 'Page 1 of 2' });
+    answer(sheet(3));
     expect(await screen.findByText('This result was updated')).toBeInTheDocument();
     expect(await screen.findByRole('img', { name: 'Page 1 of 3' })).toBeInTheDocument();
     await vi.waitFor(async () => expect(new TextDecoder().decode((await store.get('BT161226'))?.bytes)).toBe('%PDF pages=3'));
@@ -101,12 +103,12 @@ describe('opening a draw whose sheet is stored', () => {
     await vi.waitFor(() => expect(requests).toEqual([{ 'If-None-Match': '"p2"' }, { 'If-None-Match': '"p2"' }]));
   });
 
-  it('a stored sheet that does not open, though it matches its record, is dropped and downloaded again in full', async () => {
-    const { store, open, requests } = setup(() => sheet(3));
+  it('a stored sheet that does not open, though it matches its record, is never confirmed by a 304 but downloaded again in full', async () => {
+    const { store, open, requests } = setup((_, options) => (options?.headers?.['If-None-Match'] === '"p3"' ? textResponse(304, '') : sheet(3)));
     await store.put('BT161226', new TextEncoder().encode('%PDF pag'), { etag: '"p3"' });
     await open();
     expect(await screen.findByRole('img', { name: 'Page 1 of 3' })).toBeInTheDocument();
-    expect(requests).toEqual([undefined]);
+    expect(requests).toEqual([{ 'If-None-Match': '"p3"' }, undefined]);
     expect(screen.queryByRole('note')).toBeNull();
     await vi.waitFor(async () => expect(new TextDecoder().decode((await store.get('BT161226'))?.bytes)).toBe('%PDF pages=3'));
   });

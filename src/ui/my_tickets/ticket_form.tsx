@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { maxTicketDigits } from '../../sheet_text/ticket_match';
-import { maxLabelLength } from '../../tickets/saved_tickets';
+import { maxTicketDigits } from '@/sheet_text/ticket_match';
+import { maxLabelLength } from '@/tickets/saved_tickets';
 import { tooManyDigits } from './use_saved_tickets';
 
 // Each label sits above its field, in the flow: a label floated over the field's border by fixed

@@ -5,10 +5,11 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { CheckDraw } from '../../tickets/check_plan';
-import { drawsWith, matchesOf } from '../../tickets/check_report';
-import type { CheckReport, FoundMatch } from '../../tickets/check_report';
-import type { SavedTicket } from '../../tickets/saved_tickets';
+import type { CheckDraw } from '@/tickets/check_plan';
+import { drawsWith, matchesOf } from '@/tickets/check_report';
+import type { CheckReport, FoundMatch } from '@/tickets/check_report';
+import type { SavedTicket } from '@/tickets/saved_tickets';
+import { messageOf } from '@/tickets/ticket_check';
 
 export interface TicketResultsProps {
   report: CheckReport;
@@ -59,7 +60,7 @@ function TicketMatches({ ticket, report, complete, onOpen, drawText }: { ticket:
 
 function failureReason(report: CheckReport, draw: string): string | undefined {
   const outcome = report.outcomes[draw]?.outcome;
-  return outcome?.kind === 'failed' ? outcome.reason : undefined;
+  return outcome?.kind === 'failed' ? messageOf(outcome.error) : undefined;
 }
 
 /** Per ticket, where it was found; then the draws not drawn yet and those that could not be fetched. */
