@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { maxTicketDigits } from '@/sheet_text/ticket_match';
 import { maxLabelLength } from '@/tickets/saved_tickets';
 import { tooManyDigits } from './use_saved_tickets';
+import { TicketCamera } from '@/ui/widgets/ticket_camera/ticket_camera';
 
 // Each label sits above its field, in the flow: a label floated over the field's border by fixed
 // pixels hangs over the middle of the field once the phone's text setting makes it larger.
@@ -55,7 +57,18 @@ export function TicketForm({ onAdd }: TicketFormProps) {
           setNumber(event.target.value);
           setProblem(null);
         }}
-        slotProps={{ inputLabel: labelAbove, input: { notched: false }, htmlInput: { inputMode: 'text', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false } }}
+        slotProps={{
+          inputLabel: labelAbove,
+          input: {
+            notched: false,
+            endAdornment: (
+              <InputAdornment position="end">
+                <TicketCamera actionLabel="Save to My Tickets" onUse={(read) => onAdd(read, label)} />
+              </InputAdornment>
+            ),
+          },
+          htmlInput: { inputMode: 'text', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false },
+        }}
       />
       <TextField
         size="small"
