@@ -43,7 +43,10 @@ function storedEntry(page: Page) {
           request.onerror = () => reject(request.error);
           request.onsuccess = () => {
             open.result.close();
-            resolve((request.result as { type: string; content?: string } | undefined) ?? null);
+            const entry = (request.result as { type: string; content?: string | Blob } | undefined) ?? null;
+            // The web keeps a file as a Blob; as base64, to compare with the sheet's.
+            if (!(entry?.content instanceof Blob)) return resolve(entry as { type: string; content?: string } | null);
+            entry.content.arrayBuffer().then((buffer) => resolve({ ...entry, content: btoa(Array.from(new Uint8Array(buffer), (byte) => String.fromCharCode(byte)).join('')) }), reject);
           };
         };
       }),
