@@ -8,7 +8,7 @@ import { createFetchHttpClient, createNativeHttpClient } from './http';
 import { createNativeNotifier } from './notifications_native';
 import { createWebNotifier } from './notifications_web';
 import { createLazyPdfService } from './pdf_lazy';
-import { capacitorStringStore, createPreferencesStore } from './preferences';
+import { capacitorPreferences } from './preferences';
 import type { PlatformServices } from './services';
 import { createShareSheet } from './share';
 import { createNativeUrlOpener, createWebUrlOpener } from './url_opener';
@@ -28,7 +28,7 @@ export function createPlatformServices(native: boolean = Capacitor.isNativePlatf
     services: {
       http: native ? createNativeHttpClient() : createFetchHttpClient(),
       files,
-      preferences: createPreferencesStore(capacitorStringStore),
+      preferences: capacitorPreferences,
       urlOpener: native ? createNativeUrlOpener() : createWebUrlOpener(),
       share: createShareSheet(files, native),
       // A production web build has no ad SDK: its banner slot stays empty rather than show a test box.

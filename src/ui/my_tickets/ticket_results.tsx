@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import type { CheckDraw } from '@/tickets/check_plan';
 import { drawsWith, matchesOf } from '@/tickets/check_report';
 import type { CheckReport, FoundMatch } from '@/tickets/check_report';
-import type { SavedTicket } from '@/tickets/saved_tickets';
+import type { SavedTicket } from '@/stored_values';
 
 export interface TicketResultsProps {
   report: CheckReport;
