@@ -9,6 +9,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { TicketMatch } from '@/sheet_text/ticket_match';
+import { TicketCamera } from '@/ui/widgets/ticket_camera/ticket_camera';
 
 /** What the finder has to say about the typed ticket. */
 export type FinderState =
@@ -68,6 +69,13 @@ export function NumberFinder({ value, onChange, onClose, state, selected, onChoo
           input: {
             endAdornment: (
               <InputAdornment position="end">
+                <TicketCamera
+                  actionLabel="Find in this sheet"
+                  onUse={(read) => {
+                    onChange(read);
+                    return null;
+                  }}
+                />
                 <IconButton edge="end" aria-label="Close the finder" onClick={onClose}>
                   <CloseIcon />
                 </IconButton>
