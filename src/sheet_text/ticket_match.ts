@@ -30,15 +30,17 @@ export interface TicketMatch {
 
 /** Lower prizes are published by their last digits; shorter entries would match far too much. */
 export const minTicketDigits = 4;
+export const maxTicketDigits = 12;
 
 /** Reads what the user typed: optional series letters, then digits; spaces and dashes are ignored. */
 export function parseTicket(input: string): Ticket | null {
-  const m = /^([A-Z]{0,3})(\d{1,12})$/.exec(input.toUpperCase().replace(/[\s-]/g, ''));
+  const m = new RegExp(`^([A-Z]{0,3})(\\d{1,${maxTicketDigits}})$`).exec(input.toUpperCase().replace(/[\s-]/g, ''));
   return m ? { series: m[1], digits: m[2] } : null;
 }
 
 /** The tidy form of a typed ticket number, or why it cannot be one. */
-export function ticketNumberOf(input: string): { kind: 'ok'; number: string } | { kind: 'invalid' } | { kind: 'short' } {
+export function ticketNumberOf(input: string): { kind: 'ok'; number: string } | { kind: 'invalid' } | { kind: 'short' } | { kind: 'long' } {
+  if ((input.match(/\d/g)?.length ?? 0) > maxTicketDigits) return { kind: 'long' };
   const ticket = parseTicket(input);
   if (!ticket) return { kind: 'invalid' };
   if (ticket.digits.length < minTicketDigits) return { kind: 'short' };

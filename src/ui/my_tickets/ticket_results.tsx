@@ -9,6 +9,7 @@ import type { CheckDraw } from '@/tickets/check_plan';
 import { drawsWith, matchesOf } from '@/tickets/check_report';
 import type { CheckReport, FoundMatch } from '@/tickets/check_report';
 import type { SavedTicket } from '@/stored_values';
+import { messageOf } from '@/tickets/ticket_check';
 
 export interface TicketResultsProps {
   report: CheckReport;
@@ -57,6 +58,11 @@ function TicketMatches({ ticket, report, complete, onOpen, drawText }: { ticket:
   );
 }
 
+function failureReason(report: CheckReport, draw: string): string | undefined {
+  const outcome = report.outcomes[draw]?.outcome;
+  return outcome?.kind === 'failed' ? messageOf(outcome.error) : undefined;
+}
+
 /** Per ticket, where it was found; then the draws not drawn yet and those that could not be fetched. */
 export function TicketResults({ report, tickets, running, onOpen, onRetry, drawText }: TicketResultsProps) {
   const failed = drawsWith(report, 'failed');
@@ -82,7 +88,7 @@ export function TicketResults({ report, tickets, running, onOpen, onRetry, drawT
           <List dense aria-label="Draws not checked" sx={{ py: 0 }}>
             {failed.map((draw) => (
               <ListItem key={draw.draw} sx={{ py: 0 }}>
-                <ListItemText primary={drawText(draw)} />
+                <ListItemText primary={drawText(draw)} secondary={failureReason(report, draw.draw)} />
               </ListItem>
             ))}
           </List>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { log } from '@/log';
 import { useServices } from '@/platform/services';
-import { ticketNumberOf } from '@/sheet_text/ticket_match';
+import { maxTicketDigits, ticketNumberOf } from '@/sheet_text/ticket_match';
 import { maxLabelLength, maxTickets, readPreference, storedKeys, writePreference } from '@/stored_values';
 import type { Read, SavedTicket } from '@/stored_values';
 
@@ -22,11 +22,14 @@ export interface SavedTickets {
   saveFailed: boolean;
 }
 
+export const tooManyDigits = `At most ${maxTicketDigits} digits`;
+
 /** Why a typed ticket cannot be added, or null. */
 export function entryProblem(input: string, label: string, tickets: readonly SavedTicket[]): string | null {
   const tidy = ticketNumberOf(input);
   if (tidy.kind === 'invalid') return 'Use digits, with any series letters first';
   if (tidy.kind === 'short') return 'Type at least 4 digits';
+  if (tidy.kind === 'long') return tooManyDigits;
   if (tickets.some((t) => t.number === tidy.number)) return 'This ticket is already in the list';
   if (tickets.length >= maxTickets) return `Up to ${maxTickets} tickets can be saved`;
   if (label.trim().length > maxLabelLength) return `A label has at most ${maxLabelLength} characters`;
