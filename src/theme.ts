@@ -1,9 +1,12 @@
 import { createTheme } from '@mui/material/styles';
-import { common, purple } from '@mui/material/colors';
+import { common, green, purple } from '@mui/material/colors';
 import { bannerStripHeight } from './ui/home_banner';
 
 /** The app's purple: the 500 shade of the primary swatch. */
 export const appPurple = purple[500];
+
+/** A win's colour: 5.1:1 on white, and white text keeps that on it. */
+export const wonGreen = green[800];
 
 export const openSans = '"Open Sans", "Helvetica", "Arial", sans-serif';
 export const lato = '"Lato", "Helvetica", "Arial", sans-serif';

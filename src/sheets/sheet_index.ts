@@ -1,4 +1,7 @@
 // The index of stored sheets: what each file is, read from an untrusted file and planned over.
+import { sheetReaderVersion } from '../sheet_text/sheet_reader';
+import type { SheetResult } from '../sheet_text/sheet_reader';
+import { parseSheetResult } from '../sheet_text/stored_result';
 
 export interface SheetEntry {
   /** The draw's file name without ".pdf", e.g. "BT161226". */
@@ -12,6 +15,8 @@ export interface SheetEntry {
   openedAt: number;
   etag?: string;
   lastModified?: string;
+  /** The sheet read as data, by the reader of this version: a check reads no PDF. */
+  result?: { readerVersion: number; value: SheetResult };
 }
 
 const drawPattern = /^(MT|BT|ET)(\d{2})(\d{2})(\d{2})$/;
@@ -34,7 +39,7 @@ const optionalText = (value: unknown): value is string | undefined => value === 
 
 function readEntry(raw: unknown): SheetEntry | null {
   if (typeof raw !== 'object' || raw === null) return null;
-  const { draw, sha256, size, downloadedAt, openedAt, etag, lastModified } = raw as Record<string, unknown>;
+  const { draw, sha256, size, downloadedAt, openedAt, etag, lastModified, result } = raw as Record<string, unknown>;
   if (typeof draw !== 'string' || !isDrawName(draw)) return null;
   if (typeof sha256 !== 'string' || !hexPattern.test(sha256)) return null;
   if (!isTime(size) || !Number.isInteger(size) || !isTime(downloadedAt)) return null;
@@ -42,6 +47,10 @@ function readEntry(raw: unknown): SheetEntry | null {
   const entry: SheetEntry = { draw, sha256, size, downloadedAt, openedAt: isTime(openedAt) ? openedAt : downloadedAt };
   if (etag !== undefined) entry.etag = etag;
   if (lastModified !== undefined) entry.lastModified = lastModified;
+  // An older reader's result, or one that does not parse, is dropped: the sheet is read again once.
+  const read = typeof result === 'object' && result !== null ? (result as Record<string, unknown>) : null;
+  const value = read?.readerVersion === sheetReaderVersion ? parseSheetResult(read.value) : null;
+  if (value) entry.result = { readerVersion: sheetReaderVersion, value };
   return entry;
 }
 

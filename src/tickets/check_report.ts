@@ -1,5 +1,6 @@
 // What a check found, gathered per ticket and per draw: what the page and the Results line show.
 import type { CheckDraw } from './check_plan';
+import type { TicketMatch } from '../sheet_text/ticket_match';
 import type { DrawOutcome, TicketHit } from './ticket_check';
 
 export interface CheckReport {
@@ -45,7 +46,22 @@ export function drawsWith(report: CheckReport, kind: DrawOutcome['kind']): Check
     .sort((a, b) => b.at - a.at);
 }
 
-/** "Ticket 546323: Second prize, 18/12/2026 12:00 PM". */
-export function matchLine({ draw, hit }: FoundMatch): string {
-  return `Ticket ${hit.ticket}: ${hit.match.heading ?? 'In the sheet'}, ${draw.dateText} ${draw.drawTime}`;
+/** What a match wins: "Second prize · 500,000 ZVL", the tier alone where no amount is printed. */
+export function winText(match: TicketMatch): string {
+  const tier = match.heading ?? 'In the sheet';
+  return match.amount ? `${tier} · ${match.amount.text}` : tier;
+}
+
+/** "1 ticket won: 546323 · Second prize · 500,000 ZVL", newest win first; null when nothing was won. */
+export function wonSummary(found: readonly FoundMatch[]): string | null {
+  if (found.length === 0) return null;
+  const tickets = new Set(found.map((m) => m.hit.ticket)).size;
+  const [newest] = found;
+  const more = found.length - 1;
+  return `${tickets} ${tickets === 1 ? 'ticket' : 'tickets'} won: ${newest.hit.ticket} · ${winText(newest.hit.match)}${more > 0 ? ` (+${more} more)` : ''}`;
+}
+
+/** Why a draw was not checked, as the lists of such draws say it. */
+export function failText(outcome: DrawOutcome): string {
+  return outcome.kind === 'failed' && outcome.reason === 'unreadable' ? 'could not read this sheet’s numbers' : 'could not be downloaded';
 }

@@ -36,6 +36,13 @@ export function createSheetSource({ http, pdf, store, baseUrl }: SheetSourceServ
       });
       return { kind: 'sheet', bytes: response.body };
     },
+    async storedResult(draw) {
+      await store.ready();
+      return store.result(draw.draw);
+    },
+    keepResult(draw, bytes, result) {
+      void store.keepResult(draw.draw, bytes, result);
+    },
     async readTexts(bytes) {
       if (!pdf.readPageTexts) throw new Error('this PDF component reads no text');
       // pdf.js takes its bytes over; the store may still be writing ours.

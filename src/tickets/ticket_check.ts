@@ -1,8 +1,11 @@
 // Checks saved tickets against the sheets of many draws: at most a few sheets in hand at a time,
 // each read and let go before the next. Services come in, so tests hand in fakes.
 import type { PageText } from '../platform/pdf';
-import { findTicket, indexSheet, parseTicket } from '../sheet_text/ticket_match';
+import { readSheet } from '../sheet_text/sheet_reader';
+import type { SheetResult } from '../sheet_text/sheet_reader';
+import { checkTicket, parseTicket } from '../sheet_text/ticket_match';
 import type { TicketMatch } from '../sheet_text/ticket_match';
+import { log } from '../log';
 import { publishGraceMs } from './check_plan';
 import type { CheckDraw } from './check_plan';
 
@@ -17,6 +20,10 @@ export interface SheetSource {
   fetch(draw: CheckDraw, signal: AbortSignal): Promise<SheetFetch>;
   /** Every page's text; the document is closed before this resolves or rejects. */
   readTexts(bytes: Uint8Array): Promise<PageText[]>;
+  /** The draw's stored result as data, read before: no PDF is read for it. */
+  storedResult?(draw: CheckDraw): Promise<SheetResult | null>;
+  /** Keeps a sheet's result with the stored sheet, for the next check. */
+  keepResult?(draw: CheckDraw, bytes: Uint8Array, result: SheetResult): void;
 }
 
 export interface TicketHit {
@@ -25,7 +32,10 @@ export interface TicketHit {
   match: TicketMatch;
 }
 
-export type DrawOutcome = { kind: 'checked'; hits: TicketHit[] } | { kind: 'not-drawn-yet' } | { kind: 'failed' };
+/** Why a draw could not be checked: no sheet to be had, or a sheet whose numbers could not be read. */
+export type FailReason = 'not-fetched' | 'unreadable';
+
+export type DrawOutcome = { kind: 'checked'; hits: TicketHit[] } | { kind: 'not-drawn-yet' } | { kind: 'failed'; reason?: FailReason };
 
 export interface CheckRun {
   draws: readonly CheckDraw[];
@@ -40,16 +50,20 @@ export interface CheckRun {
 
 export const checkConcurrency = 3;
 
-/** Where each ticket stands in one sheet's text. */
-export function hitsIn(pages: readonly PageText[], tickets: readonly string[]): TicketHit[] {
-  const index = indexSheet(pages);
-  return tickets.flatMap((number) => {
+/** Where each ticket stands in one sheet: every tier it wins; an unread sheet is a draw not checked. */
+export function outcomeOf(result: SheetResult, tickets: readonly string[]): DrawOutcome {
+  if (result.kind === 'unreadable') return { kind: 'failed', reason: 'unreadable' };
+  const hits = tickets.flatMap((number) => {
     const ticket = parseTicket(number);
-    return ticket ? findTicket(index, ticket).map((match) => ({ ticket: number, match })) : [];
+    const checked = ticket ? checkTicket(result, ticket) : null;
+    return checked?.kind === 'won' ? checked.wins.map((match) => ({ ticket: number, match })) : [];
   });
+  return { kind: 'checked', hits };
 }
 
 async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | null> {
+  const stored = await run.source.storedResult?.(draw).catch(() => null);
+  if (stored) return outcomeOf(stored, run.tickets);
   let fetched: SheetFetch;
   try {
     fetched = await run.source.fetch(draw, run.signal);
@@ -57,14 +71,21 @@ async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | n
     fetched = { kind: 'failed', error };
   }
   if (run.signal.aborted) return null;
-  if (fetched.kind === 'not-published') return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : { kind: 'failed' };
-  if (fetched.kind === 'failed') return { kind: 'failed' };
-  try {
-    const pages = await run.source.readTexts(fetched.bytes);
-    return { kind: 'checked', hits: hitsIn(pages, run.tickets) };
-  } catch {
-    return { kind: 'failed' };
+  if (fetched.kind === 'not-published') return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : { kind: 'failed', reason: 'not-fetched' };
+  if (fetched.kind === 'failed') {
+    log.warn(`The sheet of ${draw.draw} could not be had for the check`, fetched.error);
+    return { kind: 'failed', reason: 'not-fetched' };
   }
+  let pages: PageText[];
+  try {
+    pages = await run.source.readTexts(fetched.bytes);
+  } catch (error) {
+    log.warn(`The sheet of ${draw.draw} could not be read for the check`, error);
+    return { kind: 'failed', reason: 'unreadable' };
+  }
+  const result = readSheet(pages);
+  run.source.keepResult?.(draw, fetched.bytes, result);
+  return outcomeOf(result, run.tickets);
 }
 
 /**

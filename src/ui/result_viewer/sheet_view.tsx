@@ -38,7 +38,7 @@ export function finderState(typed: string, text: SheetText): FinderState {
   if (ticket.digits.length < minTicketDigits) return { kind: 'short' };
   if (text.kind === 'failed') return { kind: 'failed' };
   if (text.kind !== 'ready') return { kind: 'reading' };
-  return { kind: 'found', matches: findTicket(text.index, ticket) };
+  return { kind: 'found', matches: findTicket(text.index, ticket), unread: text.index.result.kind === 'unreadable' };
 }
 
 const none: TicketMatch[] = [];
