@@ -11,6 +11,7 @@ import { DayCard } from './result_list/day_card';
 import { DrawTimeButton } from './result_list/draw_time_button';
 import { HelpDialog } from './result_list/help_dialog';
 import { NextDrawLine } from './result_list/next_draw_line';
+import { ResultsTicketCheck } from './results_ticket_check';
 import { TicketNewsLine } from './result_list/ticket_news_line';
 import type { HelpDialogHandle } from './result_list/help_dialog';
 import { useOpenResult } from './result_list/use_open_result';
@@ -33,6 +34,7 @@ export function ResultList() {
   return (
     <Box sx={{ mt: '5px', px: '5px' }}>
       <Box sx={{ height: 5 }} />
+      <ResultsTicketCheck onOpen={openMatch} />
       <TicketNewsLine onOpen={openMatch} />
       <RatingSlot />
       <NextDrawLine />

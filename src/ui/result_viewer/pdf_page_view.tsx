@@ -18,6 +18,7 @@ export interface PdfPageViewProps {
   /** Told once when the bytes turn out to be no readable document. */
   onFailed?: () => void;
   find?: FinderRequest;
+  numbersShown?: boolean;
 }
 
 type Opening = { kind: 'opening' } | { kind: 'open'; doc: PdfDocument } | { kind: 'failed' };
@@ -25,7 +26,7 @@ type Opening = { kind: 'opening' } | { kind: 'open'; doc: PdfDocument } | { kind
 const centred = { flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** Opens the document and shows its pages; a body that is no readable PDF fails here, in the page area. */
-export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onFailed, find }: PdfPageViewProps) {
+export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onFailed, find, numbersShown }: PdfPageViewProps) {
   const { pdf } = useServices();
   const [opening, setOpening] = useState<Opening>({ kind: 'opening' });
   const failedRef = useRef(onFailed);
@@ -77,5 +78,5 @@ export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onFa
       </Box>
     );
   }
-  return <SheetView doc={opening.doc} controller={controller} finderOpen={finderOpen} onCloseFinder={onCloseFinder} find={find} />;
+  return <SheetView doc={opening.doc} controller={controller} finderOpen={finderOpen} onCloseFinder={onCloseFinder} find={find} numbersShown={numbersShown} />;
 }
