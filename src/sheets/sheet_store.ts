@@ -4,8 +4,8 @@ import { log } from '../log';
 import type { FileStore } from '../platform/files';
 import { isDrawName, parseIndex, serializeIndex, sheetsToDrop } from './sheet_index';
 import type { SheetEntry } from './sheet_index';
-import { sheetReaderVersion } from '../sheet_text/sheet_reader';
-import type { SheetResult } from '../sheet_text/sheet_reader';
+import { sheetReaderVersion } from '@/sheet_text/sheet_reader';
+import type { SheetResult } from '@/sheet_text/sheet_reader';
 
 export type { SheetEntry } from './sheet_index';
 
@@ -48,6 +48,7 @@ export class SheetStore {
   readonly #now: () => number;
   #entries = new Map<string, SheetEntry>();
   #loading: Promise<void> | null = null;
+  #loaded = false;
   // Every change runs after the one before, so the index is never written by two at once.
   #queue: Promise<unknown> = Promise.resolve();
   #putClaims = new Map<string, number>();
@@ -66,7 +67,9 @@ export class SheetStore {
 
   /** Reads the index (only the index: the sheets stay on disk until asked for). */
   ready(): Promise<void> {
-    this.#loading ??= this.#run(() => this.#load()).catch((error: unknown) => log.warn('The saved sheets could not be read', error));
+    this.#loading ??= this.#run(() => this.#load())
+      .catch((error: unknown) => log.warn('The saved sheets could not be read', error))
+      .finally(() => (this.#loaded = true));
     return this.#loading;
   }
 
@@ -156,6 +159,11 @@ export class SheetStore {
       log.warn(`The sheet ${draw} could not be saved`, error);
       return { kind: 'failed', error };
     }
+  }
+
+  /** The index has been read (or found unreadable). */
+  isLoaded(): boolean {
+    return this.#loaded;
   }
 
   /** The stored sheet's result as data, when the current reader has read it. */

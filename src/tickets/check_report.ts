@@ -35,6 +35,7 @@ export function matchesOf(report: CheckReport, ticket: string): FoundMatch[] {
     .flatMap(({ draw, outcome }) => (outcome.kind === 'checked' ? outcome.hits.filter((hit) => hit.ticket === ticket).map((hit) => ({ draw, hit })) : []));
 }
 
+/** Every ticket's matches, newest draw first. */
 export function allMatches(report: CheckReport): FoundMatch[] {
   return report.tickets.flatMap((ticket) => matchesOf(report, ticket)).sort(byNewest);
 }

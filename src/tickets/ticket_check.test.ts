@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { FileStore } from '../platform/files';
 import { createPreferencesStore } from '../platform/preferences';
 import { createMemoryFileStore, createMemoryStringStore } from '../test/memory_stores';
 import type { HttpResponse } from '../platform/http';
@@ -11,7 +12,7 @@ import type { CheckDraw } from './check_plan';
 import { createSheetSource } from './sheet_source';
 import { coveredUntil, runCheck } from './ticket_check';
 import type { DrawOutcome, SheetFetch, SheetSource } from './ticket_check';
-import { ticketNewsFor } from './ticket_news';
+import { TicketNews } from './ticket_news';
 
 const now = new Date(2026, 11, 16, 9, 0);
 const draws = planCheck(now).due;
@@ -73,13 +74,14 @@ describe('runCheck', () => {
   });
 
   const draw = draws[0];
-  it.each<[string, SheetFetch | 'reject', number, DrawOutcome['kind']]>([
-    ['a 404 just after the draw time', { kind: 'not-published' }, draw.at + 10 * 60_000, 'not-drawn-yet'],
-    ['a 404 long after the draw time', { kind: 'not-published' }, draw.at + publishGraceMs + 1, 'failed'],
-    ['a failed download', { kind: 'failed', error: new Error('500') }, now.getTime(), 'failed'],
-    ['a source that throws', 'reject', now.getTime(), 'failed'],
-    ['a body pdf.js cannot read', { kind: 'sheet', bytes: new TextEncoder().encode('<html>') }, now.getTime(), 'failed'],
-  ])('%s counts as %s', async (_, fetched, at, kind) => {
+  it.each<[string, SheetFetch | 'reject', number, DrawOutcome['kind'], RegExp | null]>([
+    ['a 404 just after the draw time', { kind: 'not-published' }, draw.at + 10 * 60_000, 'not-drawn-yet', null],
+    ['a 404 long after the draw time', { kind: 'not-published' }, draw.at + publishGraceMs + 1, 'failed', /is not published/],
+    ['a failed download', { kind: 'failed', error: new Error('500') }, now.getTime(), 'failed', /500/],
+    ['a source that throws', 'reject', now.getTime(), 'failed', /Failed to fetch/],
+    ['a body pdf.js cannot read', { kind: 'sheet', bytes: new TextEncoder().encode('<html>') }, now.getTime(), 'failed', /./],
+  ])('%s counts as %s, a failure with its cause kept and logged', async (_, fetched, at, kind, cause) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const source: SheetSource = {
       fetch: () => (fetched === 'reject' ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(fetched)),
       readTexts: (bytes) => createFakeTextPdf().readPageTexts!(bytes),
@@ -87,6 +89,11 @@ describe('runCheck', () => {
     const outcomes: DrawOutcome[] = [];
     await runCheck({ draws: [draw], tickets: ['546323'], source, signal: new AbortController().signal, now: () => at, onOutcome: (_d, o) => outcomes.push(o) });
     expect(outcomes.map((o) => o.kind)).toEqual([kind]);
+    const [outcome] = outcomes;
+    if (cause) {
+      expect(outcome.kind === 'failed' && String(outcome.error)).toMatch(cause);
+      expect(warn).toHaveBeenCalledWith(`The sheet ${draw.draw} could not be checked`, outcome.kind === 'failed' ? outcome.error : null);
+    } else expect(warn).not.toHaveBeenCalled();
   });
 
   it('finds whole numbers and last digits under their headings', async () => {
@@ -109,9 +116,9 @@ describe('coveredUntil', () => {
   const checked: DrawOutcome = { kind: 'checked', hits: [] };
   it.each<[string, { draw: CheckDraw; outcome: DrawOutcome }[], number | null, number]>([
     ['all checked: the start of the check', [{ draw: newer, outcome: checked }], null, now.getTime()],
-    ['a failed draw: just before it', [{ draw: newer, outcome: checked }, { draw: older, outcome: { kind: 'failed' } }], null, older.at - 1],
+    ['a failed draw: just before it', [{ draw: newer, outcome: checked }, { draw: older, outcome: { kind: 'failed', reason: 'not-fetched', error: new Error('offline') } }], null, older.at - 1],
     ['a sheet not up yet: just before it', [{ draw: newer, outcome: { kind: 'not-drawn-yet' } }], null, newer.at - 1],
-    ['never back before the previous check', [{ draw: older, outcome: { kind: 'failed' } }], newer.at, newer.at],
+    ['never back before the previous check', [{ draw: older, outcome: { kind: 'failed', reason: 'not-fetched', error: new Error('offline') } }], newer.at, newer.at],
   ])('%s', (_, outcomes, previous, expected) => expect(coveredUntil(now.getTime(), outcomes, previous)).toBe(expected));
 });
 
@@ -147,6 +154,8 @@ describe('a check against stored sheets', () => {
   const sheetFor = (draw: string) => (draw === 'BT151226' ? fakeSheet(['Second prize', ['546323']]) : fakeSheet(['First prize', ['111111']]));
 
   async function check(store: SheetStore, pdf = createFakeTextPdf()) {
+    // As in the app, where the index is read at start.
+    await store.ready();
     const http = createScriptedHttp((url) => ({ status: 200, headers: {}, body: sheetFor(url.slice(-12, -4)) }));
     const source = createSheetSource({ http, pdf, store, baseUrl: 'http://results.test/' });
     const outcomes: Record<string, DrawOutcome> = {};
@@ -189,7 +198,36 @@ describe('a check against stored sheets', () => {
     const source = createSheetSource({ http, pdf: createFakeTextPdf(), store, baseUrl: 'http://results.test/' });
     const outcomes: DrawOutcome[] = [];
     await runCheck({ draws: draws.slice(0, 1), tickets: ['546323'], source, signal: new AbortController().signal, now: () => now.getTime(), onOutcome: (_, o) => outcomes.push(o) });
-    expect(outcomes).toEqual([{ kind: 'failed', reason: 'unreadable' }]);
+    expect(outcomes).toEqual([{ kind: 'failed', reason: 'unreadable', error: expect.any(Error) }]);
+  });
+});
+
+describe('a check over a store that never answers', () => {
+  it('ends once the store has had its time: the draws the server has are checked, the others fail with their cause', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const never = () => new Promise<never>(() => undefined);
+      const silent: FileStore = { ...createMemoryFileStore(), documentsDirectory: never, readBytes: never, writeBytes: never, list: never, remove: never, rename: never };
+      const offline = new Error('offline');
+      const http = createScriptedHttp((url) => {
+        if (url.endsWith('ET151226.pdf')) return { status: 200, headers: {}, body: fakeSheet(['Second prize', ['546323']]) };
+        throw offline;
+      });
+      const source = createSheetSource({ http, pdf: createFakeTextPdf(), store: new SheetStore(silent), baseUrl: 'http://results.test/' });
+      const outcomes: [string, DrawOutcome][] = [];
+      let result: string | null = null;
+      void runCheck({ draws: draws.slice(0, 3), tickets: ['546323'], source, signal: new AbortController().signal, now: () => now.getTime(), onOutcome: (d, o) => outcomes.push([d.draw, o]) }).then(
+        (r) => (result = r),
+      );
+      await vi.advanceTimersByTimeAsync(2_999);
+      expect(outcomes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(result).toBe('done'));
+      expect(Object.fromEntries(outcomes.map(([draw, o]) => [draw, o.kind === 'failed' ? o.error : o.kind]))).toEqual({ ET151226: 'checked', BT151226: offline, MT151226: offline });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -199,7 +237,8 @@ describe('checkNewDraws', () => {
     const http = createScriptedHttp((url) =>
       url.endsWith('MT161226.pdf') ? { status: 200, headers: {}, body: fakeSheet(['Second prize', ['546323']]) } : textResponse(404, 'no'),
     );
-    return { values, http, services: { http, pdf: createFakeTextPdf(), files: createMemoryFileStore(), preferences: createPreferencesStore(values) } };
+    const sheets = new SheetStore(createMemoryFileStore());
+    return { values, http, services: { http, pdf: createFakeTextPdf(), sheets, news: new TicketNews(), preferences: createPreferencesStore(values) } };
   }
   const tickets = JSON.stringify([{ number: '546323', label: '', addedAt: 0 }]);
   const at13 = new Date(2026, 11, 16, 13, 0);
@@ -208,7 +247,7 @@ describe('checkNewDraws', () => {
     const { values, http, services: s } = services({ tickets, ticketscheckedat: String(new Date(2026, 11, 15, 16, 0).getTime()) });
     await checkNewDraws(s, at13);
     expect(http.requested.map((url) => url.split('/').pop())).toEqual(['MT161226.pdf', 'ET151226.pdf']);
-    expect(ticketNewsFor(s.preferences).found().map((m) => [m.draw.draw, m.hit.match.heading])).toEqual([['MT161226', 'Second prize']]);
+    expect(s.news.found().map((m) => [m.draw.draw, m.hit.match.heading])).toEqual([['MT161226', 'Second prize']]);
     // ET151226 answered 404 long after its draw: it is looked at again next time.
     expect(values.values.get('ticketscheckedat')).toBe(String(new Date(2026, 11, 15, 19, 0).getTime() - 1));
   });

@@ -1,11 +1,11 @@
 // Checks saved tickets against the sheets of many draws: at most a few sheets in hand at a time,
 // each read and let go before the next. Services come in, so tests hand in fakes.
+import { log } from '../log';
 import type { PageText } from '../platform/pdf';
 import { readSheet } from '../sheet_text/sheet_reader';
 import type { SheetResult } from '../sheet_text/sheet_reader';
 import { checkTicket, parseTicket } from '../sheet_text/ticket_match';
 import type { TicketMatch } from '../sheet_text/ticket_match';
-import { log } from '../log';
 import { publishGraceMs } from './check_plan';
 import type { CheckDraw } from './check_plan';
 
@@ -35,7 +35,8 @@ export interface TicketHit {
 /** Why a draw could not be checked: no sheet to be had, or a sheet whose numbers could not be read. */
 export type FailReason = 'not-fetched' | 'unreadable';
 
-export type DrawOutcome = { kind: 'checked'; hits: TicketHit[] } | { kind: 'not-drawn-yet' } | { kind: 'failed'; reason?: FailReason };
+/** A failed draw keeps its cause for the report. */
+export type DrawOutcome = { kind: 'checked'; hits: TicketHit[] } | { kind: 'not-drawn-yet' } | { kind: 'failed'; error: unknown; reason: FailReason };
 
 export interface CheckRun {
   draws: readonly CheckDraw[];
@@ -50,9 +51,14 @@ export interface CheckRun {
 
 export const checkConcurrency = 3;
 
+function failed(draw: CheckDraw, error: unknown, reason: FailReason = 'not-fetched'): DrawOutcome {
+  log.warn(`The sheet ${draw.draw} could not be checked`, error);
+  return { kind: 'failed', error, reason };
+}
+
 /** Where each ticket stands in one sheet: every tier it wins; an unread sheet is a draw not checked. */
-export function outcomeOf(result: SheetResult, tickets: readonly string[]): DrawOutcome {
-  if (result.kind === 'unreadable') return { kind: 'failed', reason: 'unreadable' };
+export function outcomeOf(draw: CheckDraw, result: SheetResult, tickets: readonly string[]): DrawOutcome {
+  if (result.kind === 'unreadable') return failed(draw, new Error(`the numbers of ${draw.draw} could not be read (${result.reason})`), 'unreadable');
   const hits = tickets.flatMap((number) => {
     const ticket = parseTicket(number);
     const checked = ticket ? checkTicket(result, ticket) : null;
@@ -63,7 +69,7 @@ export function outcomeOf(result: SheetResult, tickets: readonly string[]): Draw
 
 async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | null> {
   const stored = await run.source.storedResult?.(draw).catch(() => null);
-  if (stored) return outcomeOf(stored, run.tickets);
+  if (stored) return outcomeOf(draw, stored, run.tickets);
   let fetched: SheetFetch;
   try {
     fetched = await run.source.fetch(draw, run.signal);
@@ -71,21 +77,19 @@ async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | n
     fetched = { kind: 'failed', error };
   }
   if (run.signal.aborted) return null;
-  if (fetched.kind === 'not-published') return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : { kind: 'failed', reason: 'not-fetched' };
-  if (fetched.kind === 'failed') {
-    log.warn(`The sheet of ${draw.draw} could not be had for the check`, fetched.error);
-    return { kind: 'failed', reason: 'not-fetched' };
+  if (fetched.kind === 'not-published') {
+    return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : failed(draw, new Error(`${draw.draw} is not published`));
   }
+  if (fetched.kind === 'failed') return failed(draw, fetched.error);
   let pages: PageText[];
   try {
     pages = await run.source.readTexts(fetched.bytes);
   } catch (error) {
-    log.warn(`The sheet of ${draw.draw} could not be read for the check`, error);
-    return { kind: 'failed', reason: 'unreadable' };
+    return failed(draw, error, 'unreadable');
   }
   const result = readSheet(pages);
   run.source.keepResult?.(draw, fetched.bytes, result);
-  return outcomeOf(result, run.tickets);
+  return outcomeOf(draw, result, run.tickets);
 }
 
 /**

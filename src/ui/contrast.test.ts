@@ -1,6 +1,6 @@
 import { getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
-import { drawButtonFill } from './result_list/draw_time_button';
+import { drawButtonFill } from './lottery_list/draw_time_button';
 import { digitColors } from './draw_calendar';
 import { textColourOn, visibleOn } from './contrast';
 

@@ -13,11 +13,11 @@ import { drawsWith, failText, matchesOf, winText } from '../tickets/check_report
 import type { CheckReport, FoundMatch } from '../tickets/check_report';
 import { ticketNumberOf } from '../tickets/saved_tickets';
 import { TicketNews } from '../tickets/ticket_news';
-import { dateKey } from './draw_calendar';
+import { drawKey } from './draw_calendar';
 import { CheckPanel } from './my_tickets/check_panel';
 import { entryProblem, useSavedTickets } from './my_tickets/use_saved_tickets';
 import { useTicketCheck } from './my_tickets/use_ticket_check';
-import { drawLine } from './result_viewer/draw_line';
+import { drawLine } from './result/draw_line';
 import { MatchRow } from './widgets/won_row/won_row';
 
 export interface ResultsTicketCheckProps {
@@ -28,7 +28,7 @@ export interface ResultsTicketCheckProps {
 export const ticketCheckButtonHeight = 40;
 
 /** "Sun 20/12/2026 3:00 PM". */
-const drawWhen = (draw: CheckDraw) => drawLine(dateKey(draw.dateText), draw.drawTime).replace(' · ', ' ');
+const drawWhen = (draw: CheckDraw) => drawLine(drawKey(draw), draw.time).replace(' · ', ' ');
 
 /** Above the cards: a ticket typed in, checked against every listed draw that has been drawn. */
 export function ResultsTicketCheck({ onOpen }: ResultsTicketCheckProps) {

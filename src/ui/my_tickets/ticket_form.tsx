@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { maxLabelLength } from '../../tickets/saved_tickets';
+import { maxLabelLength } from '@/tickets/saved_tickets';
 
 // Each label sits above its field, in the flow: a label floated over the field's border by fixed
 // pixels hangs over the middle of the field once the phone's text setting makes it larger.

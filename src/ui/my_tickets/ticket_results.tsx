@@ -4,11 +4,11 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { CheckDraw } from '../../tickets/check_plan';
-import { allMatches, drawsWith, failText, matchesOf, winText, wonSummary } from '../../tickets/check_report';
-import type { CheckReport, FoundMatch } from '../../tickets/check_report';
-import type { SavedTicket } from '../../tickets/saved_tickets';
-import { wonGreen } from '../../theme';
+import type { CheckDraw } from '@/tickets/check_plan';
+import { allMatches, drawsWith, failText, matchesOf, winText, wonSummary } from '@/tickets/check_report';
+import type { CheckReport, FoundMatch } from '@/tickets/check_report';
+import type { SavedTicket } from '@/tickets/saved_tickets';
+import { wonGreen } from '@/theme';
 import { MatchRow } from '../widgets/won_row/won_row';
 
 export interface TicketResultsProps {

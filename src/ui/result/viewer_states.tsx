@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { appPurple } from '@/theme';
+import { visibleOn } from '../contrast';
+
+const pageBackground = '#FAFAFA';
+
+const body = { flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+export interface DownloadingProps {
+  color: string;
+}
+
+/** A 40 px indicator with a 4 px stroke (MUI's thickness is in units of a 44-wide box). */
+export function Downloading({ color }: DownloadingProps) {
+  return (
+    <Box sx={body}>
+      <CircularProgress size={40} thickness={4.4} aria-label="Loading result" sx={{ color: visibleOn(color, pageBackground, appPurple) }} />
+    </Box>
+  );
+}
+
+export const notAvailableText = 'Result not available Now. Please check after sometime.';
+
+export interface NotAvailableProps {
+  /** Starts the download again, in place. */
+  onRetry: () => void;
+}
+
+export function NotAvailable({ onRetry }: NotAvailableProps) {
+  return (
+    <Box sx={{ ...body, flexDirection: 'column' }}>
+      <Typography sx={{ m: '20px', textAlign: 'center' }}>{notAvailableText}</Typography>
+      <Button variant="outlined" onClick={onRetry} sx={{ color: 'text.primary', borderColor: 'text.secondary' }}>
+        Try again
+      </Button>
+    </Box>
+  );
+}
