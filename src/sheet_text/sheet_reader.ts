@@ -221,10 +221,11 @@ const headingLine = (line: Line | null) => line !== null && isHeading(chunksOf(l
 export function readingOrder(lines: readonly Line[], pageWidth: number): Line[] {
   if (lines.length < 2) return [...lines];
   const spans = lines.map(freeSpans);
-  const prizes = lines.map((l) => l.glyphs.map((g) => g.ch).join('').match(/prize/gi)?.length ?? 0);
-  // Two columns need a heading in each.
-  if (prizes.reduce((a, b) => a + b, 0) < 2) return [...lines];
-  const mentions = prizes.map((n) => n > 0);
+  // Where each line names a prize, by glyph (a glyph may be more than one UTF-16 unit).
+  const prizeAt = lines.map((l) => l.glyphs.flatMap((g, i) => ((g.ch === 'p' || g.ch === 'P') && l.glyphs.slice(i, i + 5).map((c) => c.ch).join('').toLowerCase() === 'prize' ? [g.x0] : [])));
+  const mentions = prizeAt.map((xs) => xs.length > 0);
+  // Two columns need a heading in the right one: a prize named past the page's left third.
+  if (!prizeAt.some((xs) => xs.some((x) => x > pageWidth * 0.3))) return [...lines];
   let best: { from: number; to: number; x: number } | null = null;
   for (let x = pageWidth * 0.3; x <= pageWidth * 0.7; x += 2) {
     let from = 0;
