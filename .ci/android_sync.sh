@@ -27,4 +27,6 @@ grep -q "':capacitor-local-notifications'" android/capacitor.settings.gradle || 
 grep -q 'android:name="android.permission.POST_NOTIFICATIONS"' "$manifest" || fail "the manifest does not ask to post notifications"
 grep -q 'android:name="android.permission.SCHEDULE_EXACT_ALARM" tools:node="remove"' "$manifest" || fail "the plugin's exact-alarm permission is not removed"
 ! grep -q 'USE_EXACT_ALARM' "$manifest" || fail "the manifest asks for exact alarms"
+# The plugin list is committed: a plugin added without a sync shows here.
+git diff --quiet -- android/capacitor.settings.gradle android/app/capacitor.build.gradle || fail "the committed plugin list is out of step with package.json: run npx cap sync android"
 echo "android sync check: ok"

@@ -11,12 +11,13 @@ const attr = (element: Element | null | undefined, name: string) => element?.get
 const application = manifest.querySelector('application');
 
 describe('the Android manifest', () => {
-  it('asks for the network and for posting notifications, and strips the exact-alarm permission plugins merge in', () => {
+  it('asks for the network, for posting notifications and for the camera, and strips the exact-alarm permission plugins merge in', () => {
     const entries = [...manifest.querySelectorAll('manifest > uses-permission')].map((p) => [attr(p, 'name'), p.getAttributeNS(toolsNs, 'node')]);
     expect(entries).toEqual([
       ['android.permission.INTERNET', null],
       ['android.permission.POST_NOTIFICATIONS', null],
       ['android.permission.SCHEDULE_EXACT_ALARM', 'remove'],
+      ['android.permission.CAMERA', null],
     ]);
   });
 

@@ -8,6 +8,9 @@ import type { PlatformServices } from '../platform/services';
 import type { FileShareOutcome, ShareSheet, SharedFile } from '../platform/share';
 import type { UrlOpener } from '../platform/url_opener';
 import { createFakeNotifier } from './notifications_fake';
+import { createFakeRecognizer } from './text_recognition_fake';
+import type { FakeRecognizer } from './text_recognition_fake';
+import type { PhotoPick, PhotoSource } from '../platform/photo_source';
 import type { FakeNotifier } from './notifications_fake';
 
 export interface RecordingUrlOpener extends UrlOpener {
@@ -82,6 +85,8 @@ export type FakeServices = PlatformServices & {
   urlOpener: RecordingUrlOpener;
   share: RecordingShareSheet;
   notifications: FakeNotifier;
+  photos: FakePhotoSource;
+  textRecognizer: FakeRecognizer;
   strings: ReturnType<typeof createMemoryStringStore>;
   fileStore: ReturnType<typeof createMemoryFileStore>;
 };
@@ -101,6 +106,24 @@ export function createFakeServices(overrides: Partial<PlatformServices> = {}): F
     ads: createFakeAdService(),
     pdf: refusingPdf,
     notifications: createFakeNotifier(),
+    photos: createFakePhotoSource(),
+    textRecognizer: createFakeRecognizer(),
   };
   return Object.assign(base, overrides) as FakeServices;
+}
+
+export interface FakePhotoSource extends PhotoSource {
+  /** What the next pick answers. */
+  answer: PhotoPick;
+}
+
+export function createFakePhotoSource(): FakePhotoSource {
+  const source: FakePhotoSource = {
+    origins: ['camera'],
+    answer: { kind: 'photo', photo: new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }) },
+    async pick() {
+      return source.answer;
+    },
+  };
+  return source;
 }

@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { maxLabelLength } from '@/tickets/saved_tickets';
+import { TicketCamera } from '@/ui/widgets/ticket_camera/ticket_camera';
 
 // Each label sits above its field, in the flow: a label floated over the field's border by fixed
 // pixels hangs over the middle of the field once the phone's text setting makes it larger.
@@ -48,7 +50,18 @@ export function TicketForm({ onAdd }: TicketFormProps) {
           setNumber(event.target.value);
           setProblem(null);
         }}
-        slotProps={{ inputLabel: labelAbove, input: { notched: false }, htmlInput: { inputMode: 'text', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false, maxLength: 24 } }}
+        slotProps={{
+          inputLabel: labelAbove,
+          input: {
+            notched: false,
+            endAdornment: (
+              <InputAdornment position="end">
+                <TicketCamera actionLabel="Save to My Tickets" onUse={(read) => onAdd(read, label)} />
+              </InputAdornment>
+            ),
+          },
+          htmlInput: { inputMode: 'text', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false, maxLength: 24 },
+        }}
       />
       <TextField
         size="small"

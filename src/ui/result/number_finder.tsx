@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import type { TicketMatch } from '@/sheet_text/ticket_match';
 import { winText } from '@/tickets/check_report';
 import { MatchRow } from '../widgets/won_row/won_row';
+import { TicketCamera } from '@/ui/widgets/ticket_camera/ticket_camera';
 
 /** What the finder has to say about the typed ticket. */
 export type FinderState =
@@ -71,6 +72,13 @@ export function NumberFinder({ value, onChange, onClose, state, selected, onChoo
           input: {
             endAdornment: (
               <InputAdornment position="end">
+                <TicketCamera
+                  actionLabel="Find in this sheet"
+                  onUse={(read) => {
+                    onChange(read);
+                    return null;
+                  }}
+                />
                 <IconButton edge="end" aria-label="Close the finder" onClick={onClose}>
                   <CloseIcon />
                 </IconButton>
