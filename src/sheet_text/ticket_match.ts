@@ -37,10 +37,11 @@ export type TicketResult = { kind: 'won'; wins: TicketMatch[] } | { kind: 'no-pr
 
 /** Lower prizes are published by their last digits; shorter entries would match far too much. */
 export const minTicketDigits = 4;
+export const maxTicketDigits = 12;
 
 /** Reads what the user typed: optional series letters, then digits; spaces and dashes are ignored. */
 export function parseTicket(input: string): Ticket | null {
-  const m = /^([A-Z]{0,3})(\d{1,12})$/.exec(input.toUpperCase().replace(/[\s-]/g, ''));
+  const m = new RegExp(`^([A-Z]{0,3})(\\d{1,${maxTicketDigits}})$`).exec(input.toUpperCase().replace(/[\s-]/g, ''));
   return m ? { series: m[1], digits: m[2] } : null;
 }
 

@@ -73,6 +73,19 @@ export class SheetStore {
     return this.#loading;
   }
 
+  /**
+   * The index's record of a draw as it stands, without waiting: null when none is stored,
+   * undefined while the index has not been read (it is then asked for).
+   */
+  entryNow(draw: string): SheetEntry | null | undefined {
+    if (!this.#loaded) {
+      void this.ready();
+      return undefined;
+    }
+    const entry = this.#entries.get(draw);
+    return entry ? { ...entry } : null;
+  }
+
   /** The draws stored now; changes are announced to `subscribe`rs. */
   storedDraws(): ReadonlySet<string> {
     return this.#snapshot;
@@ -181,6 +194,14 @@ export class SheetStore {
       this.#entries.set(draw, { ...entry, result: { readerVersion: sheetReaderVersion, value } });
     });
     await this.#writeIndexSoon().catch((error: unknown) => log.warn('The index of saved sheets could not be written', error));
+  }
+
+  /** Forgets a stored sheet that turned out not to open, so that it is downloaded again. */
+  async drop(draw: string): Promise<void> {
+    await this.ready();
+    await this.#run(async () => {
+      if (this.#entries.has(draw)) await this.#forget([draw]);
+    });
   }
 
   /** The server said the stored sheet is current: keep its new validators. */

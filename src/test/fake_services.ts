@@ -74,6 +74,23 @@ export function textResponse(status: number, text: string, headers: Record<strin
   return { status, headers, body: new TextEncoder().encode(text) };
 }
 
+/** Opens "%PDF pages=N …" as a document of N pages and refuses anything else (a cut sheet included). */
+export const pagesPdf: PdfService = {
+  async open(bytes) {
+    const match = /^%PDF pages=(\d+)/.exec(new TextDecoder().decode(bytes));
+    if (!match) throw new Error('Invalid PDF structure');
+    return {
+      pageCount: Number(match[1]),
+      pageSize: async () => ({ width: 595, height: 842 }),
+      async renderPage(_, canvas, { width, height }) {
+        canvas.width = width;
+        canvas.height = height;
+      },
+      destroy: async () => undefined,
+    };
+  },
+};
+
 const refusingPdf: PdfService = {
   async open() {
     throw new Error('no PDF component in this test');

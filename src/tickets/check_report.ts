@@ -1,6 +1,7 @@
 // What a check found, gathered per ticket and per draw: what the page and the Results line show.
 import type { CheckDraw } from './check_plan';
 import type { TicketMatch } from '../sheet_text/ticket_match';
+import { messageOf } from './ticket_check';
 import type { DrawOutcome, TicketHit } from './ticket_check';
 
 export interface CheckReport {
@@ -63,6 +64,7 @@ export function wonSummary(found: readonly FoundMatch[]): string | null {
 }
 
 /** Why a draw was not checked, as the lists of such draws say it. */
-export function failText(outcome: DrawOutcome): string {
-  return outcome.kind === 'failed' && outcome.reason === 'unreadable' ? 'could not read this sheet’s numbers' : 'could not be downloaded';
+export function failureReason(report: CheckReport, draw: string): string | undefined {
+  const outcome = report.outcomes[draw]?.outcome;
+  return outcome?.kind === 'failed' ? messageOf(outcome.error) : undefined;
 }

@@ -10,13 +10,14 @@ import { publishGraceMs } from './check_plan';
 import type { CheckDraw } from './check_plan';
 
 export type SheetFetch =
-  | { kind: 'sheet'; bytes: Uint8Array }
+  /** `stored`: the copy on the phone, not a download; `opened` is told whether its text could be read. */
+  | { kind: 'sheet'; bytes: Uint8Array; stored: boolean; opened: (opens: boolean) => void }
   /** The server has no sheet for the draw (yet). */
   | { kind: 'not-published' }
   | { kind: 'failed'; error: unknown };
 
 export interface SheetSource {
-  /** The draw's sheet: the stored one, or downloaded (and stored). */
+  /** The draw's sheet: the stored one, or downloaded (and stored once it was read). */
   fetch(draw: CheckDraw, signal: AbortSignal): Promise<SheetFetch>;
   /** Every page's text; the document is closed before this resolves or rejects. */
   readTexts(bytes: Uint8Array): Promise<PageText[]>;
@@ -32,11 +33,8 @@ export interface TicketHit {
   match: TicketMatch;
 }
 
-/** Why a draw could not be checked: no sheet to be had, or a sheet whose numbers could not be read. */
-export type FailReason = 'not-fetched' | 'unreadable';
-
-/** A failed draw keeps its cause for the report. */
-export type DrawOutcome = { kind: 'checked'; hits: TicketHit[] } | { kind: 'not-drawn-yet' } | { kind: 'failed'; error: unknown; reason: FailReason };
+/** A failed draw keeps its cause, whose message the report shows. */
+export type DrawOutcome = { kind: 'checked'; hits: TicketHit[] } | { kind: 'not-drawn-yet' } | { kind: 'failed'; error: unknown };
 
 export interface CheckRun {
   draws: readonly CheckDraw[];
@@ -51,14 +49,23 @@ export interface CheckRun {
 
 export const checkConcurrency = 3;
 
-function failed(draw: CheckDraw, error: unknown, reason: FailReason = 'not-fetched'): DrawOutcome {
-  log.warn(`The sheet ${draw.draw} could not be checked`, error);
-  return { kind: 'failed', error, reason };
+
+/** What a report can say of a failure. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
 }
+
+function failed(draw: CheckDraw, error: unknown): DrawOutcome {
+  log.warn(`The sheet ${draw.draw} could not be checked`, error);
+  return { kind: 'failed', error };
+}
+
+/** Said of a sheet whose layout the reader does not know: never "no match". */
+export const unreadableText = 'Could not read this sheet’s numbers';
 
 /** Where each ticket stands in one sheet: every tier it wins; an unread sheet is a draw not checked. */
 export function outcomeOf(draw: CheckDraw, result: SheetResult, tickets: readonly string[]): DrawOutcome {
-  if (result.kind === 'unreadable') return failed(draw, new Error(`the numbers of ${draw.draw} could not be read (${result.reason})`), 'unreadable');
+  if (result.kind === 'unreadable') return failed(draw, new Error(unreadableText));
   const hits = tickets.flatMap((number) => {
     const ticket = parseTicket(number);
     const checked = ticket ? checkTicket(result, ticket) : null;
@@ -70,26 +77,33 @@ export function outcomeOf(draw: CheckDraw, result: SheetResult, tickets: readonl
 async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | null> {
   const stored = await run.source.storedResult?.(draw).catch(() => null);
   if (stored) return outcomeOf(draw, stored, run.tickets);
-  let fetched: SheetFetch;
-  try {
-    fetched = await run.source.fetch(draw, run.signal);
-  } catch (error) {
-    fetched = { kind: 'failed', error };
+  const fetchSheet = async (): Promise<SheetFetch> => {
+    try {
+      return await run.source.fetch(draw, run.signal);
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+  };
+  let fetched = await fetchSheet();
+  for (let again = false; ; again = true) {
+    if (run.signal.aborted) return null;
+    if (fetched.kind === 'not-published') {
+      return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : failed(draw, new Error('The result server has no sheet for this draw'));
+    }
+    if (fetched.kind === 'failed') return failed(draw, fetched.error);
+    try {
+      const pages = await run.source.readTexts(fetched.bytes);
+      fetched.opened(true);
+      const result = readSheet(pages);
+      run.source.keepResult?.(draw, fetched.bytes, result);
+      return outcomeOf(draw, result, run.tickets);
+    } catch (error) {
+      // Dropped by its verdict: a stored copy that cannot be read (cut before it was stored) is asked for again, once.
+      fetched.opened(false);
+      if (again || !fetched.stored) return failed(draw, new Error(`The result sheet could not be read: ${messageOf(error)}`, { cause: error }));
+      fetched = await fetchSheet();
+    }
   }
-  if (run.signal.aborted) return null;
-  if (fetched.kind === 'not-published') {
-    return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : failed(draw, new Error(`${draw.draw} is not published`));
-  }
-  if (fetched.kind === 'failed') return failed(draw, fetched.error);
-  let pages: PageText[];
-  try {
-    pages = await run.source.readTexts(fetched.bytes);
-  } catch (error) {
-    return failed(draw, error, 'unreadable');
-  }
-  const result = readSheet(pages);
-  run.source.keepResult?.(draw, fetched.bytes, result);
-  return outcomeOf(draw, result, run.tickets);
 }
 
 /**

@@ -55,7 +55,9 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
   const { view, retry } = useResultDownload(url, sheetName(draw));
   // The PDF component loads while the document downloads, not after.
   useEffect(() => pdf.preload?.(), [pdf]);
-  const updated = view.kind === 'document' && view.updated;
+  // Said once the newer sheet has opened: one that does not gives way to the saved copy.
+  const [openedBytes, setOpenedBytes] = useState<Uint8Array | null>(null);
+  const updated = view.kind === 'document' && view.updated && view.bytes === openedBytes;
   const [updateSeen, setUpdateSeen] = useState(false);
   const message = notice ?? (updated && !updateSeen ? updatedNotice : null);
   const [finderOpen, setFinderOpen] = useState(find !== undefined);
@@ -90,7 +92,7 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {view.kind === 'running' && <Downloading color={color} />}
         {view.kind === 'not-available' && <NotAvailable onRetry={retry} />}
-        {shown?.savedCopy?.checkFailed && <SavedCopyLine downloadedAt={shown.savedCopy.downloadedAt} />}
+        {shown?.savedCopy?.note && <SavedCopyLine downloadedAt={shown.savedCopy.downloadedAt} note={shown.savedCopy.note} />}
         {shown && (
           <PdfPageView
             key={shown.updated ? 'updated' : 'first'}
@@ -98,7 +100,14 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
             controller={controller}
             finderOpen={finderOpen}
             onCloseFinder={closeFinder}
-            onFailed={() => setFailedBytes(shown.bytes)}
+            onOpened={() => {
+              setOpenedBytes(shown.bytes);
+              shown.opened(true);
+            }}
+            onFailed={() => {
+              setFailedBytes(shown.bytes);
+              shown.opened(false);
+            }}
             find={find}
             numbersShown={numbersShown && !openFailed}
           />

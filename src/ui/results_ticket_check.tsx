@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, useSyncExternalStore } from 'react';
 import type { CheckDraw } from '../tickets/check_plan';
-import { drawsWith, failText, matchesOf, winText } from '../tickets/check_report';
+import { drawsWith, failureReason, matchesOf, winText } from '../tickets/check_report';
 import type { CheckReport, FoundMatch } from '../tickets/check_report';
 import { ticketNumberOf } from '../tickets/saved_tickets';
 import { TicketNews } from '../tickets/ticket_news';
@@ -129,7 +129,7 @@ function CheckAnswers({ report, running, onOpen, onRetry }: { report: CheckRepor
           <Typography variant="body2">Could not be checked:</Typography>
           <Box component="ul" aria-label="Draws not checked" sx={{ my: 0.5, pl: 2.5 }}>
             {failed.map((draw) => (
-              <Typography component="li" variant="body2" key={draw.draw}>{`${drawWhen(draw)} · ${failText(report.outcomes[draw.draw].outcome)}`}</Typography>
+              <Typography component="li" variant="body2" key={draw.draw}>{`${drawWhen(draw)} · ${failureReason(report, draw.draw) ?? ''}`}</Typography>
             ))}
           </Box>
           <Button variant="outlined" onClick={() => onRetry(failed)}>

@@ -5,7 +5,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { CheckDraw } from '@/tickets/check_plan';
-import { allMatches, drawsWith, failText, matchesOf, winText, wonSummary } from '@/tickets/check_report';
+import { allMatches, drawsWith, failureReason, matchesOf, winText, wonSummary } from '@/tickets/check_report';
 import type { CheckReport, FoundMatch } from '@/tickets/check_report';
 import type { SavedTicket } from '@/tickets/saved_tickets';
 import { wonGreen } from '@/theme';
@@ -88,7 +88,7 @@ export function TicketResults({ report, tickets, running, onOpen, onRetry, drawT
           <List dense aria-label="Draws not checked" sx={{ py: 0 }}>
             {failed.map((draw) => (
               <ListItem key={draw.draw} sx={{ py: 0 }}>
-                <ListItemText primary={`${drawText(draw)} · ${failText(report.outcomes[draw.draw].outcome)}`} />
+                <ListItemText primary={drawText(draw)} secondary={failureReason(report, draw.draw)} />
               </ListItem>
             ))}
           </List>

@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { TicketMatch } from '@/sheet_text/ticket_match';
 import { winText } from '@/tickets/check_report';
+import { unreadableText } from '@/tickets/ticket_check';
 import { MatchRow } from '../widgets/won_row/won_row';
 import { TicketCamera } from '@/ui/widgets/ticket_camera/ticket_camera';
 
@@ -30,7 +31,6 @@ export interface NumberFinderProps {
 }
 
 export const noMatchText = 'No match in this sheet';
-export const unreadText = 'Could not read this sheet’s numbers';
 
 function summary(state: FinderState): string {
   switch (state.kind) {
@@ -46,7 +46,7 @@ function summary(state: FinderState): string {
       return 'The text of this sheet could not be read.';
     case 'found':
       // Never a confident "no match" where the tiers could not be read.
-      if (state.unread) return `${unreadText}; ${state.matches.length === 0 ? 'not in its text either' : `${state.matches.length} in its text`}`;
+      if (state.unread) return `${unreadableText}; ${state.matches.length === 0 ? 'not in its text either' : `${state.matches.length} in its text`}`;
       return state.matches.length === 0 ? noMatchText : `${state.matches.length} ${state.matches.length === 1 ? 'match' : 'matches'}`;
   }
 }
