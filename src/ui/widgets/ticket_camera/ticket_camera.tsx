@@ -16,6 +16,8 @@ import { ticketNumberOf } from '@/tickets/saved_tickets';
 import { usePhotoReading } from './use_photo_reading';
 import type { ShownCandidate } from './use_photo_reading';
 
+export const unsureText = 'Not sure of this reading: check every character';
+
 export const couldNotReadText = 'Could not read a ticket number — type it, or try another photo with more light';
 
 export interface TicketCameraProps {
@@ -45,7 +47,7 @@ function CandidateRow({ candidate, index, actionLabel, onUse }: { candidate: Sho
           label={`Number read ${index + 1}`}
           value={text}
           error={problem !== null}
-          helperText={problem ?? ' '}
+          helperText={problem ?? (candidate.sure ? ' ' : unsureText)}
           onChange={(event) => {
             setText(event.target.value);
             setProblem(null);
