@@ -2,8 +2,8 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { distDir } from '../dev/ports.ts';
-import { ticketPhotoBytes, ticketPhotoSet } from '../dev/ticket_photos.ts';
 import { addFault, clearFaults, expect, expectNoAxeViolations, resultServer, test } from './fixtures.ts';
+import { givePhoto, holdNextPhotos, holdPhotoDecoding, numberless, openMyTickets, photoOf, photos, readable } from './ticket_photo_steps.ts';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
@@ -11,33 +11,6 @@ const shots = process.env.SHOTS_DIR;
 const shoot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: false });
 };
-
-const photos = ticketPhotoSet();
-/** A plain ticket and one without a number, from the bench's set. */
-const readable = photos.find((p) => p.name === 'single-01')!;
-const numberless = photos.find((p) => p.tickets[0].number === null)!;
-
-async function photoOf(page: Page, photo: (typeof photos)[number]): Promise<Buffer> {
-  const drawing = await page.context().newPage();
-  try {
-    return await ticketPhotoBytes(drawing, photo);
-  } finally {
-    await drawing.close();
-  }
-}
-
-async function openMyTickets(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'My Tickets', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'My Tickets' })).toBeVisible();
-}
-
-async function givePhoto(page: Page, bytes: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('form', { name: 'Add a ticket' }).getByRole('button', { name: 'Read the ticket number from a photo' }).click();
-  await (await chooser).setFiles({ name: 'ticket.jpg', mimeType: 'image/jpeg', buffer: bytes });
-}
 
 test.describe('a ticket number read from a photo', () => {
   test('is offered for confirmation, saved, and found in the sheet it won in', async ({ page }) => {
@@ -78,6 +51,7 @@ test.describe('a ticket number read from a photo', () => {
   test('a photo without a number says it could not read one; Cancel stops the reader', async ({ page }) => {
     test.setTimeout(90_000);
     const [empty, ticketPhoto] = [await photoOf(page, numberless), await photoOf(page, photos.find((p) => p.shot.width >= 3000)!)];
+    await holdPhotoDecoding(page);
     await openMyTickets(page);
     await givePhoto(page, empty);
     const dialog = page.getByRole('dialog', { name: 'Ticket number from a photo' });
@@ -86,13 +60,18 @@ test.describe('a ticket number read from a photo', () => {
     await expectNoAxeViolations(page);
     await shoot(page, 'camera-nothing');
 
-    // The reader's worker runs from the first photo; Cancel during the next one (a 12 Mpx photo) ends it.
+    // The reader's worker runs from the first photo; Cancel during the next one ends it. The next
+    // photo's decoding is held, so Cancel comes while it is read on any machine. (Holding the
+    // language data instead would hold the worker's start, and a worker still starting can only be
+    // ended once it has started.)
     const [worker] = page.workers().filter((w) => w.url().includes('/ocr/'));
     expect(worker, 'the reader runs in a worker of its own').toBeDefined();
     const closed = new Promise<void>((resolve) => worker.once('close', () => resolve()));
+    await holdNextPhotos(page);
     const chooser = page.waitForEvent('filechooser');
     await dialog.getByRole('button', { name: 'Another photo' }).click();
     await (await chooser).setFiles({ name: 'ticket.jpg', mimeType: 'image/jpeg', buffer: ticketPhoto });
+    await expect(dialog.getByRole('status')).toHaveText('Preparing the photo…');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
     await closed;
