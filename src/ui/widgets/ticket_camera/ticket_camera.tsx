@@ -12,8 +12,8 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { guideBand } from '@/platform/photo_preparation';
 import type { ReadProgress } from '@/platform/text_recognition';
+import { ticketNumberOf } from '@/sheet_text/ticket_match';
 import { bannerStripHeight } from '@/theme';
-import { ticketNumberOf } from '@/tickets/saved_tickets';
 import { usePhotoReading } from './use_photo_reading';
 import type { ShownCandidate } from './use_photo_reading';
 
