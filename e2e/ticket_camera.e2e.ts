@@ -48,6 +48,37 @@ test.describe('a ticket number read from a photo', () => {
     }
   });
 
+  test('checked with one tap from the Results tab, with the same answers as a typed number', async ({ page }) => {
+    test.setTimeout(120_000);
+    // A fortnight of its own, apart from the other tests' fault rules.
+    await page.clock.setFixedTime(new Date('2027-06-20T10:00:00+02:00'));
+    const number = readable.tickets[0].number!;
+    const rules = [
+      { match: '0627.pdf', published: true, pages: 1 },
+      { match: 'BT150627.pdf', published: true, pages: 2, placed: [{ prize: 'First prize', number }] },
+    ];
+    for (const rule of rules) await addFault(resultServer, rule);
+    try {
+      const bytes = await photoOf(page, readable);
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Check a ticket' }).click();
+      const panel = page.getByRole('region', { name: 'Check a ticket' });
+      const chooser = page.waitForEvent('filechooser');
+      await panel.getByRole('button', { name: 'Read the ticket number from a photo' }).click();
+      await (await chooser).setFiles({ name: 'ticket.jpg', mimeType: 'image/jpeg', buffer: bytes });
+      const dialog = page.getByRole('dialog', { name: 'Ticket number from a photo' });
+      await expect(dialog.getByRole('textbox', { name: 'Number read 1' })).toHaveValue(number, { timeout: 30_000 });
+      await dialog.getByRole('button', { name: 'Check', exact: true }).first().click();
+      await expect(dialog).toBeHidden();
+      await expect(panel.getByRole('textbox', { name: 'Ticket number' })).toHaveValue(number);
+      await expect(panel.getByRole('list', { name: `Wins of ticket ${number}` }).getByRole('button')).toHaveText([/^Won: First prize · 5,000,000 ZVL · \w{3} 15\/06\/2027 3:00 PM/], { timeout: 60_000 });
+      await expectNoAxeViolations(page);
+      await shoot(page, 'camera-results-check');
+    } finally {
+      for (const rule of rules) await clearFaults(resultServer, rule.match);
+    }
+  });
+
   test('a photo without a number says it could not read one; Cancel stops the reader', async ({ page }) => {
     test.setTimeout(90_000);
     const [empty, ticketPhoto] = [await photoOf(page, numberless), await photoOf(page, photos.find((p) => p.shot.width >= 3000)!)];
