@@ -12,17 +12,29 @@ const shoot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: false });
 };
 
+/**
+ * A fortnight ending on the 20th of the month ("0427": April 2027) whose sheets are all published,
+ * the 15th's afternoon one with the readable photo's number as its first prize; the rules go after.
+ */
+async function withReadableWinning(page: Page, month: string, body: (number: string) => Promise<void>): Promise<void> {
+  await page.clock.setFixedTime(new Date(`20${month.slice(2)}-${month.slice(0, 2)}-20T10:00:00+02:00`));
+  const number = readable.tickets[0].number!;
+  const rules = [
+    { match: `${month}.pdf`, published: true, pages: 1 },
+    { match: `BT15${month}.pdf`, published: true, pages: 2, placed: [{ prize: 'First prize', number }] },
+  ];
+  for (const rule of rules) await addFault(resultServer, rule);
+  try {
+    await body(number);
+  } finally {
+    for (const rule of rules) await clearFaults(resultServer, rule.match);
+  }
+}
+
 test.describe('a ticket number read from a photo', () => {
   test('is offered for confirmation, saved, and found in the sheet it won in', async ({ page }) => {
     test.setTimeout(120_000);
-    await page.clock.setFixedTime(new Date('2027-04-20T10:00:00+02:00'));
-    const number = readable.tickets[0].number!;
-    const rules = [
-      { match: '0427.pdf', published: true, pages: 1 },
-      { match: 'BT150427.pdf', published: true, pages: 2, placed: [{ prize: 'First prize', number }] },
-    ];
-    for (const rule of rules) await addFault(resultServer, rule);
-    try {
+    await withReadableWinning(page, '0427', async (number) => {
       const bytes = await photoOf(page, readable);
       await openMyTickets(page);
       await givePhoto(page, bytes);
@@ -43,22 +55,13 @@ test.describe('a ticket number read from a photo', () => {
       await expect(page.getByRole('region', { name: `Results for ticket ${number}` }).getByRole('button').filter({ hasText: 'Whole number' })).toHaveText([
         /^Won: First prize · 5,000,000 ZVL\s*Thu 15\/04\/2027 · 3:00 PM · Whole number$/,
       ]);
-    } finally {
-      for (const rule of rules) await clearFaults(resultServer, rule.match);
-    }
+    });
   });
 
   test('checked with one tap from the Results tab, with the same answers as a typed number', async ({ page }) => {
     test.setTimeout(120_000);
     // A fortnight of its own, apart from the other tests' fault rules.
-    await page.clock.setFixedTime(new Date('2027-06-20T10:00:00+02:00'));
-    const number = readable.tickets[0].number!;
-    const rules = [
-      { match: '0627.pdf', published: true, pages: 1 },
-      { match: 'BT150627.pdf', published: true, pages: 2, placed: [{ prize: 'First prize', number }] },
-    ];
-    for (const rule of rules) await addFault(resultServer, rule);
-    try {
+    await withReadableWinning(page, '0627', async (number) => {
       const bytes = await photoOf(page, readable);
       await page.goto('/');
       await page.getByRole('button', { name: 'Check a ticket' }).click();
@@ -74,9 +77,7 @@ test.describe('a ticket number read from a photo', () => {
       await expect(panel.getByRole('list', { name: `Wins of ticket ${number}` }).getByRole('button')).toHaveText([/^Won: First prize · 5,000,000 ZVL · \w{3} 15\/06\/2027 3:00 PM/], { timeout: 60_000 });
       await expectNoAxeViolations(page);
       await shoot(page, 'camera-results-check');
-    } finally {
-      for (const rule of rules) await clearFaults(resultServer, rule.match);
-    }
+    });
   });
 
   test('a photo without a number says it could not read one; Cancel stops the reader', async ({ page }) => {
