@@ -106,16 +106,24 @@ try {
   const slides: number[][] = [];
   try {
     if (!onlyTickets) {
-      const read = await readTicketPhotos(browser);
+      const read = await readTicketPhotos();
       const share = (n: number, of: number) => `${n} of ${of} (${((100 * n) / of).toFixed(1)}%)`;
-      rows.push(['ticket photos: the true number is the first candidate', share(read.firstRight, read.withNumber), '—', '—', '≥ 95%']);
-      rows.push(['ticket photos: a wrong number first, the true one missing', share(read.wrongFirst, read.withNumber), '—', '—', '≤ 1%']);
-      rows.push(['ticket photos without a number that gave one', share(read.emptyGaveNumber, read.photos - read.withNumber), '—', '—', '0']);
-      rows.push(['ticket photos with two tickets: both numbers among the candidates', share(read.bothOfTwo, read.double), '—', '—', '—']);
-      single(`photo → candidates, page slowed ${cpuSlowdown}x (Chromium leaves the worker at full speed)`, read.slowed, '—');
-      single(`photo → candidates, nothing slowed; x${cpuSlowdown} for all work slowed`, read.full, `≤ ${(3000 / cpuSlowdown).toFixed(0)} ms`);
+      for (const [which, r] of [['', read.set], [' (held out)', read.heldOut]] as const) {
+        rows.push([`ticket photos${which}: the true number is the first candidate`, share(r.firstRight, r.withNumber), '—', '—', '≥ 95%']);
+        rows.push([`ticket photos${which}: a wrong number first, the true one missing`, share(r.wrongFirst, r.withNumber), '—', '—', '≤ 1%']);
+        rows.push([`ticket photos${which}: a wrong number first, marked sure`, share(r.wrongSure, r.withNumber), '—', '—', '0']);
+        rows.push([`ticket photos${which} without a number that gave one`, share(r.emptyGaveNumber, r.photos - r.withNumber), '—', '—', '0']);
+        rows.push([`ticket photos${which} with two tickets: both numbers among the candidates`, share(r.bothOfTwo, r.double), '—', '—', '—']);
+        for (const miss of r.misses) console.log(`missed${which}: ${miss}`);
+      }
+      if (read.slowed.length > 0) single(`photo → candidates, the page and the reader's worker slowed ${cpuSlowdown}x`, read.slowed, '≤ 3000 ms');
+      else {
+        console.log(`The reader's worker could not be slowed: ${read.workerRefusal}`);
+        single(`photo → candidates, the page slowed ${cpuSlowdown}x, the worker refusing (measured)`, read.pageSlowed, '—');
+        single(`photo → candidates, that and the worker's share ${cpuSlowdown}x (composed)`, read.composed, '≤ 3000 ms');
+      }
+      single('photo → candidates, nothing slowed', read.full, '—');
       single('photo → candidates, first use (worker, core and data loaded), nothing slowed', [read.firstUse], '—');
-      for (const miss of read.misses) console.log(`missed: ${miss}`);
     }
     for (let round = 0; round < (onlyTickets || onlyPhotos ? 0 : rounds); round++) {
       process.stderr.write(`round ${round + 1} of ${rounds}\n`);
