@@ -55,7 +55,7 @@ export function shippedFiles(name: string, listFiles: () => AssetFile[]): Plugin
       });
     },
     generateBundle() {
-      for (const [fileName, source] of list()) this.emitFile({ type: 'asset', fileName, source: readFileSync(source) });
+      for (const [fileName, source] of list()) this.emitFile({ type: 'asset', fileName, originalFileName: source, source: readFileSync(source) });
     },
   };
 }

@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoAxeViolations, test } from './fixtures.ts';
 import { displaySettings, each, expectWholeAndUncovered, settle, useDisplaySetting } from './layout_check.ts';
+import { givePhoto, holdNextPhotos, holdPhotoDecoding, openMyTickets, photoOf, readable } from './ticket_photo_steps.ts';
+
+const cameraDialog = (page: Page) => page.getByRole('dialog', { name: 'Ticket number from a photo' });
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 
@@ -156,6 +159,37 @@ const screens: readonly Screen[] = [
       ];
     },
   },
+  {
+    name: 'camera dialog while a photo is read',
+    open: async (page) => {
+      const bytes = await photoOf(page, readable);
+      await holdPhotoDecoding(page);
+      await openMyTickets(page);
+      await holdNextPhotos(page);
+      await givePhoto(page, bytes);
+      const dialog = cameraDialog(page);
+      await expect(dialog.getByRole('status')).toHaveText('Preparing the photo…');
+      // The photo itself lies under the guide band, as it should.
+      return [dialog.getByRole('status'), dialog.getByRole('button', { name: 'Cancel' })];
+    },
+  },
+  {
+    name: 'camera dialog with the numbers read',
+    open: async (page) => {
+      const bytes = await photoOf(page, readable);
+      await openMyTickets(page);
+      await givePhoto(page, bytes);
+      const dialog = cameraDialog(page);
+      await expect(dialog.getByRole('textbox', { name: 'Number read 1' })).toBeVisible({ timeout: 30_000 });
+      return [
+        dialog.getByRole('img', { name: /^The part of the photo read as/ }).first(),
+        dialog.getByRole('textbox', { name: 'Number read 1' }),
+        dialog.getByRole('button', { name: 'Save to My Tickets' }).first(),
+        dialog.getByRole('button', { name: 'Another photo' }),
+        dialog.getByRole('button', { name: 'Close' }),
+      ];
+    },
+  },
 ];
 
 for (const setting of displaySettings) {
@@ -168,6 +202,7 @@ for (const setting of displaySettings) {
       test(`${screen.name}: every control whole, reachable and uncovered; no axe violation`, async ({ page }) => {
         const targets = await screen.open(page);
         await settle(page);
+        if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/${setting.name} ${screen.name}.png`.replace(/[%,]/g, '') });
         await expectWholeAndUncovered(page, targets);
         await expectNoAxeViolations(page);
       });

@@ -153,7 +153,12 @@ test.describe('the stored file', () => {
           open.onsuccess = () => {
             const request = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').get('/DATA/test.pdf');
             request.onerror = () => reject(request.error);
-            request.onsuccess = () => resolve((request.result as { content?: string } | undefined)?.content ?? null);
+            // The web keeps a file as a Blob; as base64, to compare with the sheet's.
+            request.onsuccess = () => {
+              const content = (request.result as { content?: string | Blob } | undefined)?.content ?? null;
+              if (!(content instanceof Blob)) return resolve(content);
+              content.arrayBuffer().then((buffer) => resolve(btoa(Array.from(new Uint8Array(buffer), (byte) => String.fromCharCode(byte)).join(''))), reject);
+            };
           };
         }),
     );

@@ -43,7 +43,10 @@ function storedEntry(page: Page) {
           request.onerror = () => reject(request.error);
           request.onsuccess = () => {
             open.result.close();
-            resolve((request.result as { type: string; content?: string } | undefined) ?? null);
+            const entry = (request.result as { type: string; content?: string | Blob } | undefined) ?? null;
+            // The web keeps a file as a Blob; as base64, to compare with the sheet's.
+            if (!(entry?.content instanceof Blob)) return resolve(entry as { type: string; content?: string } | null);
+            entry.content.arrayBuffer().then((buffer) => resolve({ ...entry, content: btoa(Array.from(new Uint8Array(buffer), (byte) => String.fromCharCode(byte)).join('')) }), reject);
           };
         };
       }),
@@ -114,7 +117,7 @@ test.describe('storage that fails: the downloaded sheet is shown anyway', () => 
     });
   }
 
-  test('a store whose open never answers: the write gives up after a few seconds and the sheet is shown', async ({ page }) => {
+  test('a store whose open never answers: the sheet is shown as soon as it is downloaded, the store\'s waits beside it', async ({ page }) => {
     await page.addInitScript(() => {
       // An open that stays blocked: none of its events ever fire.
       IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
@@ -122,12 +125,8 @@ test.describe('storage that fails: the downloaded sheet is shown anyway', () => 
     await withFaults([{ match: 'BT081226.pdf', pages: 1, published: true }], async () => {
       await startApp(page);
       await tapDraw(page, '08/12/2026', '3:00 PM');
-      await expect(page.getByRole('progressbar', { name: 'Loading result' })).toBeVisible();
-      // The saved sheets are looked for first, then the file is written: each wait on the store is given up in turn.
-      await expect(async () => {
-        await page.clock.fastForward(4_000);
-        await expect(shownImage(page)).toHaveAttribute('data-shown', 'true', { timeout: 1_000 });
-      }).toPass();
+      // The page clock is never moved on: a sheet that waited for the store's timeouts would never show.
+      await expect(shownImage(page)).toHaveAttribute('data-shown', 'true');
     });
   });
 

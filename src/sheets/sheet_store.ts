@@ -2,10 +2,13 @@
 // opens again at once and offline. Losing any of it loses only the cache.
 import { log } from '../log';
 import type { FileStore } from '../platform/files';
-import { isDrawName, parseIndex, serializeIndex, sheetsToDrop } from './sheet_index';
-import type { SheetEntry } from './sheet_index';
+import { readText, sheetIndexFile } from '../stored_values';
+import type { SheetEntry } from '../stored_values';
+import { isDrawName, sheetsToDrop } from './sheet_index';
+import { sheetReaderVersion } from '@/sheet_text/sheet_reader';
+import type { SheetResult } from '@/sheet_text/sheet_reader';
 
-export type { SheetEntry } from './sheet_index';
+export type { SheetEntry } from '../stored_values';
 
 export interface Validators {
   etag?: string;
@@ -36,7 +39,8 @@ const indexName = 'index.json';
 const temporaryName = 'index.json.tmp';
 
 export async function sha256Hex(bytes: Uint8Array): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes.slice().buffer));
+  // The bytes as they are: a copy of a 20 MB sheet would be a long task of its own.
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
   return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
@@ -46,6 +50,7 @@ export class SheetStore {
   readonly #now: () => number;
   #entries = new Map<string, SheetEntry>();
   #loading: Promise<void> | null = null;
+  #loaded = false;
   // Every change runs after the one before, so the index is never written by two at once.
   #queue: Promise<unknown> = Promise.resolve();
   #putClaims = new Map<string, number>();
@@ -64,8 +69,23 @@ export class SheetStore {
 
   /** Reads the index (only the index: the sheets stay on disk until asked for). */
   ready(): Promise<void> {
-    this.#loading ??= this.#run(() => this.#load()).catch((error: unknown) => log.warn('The saved sheets could not be read', error));
+    this.#loading ??= this.#run(() => this.#load())
+      .catch((error: unknown) => log.warn('The saved sheets could not be read', error))
+      .finally(() => (this.#loaded = true));
     return this.#loading;
+  }
+
+  /**
+   * The index's record of a draw as it stands, without waiting: null when none is stored,
+   * undefined while the index has not been read (it is then asked for).
+   */
+  entryNow(draw: string): SheetEntry | null | undefined {
+    if (!this.#loaded) {
+      void this.ready();
+      return undefined;
+    }
+    const entry = this.#entries.get(draw);
+    return entry ? { ...entry } : null;
   }
 
   /** The draws stored now; changes are announced to `subscribe`rs. */
@@ -126,8 +146,9 @@ export class SheetStore {
       try {
         const sha256 = await sha256Hex(bytes);
         const now = this.#now();
-        const entry: SheetEntry = { draw, sha256, size: bytes.length, downloadedAt: now, openedAt: now, ...definedValidators(validators) };
         const previous = this.#entries.get(draw);
+        const entry: SheetEntry = { draw, sha256, size: bytes.length, downloadedAt: now, openedAt: now, ...definedValidators(validators) };
+        if (previous?.sha256 === sha256 && previous.result) entry.result = previous.result;
         if (!previous || previous.sha256 !== sha256) await this.#files.writeBytes(await this.#sheetPath(draw), bytes);
         this.#entries.set(draw, entry);
         this.#filesToRemove.delete(draw);
@@ -153,6 +174,36 @@ export class SheetStore {
       log.warn(`The sheet ${draw} could not be saved`, error);
       return { kind: 'failed', error };
     }
+  }
+
+  /** The index has been read (or found unreadable). */
+  isLoaded(): boolean {
+    return this.#loaded;
+  }
+
+  /** The stored sheet's result as data, when the current reader has read it. */
+  result(draw: string): SheetResult | null {
+    return this.#entries.get(draw)?.result?.value ?? null;
+  }
+
+  /** Keeps a sheet's result with it, if the stored sheet is still the one read (same bytes). */
+  async keepResult(draw: string, bytes: Uint8Array, value: SheetResult): Promise<void> {
+    await this.ready();
+    const sha256 = await sha256Hex(bytes);
+    await this.#run(async () => {
+      const entry = this.#entries.get(draw);
+      if (entry?.sha256 !== sha256) return;
+      this.#entries.set(draw, { ...entry, result: { readerVersion: sheetReaderVersion, value } });
+    });
+    await this.#writeIndexSoon().catch((error: unknown) => log.warn('The index of saved sheets could not be written', error));
+  }
+
+  /** Forgets a stored sheet that turned out not to open, so that it is downloaded again. */
+  async drop(draw: string): Promise<void> {
+    await this.ready();
+    await this.#run(async () => {
+      if (this.#entries.has(draw)) await this.#forget([draw]);
+    });
   }
 
   /** The server said the stored sheet is current: keep its new validators. */
@@ -240,9 +291,9 @@ export class SheetStore {
     } catch {
       return null;
     }
-    const entries = parseIndex(new TextDecoder().decode(bytes));
-    if (!entries) log.warn(`The index of saved sheets at ${path} is broken`);
-    return entries;
+    // An unreadable index is reported; the sheets it named are kept, and the index is rebuilt from them.
+    const read = readText(sheetIndexFile, new TextDecoder().decode(bytes));
+    return read.kind === 'ok' ? read.value : null;
   }
 
   /** No readable index: the files themselves say what is stored. */
@@ -269,7 +320,7 @@ export class SheetStore {
   /** Written whole under a temporary name and renamed over the index: a cut-off write leaves the old one. */
   async #writeIndex(): Promise<void> {
     const folder = await this.#folder();
-    await this.#files.writeBytes(`${folder}/${temporaryName}`, new TextEncoder().encode(serializeIndex(this.#entries.values())));
+    await this.#files.writeBytes(`${folder}/${temporaryName}`, new TextEncoder().encode(sheetIndexFile.write([...this.#entries.values()])));
     await this.#files.rename(`${folder}/${temporaryName}`, `${folder}/${indexName}`);
   }
 

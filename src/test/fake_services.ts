@@ -2,7 +2,6 @@ import { createFakeAdService } from './ads_fake';
 import type { FakeAdService } from './ads_fake';
 import type { HttpClient, HttpGetOptions, HttpResponse } from '../platform/http';
 import type { PdfService } from '../platform/pdf';
-import { createPreferencesStore } from '../platform/preferences';
 import { createMemoryFileStore, createMemoryStringStore } from './memory_stores';
 import type { PlatformServices } from '../platform/services';
 import type { FileShareOutcome, ShareSheet, SharedFile } from '../platform/share';
@@ -74,6 +73,23 @@ export function textResponse(status: number, text: string, headers: Record<strin
   return { status, headers, body: new TextEncoder().encode(text) };
 }
 
+/** Opens "%PDF pages=N …" as a document of N pages and refuses anything else (a cut sheet included). */
+export const pagesPdf: PdfService = {
+  async open(bytes) {
+    const match = /^%PDF pages=(\d+)/.exec(new TextDecoder().decode(bytes));
+    if (!match) throw new Error('Invalid PDF structure');
+    return {
+      pageCount: Number(match[1]),
+      pageSize: async () => ({ width: 595, height: 842 }),
+      async renderPage(_, canvas, { width, height }) {
+        canvas.width = width;
+        canvas.height = height;
+      },
+      destroy: async () => undefined,
+    };
+  },
+};
+
 const refusingPdf: PdfService = {
   async open() {
     throw new Error('no PDF component in this test');
@@ -100,7 +116,7 @@ export function createFakeServices(overrides: Partial<PlatformServices> = {}): F
     files: fileStore,
     fileStore,
     strings,
-    preferences: createPreferencesStore(strings),
+    preferences: strings,
     urlOpener: createRecordingUrlOpener(),
     share: createRecordingShareSheet(),
     ads: createFakeAdService(),

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FileStore } from '../platform/files';
-import { createPreferencesStore } from '../platform/preferences';
 import { createMemoryFileStore, createMemoryStringStore } from '../test/memory_stores';
 import type { HttpResponse } from '../platform/http';
+import { storeWaitMs } from '../sheets/sheet_opening';
 import { SheetStore } from '../sheets/sheet_store';
 import { createScriptedHttp, textResponse } from '../test/fake_services';
 import { createFakeTextPdf, fakeSheet } from '../test/fake_sheets';
@@ -10,12 +10,17 @@ import { checkNewDraws } from './background_check';
 import { planCheck, publishGraceMs } from './check_plan';
 import type { CheckDraw } from './check_plan';
 import { createSheetSource } from './sheet_source';
-import { coveredUntil, runCheck } from './ticket_check';
+import { coveredUntil, runCheck, unreadableText } from './ticket_check';
 import type { DrawOutcome, SheetFetch, SheetSource } from './ticket_check';
 import { TicketNews } from './ticket_news';
 
 const now = new Date(2026, 11, 16, 9, 0);
 const draws = planCheck(now).due;
+
+/** A downloaded sheet as a source hands it over. */
+function sheetFetch(bytes: Uint8Array): SheetFetch {
+  return { kind: 'sheet', bytes, stored: false, opened: () => undefined };
+}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -47,12 +52,12 @@ describe('runCheck', () => {
     const done = runCheck({ draws: draws.slice(0, 5), tickets: ['546323'], source, signal: new AbortController().signal, now: () => now.getTime(), onOutcome: (d) => outcomes.push(d.draw) });
     await flush();
     expect([...waiting.keys()]).toEqual(['ET151226', 'BT151226', 'MT151226']);
-    waiting.get('BT151226')!.answer({ kind: 'sheet', bytes: fakeSheet(['First prize', ['111111']]) });
+    waiting.get('BT151226')!.answer(sheetFetch(fakeSheet(['First prize', ['111111']])));
     await flush();
     expect([...waiting.keys()]).toHaveLength(4);
-    for (const [, held] of waiting) held.answer({ kind: 'sheet', bytes: fakeSheet(['First prize', ['111111']]) });
+    for (const [, held] of waiting) held.answer(sheetFetch(fakeSheet(['First prize', ['111111']])));
     await flush();
-    for (const [, held] of waiting) held.answer({ kind: 'sheet', bytes: fakeSheet(['First prize', ['111111']]) });
+    for (const [, held] of waiting) held.answer(sheetFetch(fakeSheet(['First prize', ['111111']])));
     expect(await done).toBe('done');
     expect(outcomes).toHaveLength(5);
     expect(pdf.mostOpen).toBeLessThanOrEqual(3);
@@ -66,7 +71,7 @@ describe('runCheck', () => {
     const done = runCheck({ draws, tickets: ['546323'], source, signal: controller.signal, now: () => now.getTime(), onOutcome: (d) => outcomes.push(d.draw) });
     await flush();
     controller.abort();
-    for (const [, held] of waiting) held.answer({ kind: 'sheet', bytes: fakeSheet() });
+    for (const [, held] of waiting) held.answer(sheetFetch(fakeSheet()));
     expect(await done).toBe('cancelled');
     expect(waiting.size).toBe(3);
     expect([...waiting.values()].every((held) => held.signal.aborted)).toBe(true);
@@ -76,10 +81,10 @@ describe('runCheck', () => {
   const draw = draws[0];
   it.each<[string, SheetFetch | 'reject', number, DrawOutcome['kind'], RegExp | null]>([
     ['a 404 just after the draw time', { kind: 'not-published' }, draw.at + 10 * 60_000, 'not-drawn-yet', null],
-    ['a 404 long after the draw time', { kind: 'not-published' }, draw.at + publishGraceMs + 1, 'failed', /is not published/],
+    ['a 404 long after the draw time', { kind: 'not-published' }, draw.at + publishGraceMs + 1, 'failed', /has no sheet for this draw/],
     ['a failed download', { kind: 'failed', error: new Error('500') }, now.getTime(), 'failed', /500/],
     ['a source that throws', 'reject', now.getTime(), 'failed', /Failed to fetch/],
-    ['a body pdf.js cannot read', { kind: 'sheet', bytes: new TextEncoder().encode('<html>') }, now.getTime(), 'failed', /./],
+    ['a body pdf.js cannot read', sheetFetch(new TextEncoder().encode('<html>')), now.getTime(), 'failed', /./],
   ])('%s counts as %s, a failure with its cause kept and logged', async (_, fetched, at, kind, cause) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const source: SheetSource = {
@@ -98,7 +103,7 @@ describe('runCheck', () => {
 
   it('finds whole numbers and last digits under their headings', async () => {
     const source: SheetSource = {
-      fetch: async () => ({ kind: 'sheet', bytes: fakeSheet(['Second prize', ['111111', '546323']], ['Fifth prize', ['1234', '6323']]) }),
+      fetch: async () => sheetFetch(fakeSheet(['Second prize', ['111111', '546323']], ['Fifth prize', ['1234', '6323']])),
       readTexts: (bytes) => createFakeTextPdf().readPageTexts!(bytes),
     };
     const outcomes: DrawOutcome[] = [];
@@ -131,10 +136,13 @@ describe('createSheetSource', () => {
     const http = createScriptedHttp(() => ({ status: 200, headers: { etag: '"v1"' }, body: fakeSheet(['First prize', ['333333']]) }));
     const source = createSheetSource({ http, pdf: createFakeTextPdf(), store, baseUrl: 'http://results.test/' });
     const signal = new AbortController().signal;
-    expect(await source.fetch(draws[0], signal)).toEqual({ kind: 'sheet', bytes: stored });
+    expect(await source.fetch(draws[0], signal)).toMatchObject({ kind: 'sheet', bytes: stored, stored: true });
     expect(http.requested).toEqual([]);
-    await source.fetch(draws[1], signal);
+    const downloaded = await source.fetch(draws[1], signal);
     expect(http.requested).toEqual(['http://results.test/BT151226.pdf']);
+    // Stored once the check has read it.
+    expect(store.storedDraws().has('BT151226')).toBe(false);
+    if (downloaded.kind === 'sheet') downloaded.opened(true);
     await expect.poll(async () => (await store.get('BT151226'))?.entry.etag).toBe('"v1"');
   });
 
@@ -150,8 +158,60 @@ describe('createSheetSource', () => {
   });
 });
 
+describe('a check against stored sheets', () => {
+  const sheetFor = (draw: string) => (draw === 'BT151226' ? fakeSheet(['Second prize', ['546323']]) : fakeSheet(['First prize', ['111111']]));
+
+  async function check(store: SheetStore, pdf = createFakeTextPdf()) {
+    // As in the app, where the index is read at start.
+    await store.ready();
+    const http = createScriptedHttp((url) => ({ status: 200, headers: {}, body: sheetFor(url.slice(-12, -4)) }));
+    const source = createSheetSource({ http, pdf, store, baseUrl: 'http://results.test/' });
+    const outcomes: Record<string, DrawOutcome> = {};
+    await runCheck({ draws: draws.slice(0, 4), tickets: ['546323'], source, signal: new AbortController().signal, now: () => now.getTime(), onOutcome: (d, o) => (outcomes[d.draw] = o) });
+    return { outcomes, pdf, http };
+  }
+  const won = (outcomes: Record<string, DrawOutcome>) => Object.entries(outcomes).flatMap(([draw, o]) => (o.kind === 'checked' ? o.hits.map((h) => `${draw} ${h.match.heading}`) : []));
+
+  it('keeps each sheet’s result with it: the next check reads no PDF and finds the same', async () => {
+    const files = createMemoryFileStore();
+    const first = await check(new SheetStore(files));
+    expect(won(first.outcomes)).toEqual(['BT151226 Second prize']);
+    await expect.poll(async () => (await new SheetStore(files).list()).filter((e) => e.result).length).toBe(4);
+
+    const again = await check(new SheetStore(files));
+    expect([won(again.outcomes), again.pdf.read, again.http.requested]).toEqual([['BT151226 Second prize'], 0, []]);
+  });
+
+  it.each([
+    ['an older reader’s result', (r: { readerVersion: number; value: unknown }) => ({ ...r, readerVersion: r.readerVersion - 1 })],
+    ['a result that does not parse', (r: { readerVersion: number; value: unknown }) => ({ ...r, value: { kind: 'read', tiers: [{ heading: 7 }] } })],
+  ])('%s is read again from the stored sheet, once', async (_, spoil) => {
+    const files = createMemoryFileStore();
+    await check(new SheetStore(files));
+    await expect.poll(async () => (await new SheetStore(files).list()).filter((e) => e.result).length).toBe(4);
+    const path = [...files.files.keys()].find((p) => p.endsWith('index.json'))!;
+    const index = JSON.parse(new TextDecoder().decode(files.files.get(path))) as { entries: Array<{ result: { readerVersion: number; value: unknown } }> };
+    index.entries.forEach((e) => (e.result = spoil(e.result)));
+    files.files.set(path, new TextEncoder().encode(JSON.stringify(index)));
+
+    const reread = await check(new SheetStore(files));
+    expect([won(reread.outcomes), reread.pdf.read, reread.http.requested]).toEqual([['BT151226 Second prize'], 4, []]);
+    await expect.poll(async () => (await new SheetStore(files).list()).filter((e) => e.result).length).toBe(4);
+    expect((await check(new SheetStore(files))).pdf.read).toBe(0);
+  });
+
+  it('a sheet whose numbers cannot be read is a draw not checked, with that reason', async () => {
+    const store = new SheetStore(createMemoryFileStore());
+    const http = createScriptedHttp(() => ({ status: 200, headers: {}, body: fakeSheet(['Notes', ['546323']]) }));
+    const source = createSheetSource({ http, pdf: createFakeTextPdf(), store, baseUrl: 'http://results.test/' });
+    const outcomes: DrawOutcome[] = [];
+    await runCheck({ draws: draws.slice(0, 1), tickets: ['546323'], source, signal: new AbortController().signal, now: () => now.getTime(), onOutcome: (_, o) => outcomes.push(o) });
+    expect(outcomes).toEqual([{ kind: 'failed', error: new Error(unreadableText) }]);
+  });
+});
+
 describe('a check over a store that never answers', () => {
-  it('ends once the store has had its time: the draws the server has are checked, the others fail with their cause', async () => {
+  it('holds no sheet back: the draws the server has are checked at once, the others fail with their cause once the store has had its time', async () => {
     vi.useFakeTimers();
     try {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -168,14 +228,37 @@ describe('a check over a store that never answers', () => {
       void runCheck({ draws: draws.slice(0, 3), tickets: ['546323'], source, signal: new AbortController().signal, now: () => now.getTime(), onOutcome: (d, o) => outcomes.push([d.draw, o]) }).then(
         (r) => (result = r),
       );
-      await vi.advanceTimersByTimeAsync(2_999);
-      expect(outcomes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(storeWaitMs - 1);
+      expect(outcomes.map(([draw, o]) => [draw, o.kind])).toEqual([['ET151226', 'checked']]);
       await vi.advanceTimersByTimeAsync(1);
       await vi.waitFor(() => expect(result).toBe('done'));
       expect(Object.fromEntries(outcomes.map(([draw, o]) => [draw, o.kind === 'failed' ? o.error : o.kind]))).toEqual({ ET151226: 'checked', BT151226: offline, MT151226: offline });
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a check over a stored sheet that cannot be read', () => {
+  const cut = new TextEncoder().encode('%PDF[["First pri');
+  it.each<[string, HttpResponse, DrawOutcome, string | null]>([
+    ['downloads it again, reads the new one and stores it', { status: 200, headers: {}, body: fakeSheet(['First prize', ['546323']]) }, { kind: 'checked', hits: [expect.objectContaining({ ticket: '546323' })] as never }, 'First prize'],
+    ['reports why when the new one cannot be read either', { status: 200, headers: {}, body: cut }, { kind: 'failed', error: expect.objectContaining({ message: expect.stringMatching(/^The result sheet could not be read: /) }) as never }, null],
+    ['reports why when the server no longer has it', textResponse(404, 'gone'), { kind: 'failed', error: new Error('The result server has no sheet for this draw') }, null],
+  ])('%s', async (_, answer, outcome, storedText) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = new SheetStore(createMemoryFileStore());
+    const draw = draws[0];
+    await store.put(draw.draw, cut);
+    const http = createScriptedHttp(() => answer);
+    const source = createSheetSource({ http, pdf: createFakeTextPdf(), store, baseUrl: 'http://results.test/' });
+    const outcomes: DrawOutcome[] = [];
+    const later = () => draw.at + publishGraceMs + 1;
+    await runCheck({ draws: [draw], tickets: ['546323'], source, signal: new AbortController().signal, now: later, onOutcome: (_d, o) => outcomes.push(o) });
+    expect(outcomes).toEqual([outcome]);
+    expect(http.requested).toEqual([`http://results.test/${draw.draw}.pdf`]);
+    if (storedText) await expect.poll(async () => new TextDecoder().decode((await store.get(draw.draw))?.bytes)).toContain(storedText);
+    else expect(store.storedDraws().has(draw.draw)).toBe(false);
   });
 });
 
@@ -186,7 +269,7 @@ describe('checkNewDraws', () => {
       url.endsWith('MT161226.pdf') ? { status: 200, headers: {}, body: fakeSheet(['Second prize', ['546323']]) } : textResponse(404, 'no'),
     );
     const sheets = new SheetStore(createMemoryFileStore());
-    return { values, http, services: { http, pdf: createFakeTextPdf(), sheets, news: new TicketNews(), preferences: createPreferencesStore(values) } };
+    return { values, http, services: { http, pdf: createFakeTextPdf(), sheets, news: new TicketNews(), preferences: values } };
   }
   const tickets = JSON.stringify([{ number: '546323', label: '', addedAt: 0 }]);
   const at13 = new Date(2026, 11, 16, 13, 0);

@@ -2,22 +2,29 @@
 // each read and let go before the next. Services come in, so tests hand in fakes.
 import { log } from '../log';
 import type { PageText } from '../platform/pdf';
-import { findTicket, indexSheet, parseTicket } from '../sheet_text/ticket_match';
+import { readSheet } from '../sheet_text/sheet_reader';
+import type { SheetResult } from '../sheet_text/sheet_reader';
+import { checkTicket, parseTicket } from '../sheet_text/ticket_match';
 import type { TicketMatch } from '../sheet_text/ticket_match';
 import { publishGraceMs } from './check_plan';
 import type { CheckDraw } from './check_plan';
 
 export type SheetFetch =
-  | { kind: 'sheet'; bytes: Uint8Array }
+  /** `stored`: the copy on the phone, not a download; `opened` is told whether its text could be read. */
+  | { kind: 'sheet'; bytes: Uint8Array; stored: boolean; opened: (opens: boolean) => void }
   /** The server has no sheet for the draw (yet). */
   | { kind: 'not-published' }
   | { kind: 'failed'; error: unknown };
 
 export interface SheetSource {
-  /** The draw's sheet: the stored one, or downloaded (and stored). */
+  /** The draw's sheet: the stored one, or downloaded (and stored once it was read). */
   fetch(draw: CheckDraw, signal: AbortSignal): Promise<SheetFetch>;
   /** Every page's text; the document is closed before this resolves or rejects. */
   readTexts(bytes: Uint8Array): Promise<PageText[]>;
+  /** The draw's stored result as data, read before: no PDF is read for it. */
+  storedResult?(draw: CheckDraw): Promise<SheetResult | null>;
+  /** Keeps a sheet's result with the stored sheet, for the next check. */
+  keepResult?(draw: CheckDraw, bytes: Uint8Array, result: SheetResult): void;
 }
 
 export interface TicketHit {
@@ -26,7 +33,7 @@ export interface TicketHit {
   match: TicketMatch;
 }
 
-/** A failed draw keeps its cause for the report. */
+/** A failed draw keeps its cause, whose message the report shows. */
 export type DrawOutcome = { kind: 'checked'; hits: TicketHit[] } | { kind: 'not-drawn-yet' } | { kind: 'failed'; error: unknown };
 
 export interface CheckRun {
@@ -42,13 +49,10 @@ export interface CheckRun {
 
 export const checkConcurrency = 3;
 
-/** Where each ticket stands in one sheet's text. */
-export function hitsIn(pages: readonly PageText[], tickets: readonly string[]): TicketHit[] {
-  const index = indexSheet(pages);
-  return tickets.flatMap((number) => {
-    const ticket = parseTicket(number);
-    return ticket ? findTicket(index, ticket).map((match) => ({ ticket: number, match })) : [];
-  });
+
+/** What a report can say of a failure. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
 }
 
 function failed(draw: CheckDraw, error: unknown): DrawOutcome {
@@ -56,23 +60,49 @@ function failed(draw: CheckDraw, error: unknown): DrawOutcome {
   return { kind: 'failed', error };
 }
 
+/** Said of a sheet whose layout the reader does not know: never "no match". */
+export const unreadableText = 'Could not read this sheet’s numbers';
+
+/** Where each ticket stands in one sheet: every tier it wins; an unread sheet is a draw not checked. */
+export function outcomeOf(draw: CheckDraw, result: SheetResult, tickets: readonly string[]): DrawOutcome {
+  if (result.kind === 'unreadable') return failed(draw, new Error(unreadableText));
+  const hits = tickets.flatMap((number) => {
+    const ticket = parseTicket(number);
+    const checked = ticket ? checkTicket(result, ticket) : null;
+    return checked?.kind === 'won' ? checked.wins.map((match) => ({ ticket: number, match })) : [];
+  });
+  return { kind: 'checked', hits };
+}
+
 async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | null> {
-  let fetched: SheetFetch;
-  try {
-    fetched = await run.source.fetch(draw, run.signal);
-  } catch (error) {
-    fetched = { kind: 'failed', error };
-  }
-  if (run.signal.aborted) return null;
-  if (fetched.kind === 'not-published') {
-    return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : failed(draw, new Error(`${draw.draw} is not published`));
-  }
-  if (fetched.kind === 'failed') return failed(draw, fetched.error);
-  try {
-    const pages = await run.source.readTexts(fetched.bytes);
-    return { kind: 'checked', hits: hitsIn(pages, run.tickets) };
-  } catch (error) {
-    return failed(draw, error);
+  const stored = await run.source.storedResult?.(draw).catch(() => null);
+  if (stored) return outcomeOf(draw, stored, run.tickets);
+  const fetchSheet = async (): Promise<SheetFetch> => {
+    try {
+      return await run.source.fetch(draw, run.signal);
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+  };
+  let fetched = await fetchSheet();
+  for (let again = false; ; again = true) {
+    if (run.signal.aborted) return null;
+    if (fetched.kind === 'not-published') {
+      return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : failed(draw, new Error('The result server has no sheet for this draw'));
+    }
+    if (fetched.kind === 'failed') return failed(draw, fetched.error);
+    try {
+      const pages = await run.source.readTexts(fetched.bytes);
+      fetched.opened(true);
+      const result = readSheet(pages);
+      run.source.keepResult?.(draw, fetched.bytes, result);
+      return outcomeOf(draw, result, run.tickets);
+    } catch (error) {
+      // Dropped by its verdict: a stored copy that cannot be read (cut before it was stored) is asked for again, once.
+      fetched.opened(false);
+      if (again || !fetched.stored) return failed(draw, new Error(`The result sheet could not be read: ${messageOf(error)}`, { cause: error }));
+      fetched = await fetchSheet();
+    }
   }
 }
 

@@ -39,10 +39,14 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
   const { view, retry } = useResultDownload(url, sheetName(draw));
   // The PDF component loads while the document downloads, not after.
   useEffect(() => pdf.preload?.(), [pdf]);
-  const updated = view.kind === 'document' && view.updated;
+  // Said once the newer sheet has opened: one that does not gives way to the saved copy.
+  const [openedBytes, setOpenedBytes] = useState<Uint8Array | null>(null);
+  const updated = view.kind === 'document' && view.updated && view.bytes === openedBytes;
   const [updateSeen, setUpdateSeen] = useState(false);
   const message = notice ?? (updated && !updateSeen ? updatedNotice : null);
   const [finderOpen, setFinderOpen] = useState(find !== undefined);
+  // The viewer opens on the sheet; its numbers as text are one tap away.
+  const [numbersShown, setNumbersShown] = useState(false);
   const findButton = useRef<HTMLButtonElement>(null);
   const closeFinder = () => {
     setFinderOpen(false);
@@ -72,7 +76,7 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {view.kind === 'running' && <Downloading color={color} />}
         {view.kind === 'not-available' && <NotAvailable onRetry={retry} />}
-        {shown?.savedCopy?.checkFailed && <SavedCopyLine downloadedAt={shown.savedCopy.downloadedAt} />}
+        {shown?.savedCopy?.note && <SavedCopyLine downloadedAt={shown.savedCopy.downloadedAt} note={shown.savedCopy.note} />}
         {shown && (
           <PdfPageView
             key={shown.updated ? 'updated' : 'first'}
@@ -80,12 +84,20 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
             controller={controller}
             finderOpen={finderOpen}
             onCloseFinder={closeFinder}
-            onFailed={() => setFailedBytes(shown.bytes)}
+            onOpened={() => {
+              setOpenedBytes(shown.bytes);
+              shown.opened(true);
+            }}
+            onFailed={() => {
+              setFailedBytes(shown.bytes);
+              shown.opened(false);
+            }}
             find={find}
+            numbersShown={numbersShown && !openFailed}
           />
         )}
       </Box>
-      {shown ? <PageControls color={color} {...paging} /> : <Box aria-hidden sx={{ height: controlStripHeights.banner, flexShrink: 0 }} />}
+      {shown ? <PageControls color={color} {...paging} numbers={{ shown: numbersShown, onToggle: () => setNumbersShown((v) => !v) }} /> : <Box aria-hidden sx={{ height: controlStripHeights.banner, flexShrink: 0 }} />}
       <ViewerNotice
         message={message}
         onClose={() => {

@@ -2,13 +2,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { CheckDraw } from '@/tickets/check_plan';
-import { drawsWith, matchesOf } from '@/tickets/check_report';
+import { allMatches, drawsWith, failureReason, matchesOf, winText, wonSummary } from '@/tickets/check_report';
 import type { CheckReport, FoundMatch } from '@/tickets/check_report';
-import type { SavedTicket } from '@/tickets/saved_tickets';
+import type { SavedTicket } from '@/stored_values';
+import { wonGreen } from '@/theme';
+import { MatchRow } from '../widgets/won_row/won_row';
 
 export interface TicketResultsProps {
   report: CheckReport;
@@ -41,15 +42,13 @@ function TicketMatches({ ticket, report, complete, onOpen, drawText }: { ticket:
       ) : (
         <List dense aria-label={`Matches of ticket ${ticket.number}`} sx={{ mx: -2 }}>
           {matches.map((match) => (
-            <ListItem key={`${match.draw.draw}-${match.hit.match.pageNumber}-${match.hit.match.box.x}-${match.hit.match.box.y}`} disablePadding>
-              <ListItemButton onClick={() => onOpen(match)}>
-                <ListItemText
-                  primary={match.hit.match.heading ?? 'In the sheet'}
-                  secondary={`${drawText(match.draw)} · ${kindText(match)}`}
-                  slotProps={{ secondary: { sx: { color: 'text.secondary' } } }}
-                />
-              </ListItemButton>
-            </ListItem>
+            <MatchRow
+              key={`${match.draw.draw}-${match.hit.match.pageNumber}-${match.hit.match.box.x}-${match.hit.match.box.y}`}
+              won
+              primary={`Won: ${winText(match.hit.match)}`}
+              secondary={`${drawText(match.draw)} · ${kindText(match)}`}
+              onClick={() => onOpen(match)}
+            />
           ))}
         </List>
       )}
@@ -61,13 +60,20 @@ function TicketMatches({ ticket, report, complete, onOpen, drawText }: { ticket:
 export function TicketResults({ report, tickets, running, onOpen, onRetry, drawText }: TicketResultsProps) {
   const failed = drawsWith(report, 'failed');
   const notDrawn = report.notDrawnYet.length + drawsWith(report, 'not-drawn-yet').length;
-  const checked = tickets.filter((t) => report.tickets.includes(t.number));
+  // Tickets that won come first.
+  const checked = tickets.filter((t) => report.tickets.includes(t.number)).sort((a, b) => Number(matchesOf(report, b.number).length > 0) - Number(matchesOf(report, a.number).length > 0));
+  const summary = wonSummary(allMatches(report));
   const complete = !running && failed.length === 0 && Object.keys(report.outcomes).length > 0;
   return (
     <Box component="section" aria-labelledby="ticket-results-heading" sx={{ mt: 1 }}>
       <Typography id="ticket-results-heading" variant="h6" component="h2">
         Results
       </Typography>
+      {summary && (
+        <Typography sx={{ mt: 1, fontWeight: 700, color: wonGreen }} data-testid="won-summary">
+          {summary}
+        </Typography>
+      )}
       {checked.map((ticket) => (
         <TicketMatches key={ticket.number} ticket={ticket} report={report} complete={complete} onOpen={onOpen} drawText={drawText} />
       ))}
@@ -82,7 +88,7 @@ export function TicketResults({ report, tickets, running, onOpen, onRetry, drawT
           <List dense aria-label="Draws not checked" sx={{ py: 0 }}>
             {failed.map((draw) => (
               <ListItem key={draw.draw} sx={{ py: 0 }}>
-                <ListItemText primary={drawText(draw)} />
+                <ListItemText primary={drawText(draw)} secondary={failureReason(report, draw.draw)} />
               </ListItem>
             ))}
           </List>

@@ -17,7 +17,10 @@ export interface PdfPageViewProps {
   onCloseFinder: () => void;
   /** Told once when the bytes turn out to be no readable document. */
   onFailed?: () => void;
+  /** Told once the document has opened with its pages counted. */
+  onOpened?: () => void;
   find?: FinderRequest;
+  numbersShown?: boolean;
 }
 
 type Opening = { kind: 'opening' } | { kind: 'open'; doc: PdfDocument } | { kind: 'failed' };
@@ -25,17 +28,19 @@ type Opening = { kind: 'opening' } | { kind: 'open'; doc: PdfDocument } | { kind
 const centred = { flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** Opens the document and shows its pages; a body that is no readable PDF fails here, in the page area. */
-export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onFailed, find }: PdfPageViewProps) {
+export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onFailed, onOpened, find, numbersShown }: PdfPageViewProps) {
   const { pdf } = useServices();
   const [opening, setOpening] = useState<Opening>({ kind: 'opening' });
-  const failedRef = useRef(onFailed);
+  const told = useRef({ onFailed, onOpened });
   useEffect(() => {
-    failedRef.current = onFailed;
+    told.current = { onFailed, onOpened };
   });
   const failed = opening.kind === 'failed';
+  const open = opening.kind === 'open';
   useEffect(() => {
-    if (failed) failedRef.current?.();
-  }, [failed]);
+    if (failed) told.current.onFailed?.();
+    if (open) told.current.onOpened?.();
+  }, [failed, open]);
 
   useEffect(() => {
     let live = true;
@@ -77,5 +82,5 @@ export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onFa
       </Box>
     );
   }
-  return <SheetView doc={opening.doc} controller={controller} finderOpen={finderOpen} onCloseFinder={onCloseFinder} find={find} />;
+  return <SheetView doc={opening.doc} controller={controller} finderOpen={finderOpen} onCloseFinder={onCloseFinder} find={find} numbersShown={numbersShown} />;
 }
