@@ -1,8 +1,12 @@
 // What a check found, gathered per ticket and per draw: what the page and the Results line show.
 import type { CheckDraw } from './check_plan';
 import type { TicketMatch } from '../sheet_text/ticket_match';
-import { messageOf } from './ticket_check';
 import type { DrawOutcome, TicketHit } from './ticket_check';
+
+/** What a report can say of a failure. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}
 
 export interface CheckReport {
   /** Ticket numbers the check looked for. */

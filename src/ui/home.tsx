@@ -16,6 +16,7 @@ import { useHorizontalSwipe } from './use_horizontal_swipe';
 import { LazyBoundary } from './lazy_boundary';
 import { lazyPart } from '../lazy_part';
 import { dialogFrame } from './lazy_dialog';
+import { resultsCheckPanel } from './results_ticket_check';
 import { warmWhenIdle } from './when_idle';
 
 // The drawer and the pages it opens are not drawn at start: their code comes when the phone is idle.
@@ -56,7 +57,7 @@ export function HomeScreen() {
   // worker, the viewer), then to the rest of what a touch can show.
   useEffect(() => {
     const pdfjs = { warm: async () => pdf.preload?.() };
-    return warmWhenIdle([pdfjs, resultViewer, homeDrawer, dialogFrame, searchTab]);
+    return warmWhenIdle([pdfjs, resultViewer, homeDrawer, dialogFrame, searchTab, resultsCheckPanel]);
   }, [pdf]);
 
   return (
