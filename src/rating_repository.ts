@@ -58,6 +58,6 @@ export class RatingRepository {
 
   async setRatingStatus(status: boolean): Promise<void> {
     await this.values.set('showrating', status);
-    log.info('Show rating =  ' + String(status));
+    log.print('Show rating =  ' + String(status));
   }
 }

@@ -22,7 +22,7 @@ export class RatingBloc extends Bloc<RatingEvent, RatingState> {
   }
 
   protected async mapEventToState(event: RatingEvent, emit: Emit<RatingState>): Promise<void> {
-    log.info(event.toString());
+    log.print(event.toString());
     if (event instanceof AppOpened) await this.onAppOpened(emit);
     else await this.onRatingCompleted(emit);
   }
@@ -32,17 +32,17 @@ export class RatingBloc extends Bloc<RatingEvent, RatingState> {
     const count = await this.repository.getCount();
     if (showRating) {
       emit(new NotRated());
-      log.info('=============' + String(count) + ' times app opened==========');
+      log.print('=============' + String(count) + ' times app opened==========');
       if (count >= promptFromCount) emit(new RateEnabled(count));
     } else {
       emit(new Rated());
-      log.info(ratedLine);
+      log.print(ratedLine);
     }
     await this.repository.setCount(count + 1);
   }
 
   private async onRatingCompleted(emit: Emit<RatingState>): Promise<void> {
-    log.info(ratedLine);
+    log.print(ratedLine);
     // Rated only once the flag is stored: a failed write keeps the prompt.
     await this.repository.setRatingStatus(false);
     emit(new Rated());

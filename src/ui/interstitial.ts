@@ -8,7 +8,7 @@ import { useLastingEffect } from '../platform/use_lasting_effect';
 export const interstitialEventPrefix = 'InterstitialAd event ';
 
 export function createInterstitialAd(ads: AdService, adUnitId: string): AdHandle {
-  return ads.createInterstitial({ adUnitId, listener: (eventName) => log.info(interstitialEventPrefix + eventName) });
+  return ads.createInterstitial({ adUnitId, listener: (eventName) => log.print(interstitialEventPrefix + eventName) });
 }
 
 /**

@@ -55,7 +55,7 @@ interface ListedDayProps {
 const ListedDay = memo(function ListedDay({ date, onHelp, onOpen }: ListedDayProps) {
   const day = cardDay(date);
   const saved = useStoredDraws((stored) => drawTimeLabels.filter((time) => stored.has(drawName(time, dateKey(day.text)))).join('|')).split('|');
-  log.info(day.text);
+  log.print(day.text);
   return (
     <DayCard day={day} onHelp={onHelp}>
       {drawTimeLabels.map((time) => (

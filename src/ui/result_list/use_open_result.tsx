@@ -15,7 +15,7 @@ export function useOpenResult(adField: AdField, openViewer: (time: string, date:
   const opening = useRef(false);
   return useCallback(
     async (time, date) => {
-      log.info(time);
+      log.print(time);
       if (opening.current) return;
       opening.current = true;
       try {

@@ -96,7 +96,7 @@ export async function requestResult({
   try {
     const path = await within(store(), writeTimeoutMs);
     if (path === null) return { kind: 'superseded', bytes, headers };
-    log.info(headerLine(headers));
+    log.print(headerLine(headers));
     return { kind: 'stored', path, bytes, headers };
   } catch (error) {
     log.warn('The result sheet is shown but could not be stored', error);
