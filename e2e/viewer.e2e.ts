@@ -132,12 +132,13 @@ test.describe('result viewer failures', () => {
     await expect(page.getByRole('article')).toHaveCount(14);
   });
 
-  test('status 200 with an HTML page fails inside the page area; bar and controls stay, with nothing to page', async ({ page }) => {
+  test('status 200 with an HTML page fails inside the page area; bar and controls stay, with nothing to page, find or share', async ({ page }) => {
     await withFault('ET111226.pdf', { body: 'html', published: true }, async () => {
       await openDraw(page, '11/12/2026', '7:00 PM');
       await expect(page.getByRole('alert')).toHaveText('The result document could not be opened.');
       await expect(control(page, 'Back')).toBeEnabled();
-      for (const name of ['Page up', 'Page down', 'Find a number', 'Previous Page', 'Next Page']) await expect(control(page, name)).toBeDisabled();
+      for (const name of ['Page up', 'Page down', 'Previous Page', 'Next Page']) await expect(control(page, name)).toBeDisabled();
+      for (const name of ['Find my number', 'Share result']) await expect(control(page, name)).toHaveCount(0);
       await expectNoAxeViolations(page);
     });
   });

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../config';
 import { log } from '../log';
-import { useNavigator } from '../platform/navigator';
+import { useBackInterceptor, useNavigator } from '../platform/navigator';
 import { useServices } from '../platform/services';
 import { drawName } from '../sheets/app_sheets';
 import type { FoundMatch } from '../tickets/check_report';
@@ -15,6 +15,7 @@ import { SavedCopyLine } from './result_viewer/saved_copy_line';
 import { sharedSheet } from './result_viewer/share_result';
 import { useOpenAhead, useResultDownload } from './result_viewer/use_result_download';
 import { ViewerBar } from './result_viewer/viewer_bar';
+import { ViewerTools, ZoomSlot } from './result_viewer/viewer_tools';
 import { ViewerNotice } from './result_viewer/viewer_notice';
 import { Downloading, NotAvailable } from './result_viewer/viewer_states';
 import type { FinderRequest } from './result_viewer/sheet_view';
@@ -66,13 +67,18 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
     findButton.current?.focus();
   };
   const shown = view.kind === 'document' ? view : null;
-  // The controls stay over a document that could not be opened, but have nothing to page.
-  const [failedBytes, setFailedBytes] = useState<Uint8Array | null>(null);
-  const openFailed = shown !== null && shown.bytes === failedBytes;
+  // The controls stay over a document that could not be opened, but have nothing to page; finding
+  // and sharing are offered only over a sheet that opened.
+  const [settled, setSettled] = useState<{ bytes: Uint8Array; opened: boolean } | null>(null);
+  const openFailed = shown !== null && settled?.bytes === shown.bytes && !settled.opened;
+  const opened = shown !== null && settled?.bytes === shown.bytes && settled.opened;
   const paging = { onPrevious: () => controller.previousPage(), onNext: () => controller.nextPage(), disabled: openFailed };
-  const finder = shown ? { open: finderOpen, onToggle: () => setFinderOpen((open) => !open), disabled: openFailed } : null;
+  const finder = opened ? { open: finderOpen, onToggle: () => setFinderOpen((open) => !open) } : null;
+  // Back closes the finder (and its keyboard) before the viewer.
+  useBackInterceptor(finder !== null && finderOpen, closeFinder);
+  const [zoomSlot, setZoomSlot] = useState<HTMLElement | null>(null);
 
-  const onShare = shown
+  const onShare = opened
     ? () =>
         void share.shareFile(sharedSheet(draw, drawTime, dateKey, shown.bytes)).then((outcome) => {
           if (outcome.kind === 'failed') {
@@ -84,21 +90,25 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ViewerBar color={color} draw={drawLine(dateKey, drawTime)} paging={shown ? paging : null} finder={finder} findButton={findButton} onShare={onShare} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ViewerBar color={color} paging={shown ? paging : null} />
+      {/* On a short screen with large text the tools and the finder scroll; the bar and the page controls stay. */}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+        <ViewerTools draw={drawLine(dateKey, drawTime)} finder={finder} findButton={findButton} onShare={onShare} zoomSlot={setZoomSlot} />
         {view.kind === 'running' && <Downloading color={color} />}
         {view.kind === 'not-available' && <NotAvailable onRetry={retry} />}
         {shown?.savedCopy?.checkFailed && <SavedCopyLine downloadedAt={shown.savedCopy.downloadedAt} />}
         {shown && (
-          <PdfPageView
-            key={shown.updated ? 'updated' : 'first'}
-            bytes={shown.bytes}
-            controller={controller}
-            finderOpen={finderOpen}
-            onCloseFinder={closeFinder}
-            onFailed={() => setFailedBytes(shown.bytes)}
-            find={find}
-          />
+          <ZoomSlot value={zoomSlot}>
+            <PdfPageView
+              key={shown.updated ? 'updated' : 'first'}
+              bytes={shown.bytes}
+              controller={controller}
+              finderOpen={finderOpen}
+              onCloseFinder={closeFinder}
+              onSettled={(isOpen) => setSettled({ bytes: shown.bytes, opened: isOpen })}
+              find={find}
+            />
+          </ZoomSlot>
         )}
       </Box>
       {shown ? <PageControls color={color} {...paging} /> : <Box aria-hidden sx={{ height: controlStripHeights.banner, flexShrink: 0 }} />}

@@ -3,10 +3,8 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { maxLabelLength } from '../../tickets/saved_tickets';
+import { labelAbove } from '../label_above';
 
-// Each label sits above its field, in the flow: a label floated over the field's border by fixed
-// pixels hangs over the middle of the field once the phone's text setting makes it larger.
-const labelAbove = { shrink: true, sx: { position: 'relative', transform: 'none', mb: 0.5, maxWidth: '100%', whiteSpace: 'normal' } } as const;
 
 export interface TicketFormProps {
   /** Resolves to null when added, else the problem to show. */

@@ -9,6 +9,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { TicketMatch } from '../../sheet_text/ticket_match';
+import { labelAbove } from '../label_above';
 
 /** What the finder has to say about the typed ticket. */
 export type FinderState =
@@ -54,7 +55,16 @@ export const matchPlace = (m: TicketMatch) => (m.heading ? `Page ${m.pageNumber}
 export function NumberFinder({ value, onChange, onClose, state, selected, onChoose }: NumberFinderProps) {
   const matches = state.kind === 'found' ? state.matches : [];
   return (
-    <Paper id="number-finder" square elevation={2} role="search" aria-label="Find a number in this sheet" sx={{ flexShrink: 0, px: 2, pt: 1.5, pb: 1, zIndex: 1 }}>
+    <Paper
+      id="number-finder"
+      square
+      elevation={2}
+      role="search"
+      aria-label="Find a number in this sheet"
+      // Escape closes the finder from any of its parts: the field, its close button, a match.
+      onKeyDown={(event) => event.key === 'Escape' && onClose()}
+      sx={{ flexShrink: 0, px: 2, pt: 1.5, pb: 1, zIndex: 1 }}
+    >
       <TextField
         autoFocus
         fullWidth
@@ -62,10 +72,11 @@ export function NumberFinder({ value, onChange, onClose, state, selected, onChoo
         label="Ticket number"
         value={value}
         onChange={(event) => onChange(event.target.value)}
-        onKeyDown={(event) => event.key === 'Escape' && onClose()}
         slotProps={{
-          htmlInput: { inputMode: 'text', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false, enterKeyHint: 'search', maxLength: 24 },
+          inputLabel: labelAbove,
+          htmlInput: { inputMode: 'numeric', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false, enterKeyHint: 'search', maxLength: 24 },
           input: {
+            notched: false,
             endAdornment: (
               <InputAdornment position="end">
                 <IconButton edge="end" aria-label="Close the finder" onClick={onClose}>

@@ -15,8 +15,8 @@ export interface PdfPageViewProps {
   controller: PageController;
   finderOpen: boolean;
   onCloseFinder: () => void;
-  /** Told once when the bytes turn out to be no readable document. */
-  onFailed?: () => void;
+  /** Told once whether the bytes opened as a document or turned out to be no readable one. */
+  onSettled?: (opened: boolean) => void;
   find?: FinderRequest;
 }
 
@@ -25,17 +25,17 @@ type Opening = { kind: 'opening' } | { kind: 'open'; doc: PdfDocument } | { kind
 const centred = { flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** Opens the document and shows its pages; a body that is no readable PDF fails here, in the page area. */
-export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onFailed, find }: PdfPageViewProps) {
+export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onSettled, find }: PdfPageViewProps) {
   const { pdf } = useServices();
   const [opening, setOpening] = useState<Opening>({ kind: 'opening' });
-  const failedRef = useRef(onFailed);
+  const settledRef = useRef(onSettled);
   useEffect(() => {
-    failedRef.current = onFailed;
+    settledRef.current = onSettled;
   });
-  const failed = opening.kind === 'failed';
+  const settled = opening.kind === 'opening' ? null : opening.kind === 'open';
   useEffect(() => {
-    if (failed) failedRef.current?.();
-  }, [failed]);
+    if (settled !== null) settledRef.current?.(settled);
+  }, [settled]);
 
   useEffect(() => {
     let live = true;
