@@ -33,12 +33,12 @@ interface Screen {
 }
 
 /** Opens a draw's viewer at 13:00 on 16/12/2026. */
-async function openViewer(page: Page, date: string): Promise<void> {
+async function openViewer(page: Page, date: string, time = '3:00 PM'): Promise<void> {
   await page.clock.setFixedTime(new Date(2026, 11, 16, 13, 0));
   await page.goto('/');
   const card = page.getByRole('article', { name: date, exact: true });
   await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: '3:00 PM' }).click();
+  await card.getByRole('button', { name: time }).click();
 }
 
 const viewerBar = (page: Page) => [
@@ -64,6 +64,17 @@ const screens: readonly Screen[] = [
         page.getByRole('textbox', { name: 'Ticket number' }),
         page.getByRole('list', { name: 'Matches' }).getByRole('button'),
       ];
+    },
+  },
+  {
+    name: 'viewer of a missing result, with why',
+    open: async (page, draw) => {
+      // The evening draw: the finder's screen has the afternoon's sheet.
+      const file = draw.file.replace('BT', 'ET');
+      await addFault(resultServer, { match: file, status: 503 });
+      await openViewer(page, draw.date, '7:00 PM');
+      await expect(page.getByTestId('missing-reason')).toHaveText('The result server answered with an error (status 503)');
+      return [...viewerBar(page), page.getByText('Result not available Now. Please check after sometime.'), page.getByTestId('missing-reason'), page.getByRole('button', { name: 'Try again' })];
     },
   },
   {
@@ -210,7 +221,7 @@ for (const setting of displaySettings) {
           await expectWholeAndUncovered(page, targets);
           await expectNoAxeViolations(page);
         } finally {
-          await clearFaults(resultServer, draw.file);
+          for (const file of [draw.file, draw.file.replace('BT', 'ET')]) await clearFaults(resultServer, file);
         }
       });
     }

@@ -6,7 +6,10 @@ import { useBackInterceptor, useNavigator } from '../platform/navigator';
 import { useServices } from '../platform/services';
 import { drawName } from '../sheets/app_sheets';
 import type { FoundMatch } from '../tickets/check_report';
-import { accentColor, dateKey as dateKeyOf, resultUrl } from './draw_calendar';
+import { checkDrawOf } from '../tickets/check_plan';
+import { missingReason, missingResult } from '../sheets/missing_result';
+import type { SheetMiss } from '../sheets/missing_result';
+import { accentColor, dateKey as dateKeyOf, drawTimeLabels, resultUrl } from './draw_calendar';
 import { drawLine } from './result_viewer/draw_line';
 import { PageController } from './result_viewer/page_controller';
 import { PageControls, controlStripHeights } from './result_viewer/page_controls';
@@ -95,7 +98,7 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         <ViewerTools draw={drawLine(dateKey, drawTime)} finder={finder} findButton={findButton} onShare={onShare} zoomSlot={setZoomSlot} />
         {view.kind === 'running' && <Downloading color={color} />}
-        {view.kind === 'not-available' && <NotAvailable onRetry={retry} />}
+        {view.kind === 'not-available' && <NotAvailable reason={missedLine(view.miss, drawTime, dateKey)} onRetry={retry} />}
         {shown?.savedCopy?.checkFailed && <SavedCopyLine downloadedAt={shown.savedCopy.downloadedAt} />}
         {shown && (
           <ZoomSlot value={zoomSlot}>
@@ -121,6 +124,14 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
       />
     </Box>
   );
+}
+
+/** Why this draw's sheet did not come, said as the download ends. */
+function missedLine(miss: SheetMiss, drawTime: string, key: string): string {
+  const label = drawTimeLabels.find((l) => l === drawTime) ?? '7:00 PM';
+  const draw = { drawTime: label, at: checkDrawOf(label, `${key.slice(0, 2)}/${key.slice(2, 4)}/20${key.slice(4, 6)}`).at };
+  const now = Date.now();
+  return missingReason(missingResult(miss, draw, now, navigator.onLine), draw, now);
 }
 
 /** The viewer of a ticket's match: its draw, in its card's colour, the number in the finder and the match in view. */

@@ -2,6 +2,7 @@
 import { log } from '../../log';
 import type { FileStore } from '../../platform/files';
 import type { HttpClient } from '../../platform/http';
+import type { SheetMiss } from '../../sheets/missing_result';
 import type { SheetStore, StoredSheet, Validators } from '../../sheets/sheet_store';
 import { requestResult, sheetArrived, within } from './download';
 import type { DownloadOutcome } from './download';
@@ -17,7 +18,8 @@ export type SheetView =
       /** The server had a newer sheet than the one shown first. */
       updated: boolean;
     }
-  | { kind: 'not-available' };
+  /** No sheet, and what the server said (or why it could not). */
+  | { kind: 'not-available'; miss: SheetMiss };
 
 export interface OpeningOptions {
   draw: string;
@@ -98,5 +100,5 @@ export async function openSheet(options: OpeningOptions, show: (view: SheetView)
   }
   if (outcome.kind === 'failed') log.warn(`The sheet ${draw} could not be downloaded`, outcome.error);
   if (saved) show({ kind: 'document', bytes: saved.bytes, savedCopy: { downloadedAt: saved.entry.downloadedAt, checkFailed: true }, updated: false });
-  else show({ kind: 'not-available' });
+  else show({ kind: 'not-available', miss: outcome.kind === 'failed' ? { kind: 'error', error: outcome.error } : { kind: 'status', status: outcome.status } });
 }

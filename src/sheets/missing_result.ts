@@ -1,0 +1,67 @@
+// Why a draw's result could not be had, from what the app knows: the clock, the phone's connection
+// and what the server answered. One line under the not-available sentence, wherever a draw was missed.
+import { HttpTimeoutError } from '../platform/http';
+import { dateText } from '../ui/draw_calendar';
+import type { DrawTimeLabel } from '../ui/draw_calendar';
+
+/** What the fetch of a sheet came to, when it brought none. */
+export type SheetMiss = { kind: 'status'; status: number } | { kind: 'error'; error: unknown };
+
+export type MissingResult =
+  | { kind: 'not-drawn-yet' }
+  /** Drawn, and the server has no sheet yet: normal for a few hours after the draw. */
+  | { kind: 'not-published' }
+  | { kind: 'offline' }
+  | { kind: 'timed-out' }
+  | { kind: 'unreachable' }
+  | { kind: 'server-error'; status: number };
+
+/** How long after its draw a missing sheet still counts as not published yet rather than an error. */
+export const publishWindowMs = 3 * 60 * 60_000;
+
+export interface MissedDraw {
+  drawTime: DrawTimeLabel;
+  /** When it is drawn, epoch ms. */
+  at: number;
+}
+
+export function missingResult(miss: SheetMiss | null, draw: MissedDraw, now: number, online: boolean): MissingResult {
+  if (now < draw.at) return { kind: 'not-drawn-yet' };
+  if (miss === null) return { kind: 'unreachable' };
+  if (miss.kind === 'status') return miss.status === 404 && now < draw.at + publishWindowMs ? { kind: 'not-published' } : { kind: 'server-error', status: miss.status };
+  if (!online) return { kind: 'offline' };
+  return miss.error instanceof HttpTimeoutError ? { kind: 'timed-out' } : { kind: 'unreachable' };
+}
+
+/** "today", "tomorrow", "yesterday" or "on 16/12/2026". */
+function dayWord(at: number, now: number): string {
+  const day = (ms: number) => {
+    const d = new Date(ms);
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  };
+  const days = Math.round((day(at) - day(now)) / 86_400_000);
+  if (days === 0) return 'today';
+  if (days === 1) return 'tomorrow';
+  if (days === -1) return 'yesterday';
+  return `on ${dateText(new Date(at))}`;
+}
+
+/** Results are usually up half an hour after the draw; the draws are on the hour. */
+const usuallyBy = (drawTime: DrawTimeLabel) => drawTime.replace(':00', ':30');
+
+export function missingReason(missing: MissingResult, draw: MissedDraw, now: number): string {
+  switch (missing.kind) {
+    case 'not-drawn-yet':
+      return `This draw is at ${draw.drawTime} ${dayWord(draw.at, now)}. Results usually come by ${usuallyBy(draw.drawTime)}`;
+    case 'not-published':
+      return `Drawn at ${draw.drawTime} ${dayWord(draw.at, now)}; the result is not published yet. Results usually come by ${usuallyBy(draw.drawTime)}`;
+    case 'offline':
+      return 'This phone is offline';
+    case 'timed-out':
+      return 'The result server did not answer in time';
+    case 'unreachable':
+      return 'The result server could not be reached';
+    case 'server-error':
+      return `The result server answered with an error (status ${missing.status})`;
+  }
+}
