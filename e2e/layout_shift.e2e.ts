@@ -21,15 +21,15 @@ const shifts = (page: Page) => page.evaluate(() => (window as unknown as { layou
 
 // Fails today (a sum of 0.049): the ticket line and the rating card arrive above the cards and push them down.
 test.fixme('nothing on the Results tab moves on its own: a ticket match and the rating card come in place', async ({ page }) => {
-  await page.clock.setFixedTime(new Date('2026-12-18T13:30:00+01:00'));
+  await page.clock.setFixedTime(new Date('2026-12-19T13:30:00+01:00'));
   await page.addInitScript(() => {
     if (!location.protocol.startsWith('http') || localStorage.getItem('CapacitorStorage.count') !== null) return;
     localStorage.setItem('CapacitorStorage.count', '4');
     localStorage.setItem('CapacitorStorage.tickets', JSON.stringify([{ number: '546323', label: '', addedAt: Date.parse('2026-12-10T10:00:00Z') }]));
-    localStorage.setItem('CapacitorStorage.ticketscheckedat', String(Date.parse('2026-12-18T11:00:00+01:00')));
+    localStorage.setItem('CapacitorStorage.ticketscheckedat', String(Date.parse('2026-12-19T11:00:00+01:00')));
   });
   await watchLayoutShift(page);
-  await addFault(resultServer, { match: 'MT181226.pdf', published: true, pages: 2, placed: [{ prize: 'Second prize', number: '546323', at: 2 }] });
+  await addFault(resultServer, { match: 'MT191226.pdf', published: true, pages: 2, placed: [{ prize: 'Second prize', number: '546323', at: 2 }] });
   try {
     await page.goto('/');
     await expect(page.getByRole('button', { name: /Rate this app/ })).toBeVisible();
@@ -38,6 +38,6 @@ test.fixme('nothing on the Results tab moves on its own: a ticket match and the 
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await shifts(page)).toEqual([]);
   } finally {
-    await clearFaults(resultServer, 'MT181226.pdf');
+    await clearFaults(resultServer, 'MT191226.pdf');
   }
 });

@@ -61,7 +61,7 @@ async function serveRelease(context: BrowserContext): Promise<void> {
 
 test('the release build prints the described console lines', async ({ page, context, consoleLines }) => {
   await serveRelease(context);
-  await addFault(resultServer, { match: 'BT161226.pdf', pages: 1, published: true });
+  await addFault(resultServer, { match: 'ET041226.pdf', pages: 1, published: true });
   try {
     await page.clock.setFixedTime(new Date(2026, 11, 16, 13, 0));
     // The fifth start, so the rating lines and the rating card come out.
@@ -80,9 +80,9 @@ test('the release build prints the described console lines', async ({ page, cont
     await (await store).close();
     await expect.poll(() => consoleLines).toEqual(expect.arrayContaining(['RatingCompleted', 'Show rating =  false']));
 
-    await page.getByRole('article', { name: '16/12/2026', exact: true }).getByRole('button', { name: '3:00 PM' }).click();
+    await page.getByRole('article', { name: '04/12/2026', exact: true }).getByRole('button', { name: '7:00 PM' }).click();
     await expect(page.getByRole('img', { name: 'Page 1 of 1' })).toBeVisible();
-    expect(consoleLines).toContain('3:00 PM');
+    expect(consoleLines).toContain('7:00 PM');
     expect(consoleLines.some((line) => line.startsWith('InterstitialAd event '))).toBe(true);
     expect(consoleLines.some((line) => line.startsWith('{') && line.includes('content-type: application/pdf'))).toBe(true);
     await page.goBack();
@@ -95,6 +95,6 @@ test('the release build prints the described console lines', async ({ page, cont
     await page.getByRole('button', { name: 'Tap to Generate!' }).click();
     await expect.poll(() => consoleLines).toEqual(expect.arrayContaining(['Hello', 'Response status: 200']));
   } finally {
-    await clearFaults(resultServer, 'BT161226.pdf');
+    await clearFaults(resultServer, 'ET041226.pdf');
   }
 });
