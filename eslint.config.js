@@ -3,35 +3,87 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
+import path from 'node:path';
 
 const platformOnly = [
   { group: ['@capacitor/*', '@capacitor-community/*', 'pdfjs-dist', 'pdfjs-dist/*'], message: 'Native plugins, pdf.js and the ad SDK are reached through src/platform/ only.' },
 ];
 
-// The app's layers, for import/no-restricted-paths. Screens compose; shared parts (the top bar,
-// colours, animation, widgets used by more than one screen, and everything below src/ui) never reach
-// up to a screen or into a feature folder; a feature folder's entry is the screen that owns it.
-const screens = [
-  'src/app.tsx',
-  'src/start.tsx',
-  'src/main.tsx',
-  ...['about_dialog', 'drawer_actions', 'exit_dialog', 'home', 'home_drawer', 'home_tabs', 'info_dialogs', 'licenses_page', 'lottery_list', 'more_apps', 'my_tickets', 'prediction_tab', 'result', 'result_alerts', 'schedule', 'search'].map(
-    (name) => `src/ui/${name}.tsx`,
-  ),
+/**
+ * The app's layers, top to bottom: each imports only its own layer and those below it. A file is in
+ * the layer that names it most closely (a folder by prefix, a file by name); a file no layer names
+ * is in the base, which imports nothing above it, so a new file or folder is covered as it comes.
+ */
+const layers = [
+  { name: 'app', paths: ['src/main.tsx', 'src/start.tsx', 'src/app.tsx', 'src/prerender/'] },
+  { name: 'ui', paths: ['src/ui/'] },
+  { name: 'features', paths: ['src/tickets/', 'src/result_alerts/', 'src/predictions/', 'src/bloc/', 'src/rating_repository.ts'] },
+  { name: 'sheets', paths: ['src/sheets/', 'src/sheet_text/'] },
+  // Beside the Results tab, but below everything that names a draw.
+  { name: 'draw calendar', paths: ['src/ui/draw_calendar.ts'] },
+  { name: 'platform', paths: ['src/platform/'] },
+  { name: 'base', paths: [] },
 ];
-const featureFolders = ['src/ui/my_tickets', 'src/ui/result_alerts', 'src/ui/result_list', 'src/ui/result_viewer', 'src/ui/search'];
+const layerOrder = layers.map(({ name }) => name).join(' → ');
+
+/** The index in `layers` of a file's layer. */
+function layerOf(file) {
+  const relative = path.relative(import.meta.dirname, file).split(path.sep).join('/').replace(/\.(tsx?|jsx?)$/, '');
+  let best = { rank: layers.length - 1, length: 0 };
+  layers.forEach(({ paths }, rank) => {
+    for (const p of paths) {
+      const named = p.endsWith('/') ? relative.startsWith(p) : relative === p.replace(/\.(tsx?|jsx?)$/, '');
+      if (named && p.length > best.length) best = { rank, length: p.length };
+    }
+  });
+  return best.rank;
+}
+
+function importedFile(fromFile, specifier) {
+  if (specifier.startsWith('.')) return path.resolve(path.dirname(fromFile), specifier);
+  if (specifier.startsWith('@/')) return path.resolve(import.meta.dirname, 'src', specifier.slice(2));
+  return null;
+}
+
+const layersPlugin = {
+  rules: {
+    ordered: {
+      meta: { type: 'problem', schema: [], messages: { upward: "{{file}} ({{layer}}) imports '{{specifier}}' ({{target}}): a layer imports only what stands below it ({{order}})." } },
+      create(context) {
+        const file = context.filename;
+        const rank = layerOf(file);
+        const check = (source) => {
+          if (!source || typeof source.value !== 'string') return;
+          const target = importedFile(file, source.value);
+          if (!target) return;
+          const targetRank = layerOf(target);
+          if (targetRank >= rank) return;
+          context.report({
+            node: source,
+            messageId: 'upward',
+            data: { file: path.relative(import.meta.dirname, file), layer: layers[rank].name, specifier: source.value, target: layers[targetRank].name, order: layerOrder },
+          });
+        };
+        return {
+          ImportDeclaration: (node) => check(node.source),
+          ExportNamedDeclaration: (node) => check(node.source),
+          ExportAllDeclaration: (node) => check(node.source),
+          ImportExpression: (node) => check(node.source),
+        };
+      },
+    },
+  },
+};
+
+// Within the screens: a feature folder's entry is the screen that owns it, and shared parts never
+// reach up to a screen or into a feature folder.
+const screens = ['about_dialog', 'drawer_actions', 'exit_dialog', 'home', 'home_drawer', 'home_tabs', 'info_dialogs', 'licenses_page', 'lottery_list', 'more_apps', 'my_tickets', 'prediction_tab', 'result', 'result_alerts', 'schedule', 'search'].map(
+  (name) => `src/ui/${name}.tsx`,
+);
+const featureFolders = ['src/ui/my_tickets', 'src/ui/result_alerts', 'src/ui/lottery_list', 'src/ui/result', 'src/ui/search'];
 const sharedParts = [
-  'src/platform',
-  'src/sheets',
-  'src/bloc',
-  'src/log.ts',
-  'src/lazy_part.ts',
-  'src/config.ts',
-  'src/config_schema.ts',
-  'src/theme.ts',
-  'src/rating_repository.ts',
   'src/ui/widgets',
-  ...['animation.ts', 'back_top_bar.tsx', 'contrast.ts', 'draw_calendar.ts', 'drawer_entries.ts', 'interstitial.ts', 'launch_url.ts', 'lazy_boundary.tsx', 'license_entries.ts', 'step_aside.ts', 'use_horizontal_swipe.ts'].map(
+  ...['animation.ts', 'back_top_bar.tsx', 'contrast.ts', 'drawer_entries.ts', 'interstitial.ts', 'launch_url.ts', 'lazy_boundary.tsx', 'license_entries.ts', 'step_aside.ts', 'use_horizontal_swipe.ts'].map(
     (name) => `src/ui/${name}`,
   ),
 ];
@@ -90,8 +142,10 @@ export default tseslint.config(
     // The app itself, without its tests.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { layers: layersPlugin },
     rules: {
       'import/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones }],
+      'layers/ordered': 'error',
       'no-console': 'error',
     },
   },

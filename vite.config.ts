@@ -8,6 +8,7 @@ import { prerenderHome } from './build/prerender_plugin.ts';
 import { bundledLicenses } from './build/licenses_plugin.ts';
 import { pdfjsAssets } from './build/pdfjs_assets_plugin.ts';
 import { settingsCheck } from './build/settings_check.ts';
+import { srcAlias } from './build/src_alias.ts';
 import { distDir, previewPort, slotSettings } from './dev/ports.ts';
 
 // A build for another test slot talks to that slot's stand-ins (build settings in the environment win).
@@ -18,6 +19,7 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 export default defineConfig({
   // The About box's version and year (src/build_facts.ts).
   define: { __APP_VERSION__: JSON.stringify(version), __BUILD_YEAR__: JSON.stringify(new Date().getFullYear()) },
+  resolve: { alias: srcAlias },
   plugins: [
     react(),
     bundledLicenses(),

@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { build, runnerImport } from 'vite';
+import { srcAlias } from './src_alias.ts';
 
 const datesScript = 'src/prerender/home_dates.ts';
 const markupModule = './src/prerender/home_markup.tsx';
@@ -16,6 +17,7 @@ async function bundleDatesScript(mode: string, define: Record<string, string>): 
     // browser has no `process`.
     define: { 'process.env.NODE_ENV': JSON.stringify('production'), ...define },
     logLevel: 'silent',
+    resolve: { alias: srcAlias },
     build: { write: false, lib: { entry: datesScript, formats: ['iife'], name: 'homeDates' }, minify: true, target: ['chrome111', 'safari16.4'] },
   });
   const [result] = Array.isArray(output) ? output : [output];
@@ -40,7 +42,7 @@ export function prerenderHome(): Plugin {
       };
     },
     async buildStart() {
-      const { module } = await runnerImport<{ renderHome(): string }>(markupModule, { configFile: false, mode, logLevel: 'silent', define });
+      const { module } = await runnerImport<{ renderHome(): string }>(markupModule, { configFile: false, mode, logLevel: 'silent', define, resolve: { alias: srcAlias } });
       markup = module.renderHome();
       const code = await bundleDatesScript(mode, define);
       datesFile = `assets/home_dates-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;

@@ -1,6 +1,8 @@
 import { createTheme } from '@mui/material/styles';
 import { common, purple } from '@mui/material/colors';
-import { bannerStripHeight } from './ui/home_banner';
+
+/** Height kept free at the bottom of every screen: the 50-high home banner is drawn over it. */
+export const bannerStripHeight = 60;
 
 /** The app's purple: the 500 shade of the primary swatch. */
 export const appPurple = purple[500];

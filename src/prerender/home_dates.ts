@@ -2,7 +2,7 @@
 // into the cards before the first paint, so the page is right from its first frame and matches what
 // the app renders when it takes over.
 import { listedDates, referenceDate } from '../ui/draw_calendar';
-import { cardDay, cardStyleText } from '../ui/result_list/card_day';
+import { cardDay, cardStyleText } from '../ui/lottery_list/card_day';
 
 const cards = document.querySelectorAll<HTMLElement>('#home-tab-page article');
 listedDates(referenceDate(new Date())).forEach((date, index) => {

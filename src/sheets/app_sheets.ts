@@ -3,7 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { onePer } from '../one_per';
 import type { FileStore } from '../platform/files';
 import { useServices } from '../platform/services';
-import { dateKey, dateText, drawCode, drawTimeLabels, listedDates, referenceDate } from '../ui/draw_calendar';
+import { listedDraws, sheetName } from '../ui/draw_calendar';
 import { SheetStore } from './sheet_store';
 
 /** One store per file store: every screen of a run sees the same sheets. */
@@ -32,19 +32,14 @@ export function useStoredDraws<T>(select?: (stored: ReadonlySet<string>) => T): 
   );
 }
 
-/** The name a draw's sheet is stored under, its file name without ".pdf": "BT161226". */
-export function drawName(drawTime: string, key: string): string {
-  return `${drawCode(drawTime)}${key}`;
-}
-
-/** Every draw of the days the Results tab lists at `now`. */
-export function listedDraws(now: Date): Set<string> {
-  return new Set(listedDates(referenceDate(now)).flatMap((day) => drawTimeLabels.map((time) => drawName(time, dateKey(dateText(day))))));
+/** The sheets of every draw the Results tab lists at `now`. */
+export function listedSheetNames(now: Date): Set<string> {
+  return new Set(listedDraws(now).map(sheetName));
 }
 
 /** Tidies the store once the start is over, so that it never slows the first screen. */
 export function tidySheetsAfterStart(files: FileStore, delayMs = 3000): void {
-  setTimeout(() => void sheetStoreFor(files).prune(listedDraws(new Date())), delayMs);
+  setTimeout(() => void sheetStoreFor(files).prune(listedSheetNames(new Date())), delayMs);
   // Files nothing names are rare (a kill mid-write) and finding them reads every file on the web.
-  setTimeout(() => void sheetStoreFor(files).prune(listedDraws(new Date()), 20, true), 60_000);
+  setTimeout(() => void sheetStoreFor(files).prune(listedSheetNames(new Date()), 20, true), 60_000);
 }

@@ -1,11 +1,11 @@
 // Why a draw's result could not be had, from what the app knows: the clock, the phone's connection
 // and what the server answered. One line under the not-available sentence, wherever a draw was missed.
 import { HttpTimeoutError } from '../platform/http';
-import { dateText } from '../ui/draw_calendar';
-import type { DrawTimeLabel } from '../ui/draw_calendar';
+import { dateText, drawAt } from '../ui/draw_calendar';
+import type { Draw, DrawTimeLabel } from '../ui/draw_calendar';
 
-/** What the fetch of a sheet came to, when it brought none. */
-export type SheetMiss = { kind: 'status'; status: number } | { kind: 'error'; error: unknown };
+/** What the fetch of a sheet came to, when it brought none: the server's status, or why it could not be asked. */
+export type SheetMiss = { status: number } | { error: unknown };
 
 export type MissingResult =
   | { kind: 'not-drawn-yet' }
@@ -19,16 +19,11 @@ export type MissingResult =
 /** How long after its draw a missing sheet still counts as not published yet rather than an error. */
 export const publishWindowMs = 3 * 60 * 60_000;
 
-export interface MissedDraw {
-  drawTime: DrawTimeLabel;
-  /** When it is drawn, epoch ms. */
-  at: number;
-}
-
-export function missingResult(miss: SheetMiss | null, draw: MissedDraw, now: number, online: boolean): MissingResult {
-  if (now < draw.at) return { kind: 'not-drawn-yet' };
+export function missingResult(miss: SheetMiss | null, draw: Draw, now: number, online: boolean): MissingResult {
+  const at = drawAt(draw).getTime();
+  if (now < at) return { kind: 'not-drawn-yet' };
   if (miss === null) return { kind: 'unreachable' };
-  if (miss.kind === 'status') return miss.status === 404 && now < draw.at + publishWindowMs ? { kind: 'not-published' } : { kind: 'server-error', status: miss.status };
+  if ('status' in miss) return miss.status === 404 && now < at + publishWindowMs ? { kind: 'not-published' } : { kind: 'server-error', status: miss.status };
   if (!online) return { kind: 'offline' };
   return miss.error instanceof HttpTimeoutError ? { kind: 'timed-out' } : { kind: 'unreachable' };
 }
@@ -49,12 +44,13 @@ function dayWord(at: number, now: number): string {
 /** Results are usually up half an hour after the draw; the draws are on the hour. */
 const usuallyBy = (drawTime: DrawTimeLabel) => drawTime.replace(':00', ':30');
 
-export function missingReason(missing: MissingResult, draw: MissedDraw, now: number): string {
+export function missingReason(missing: MissingResult, draw: Draw, now: number): string {
+  const at = drawAt(draw).getTime();
   switch (missing.kind) {
     case 'not-drawn-yet':
-      return `This draw is at ${draw.drawTime} ${dayWord(draw.at, now)}. Results usually come by ${usuallyBy(draw.drawTime)}`;
+      return `This draw is at ${draw.time} ${dayWord(at, now)}. Results usually come by ${usuallyBy(draw.time)}`;
     case 'not-published':
-      return `Drawn at ${draw.drawTime} ${dayWord(draw.at, now)}; the result is not published yet. Results usually come by ${usuallyBy(draw.drawTime)}`;
+      return `Drawn at ${draw.time} ${dayWord(at, now)}; the result is not published yet. Results usually come by ${usuallyBy(draw.time)}`;
     case 'offline':
       return 'This phone is offline';
     case 'timed-out':

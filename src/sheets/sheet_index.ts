@@ -1,4 +1,5 @@
 // The index of stored sheets: what each file is, read from an untrusted file and planned over.
+import { drawAt, drawOfSheetName } from '../ui/draw_calendar';
 
 export interface SheetEntry {
   /** The draw's file name without ".pdf", e.g. "BT161226". */
@@ -14,19 +15,16 @@ export interface SheetEntry {
   lastModified?: string;
 }
 
-const drawPattern = /^(MT|BT|ET)(\d{2})(\d{2})(\d{2})$/;
 const hexPattern = /^[0-9a-f]{64}$/;
 
 export function isDrawName(text: string): boolean {
-  return drawPattern.test(text);
+  return drawOfSheetName(text) !== null;
 }
 
 /** Sorting key of a draw: its date and time, as a number that grows with it. */
-export function drawOrder(draw: string): number {
-  const match = drawPattern.exec(draw);
-  if (!match) return 0;
-  const hour = { MT: 12, BT: 15, ET: 19 }[match[1] as 'MT' | 'BT' | 'ET'];
-  return Number(`${match[4]}${match[3]}${match[2]}${hour}`);
+export function drawOrder(name: string): number {
+  const draw = drawOfSheetName(name);
+  return draw ? drawAt(draw).getTime() : 0;
 }
 
 const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;

@@ -1,20 +1,14 @@
 // Which draws a check looks at: those of the fourteen listed days, split by whether they have
 // been drawn yet. Pure: the clock comes in.
-import { dateKey, dateText, drawTimeLabels, listedDates, referenceDate } from '../ui/draw_calendar';
-import type { DrawTimeLabel } from '../ui/draw_calendar';
-import { drawName } from '../sheets/app_sheets';
+import { drawAt, listedDraws, sheetName } from '../ui/draw_calendar';
+import type { Draw } from '../ui/draw_calendar';
 
-export interface CheckDraw {
+export interface CheckDraw extends Draw {
   /** The sheet's name, "BT161226". */
   draw: string;
-  drawTime: DrawTimeLabel;
-  /** DD/MM/YYYY */
-  dateText: string;
   /** When it is drawn, epoch ms (local time). */
   at: number;
 }
-
-const drawHour: Record<DrawTimeLabel, number> = { '12:00 PM': 12, '3:00 PM': 15, '7:00 PM': 19 };
 
 /** A sheet asked for this soon after its draw may simply not be up yet: a 404 then is no error. */
 export const publishGraceMs = 60 * 60_000;
@@ -26,17 +20,14 @@ export interface CheckPlan {
   notDrawnYet: CheckDraw[];
 }
 
+/** A draw as a check looks at it. */
+export function checkDrawOf(draw: Draw): CheckDraw {
+  return { day: draw.day, time: draw.time, draw: sheetName(draw), at: drawAt(draw).getTime() };
+}
+
 /** Every draw of the days the Results tab lists at `now`. */
 export function listedCheckDraws(now: Date): CheckDraw[] {
-  return listedDates(referenceDate(now)).flatMap((day) => {
-    const text = dateText(day);
-    return [...drawTimeLabels].reverse().map((drawTime) => ({
-      draw: drawName(drawTime, dateKey(text)),
-      drawTime,
-      dateText: text,
-      at: new Date(day.getFullYear(), day.getMonth(), day.getDate(), drawHour[drawTime]).getTime(),
-    }));
-  });
+  return listedDraws(now).map(checkDrawOf);
 }
 
 export function planCheck(now: Date): CheckPlan {
@@ -47,10 +38,4 @@ export function planCheck(now: Date): CheckPlan {
 /** The drawn draws published after `since` (the last check): what a start-up check looks at. */
 export function drawsSince(now: Date, since: number): CheckDraw[] {
   return planCheck(now).due.filter((d) => d.at > since);
-}
-
-/** The draw a DD/MM/YYYY date and a label name. */
-export function checkDrawOf(drawTime: DrawTimeLabel, text: string): CheckDraw {
-  const [day, month, year] = text.split('/').map(Number);
-  return { draw: drawName(drawTime, dateKey(text)), drawTime, dateText: text, at: new Date(year, month - 1, day, drawHour[drawTime]).getTime() };
 }

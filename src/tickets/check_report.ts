@@ -1,4 +1,5 @@
 // What a check found, gathered per ticket and per draw: what the page and the Results line show.
+import { dateText } from '../ui/draw_calendar';
 import type { CheckDraw } from './check_plan';
 import type { DrawOutcome, TicketHit } from './ticket_check';
 
@@ -47,5 +48,5 @@ export function drawsWith(report: CheckReport, kind: DrawOutcome['kind']): Check
 
 /** "Ticket 546323: Second prize, 18/12/2026 12:00 PM". */
 export function matchLine({ draw, hit }: FoundMatch): string {
-  return `Ticket ${hit.ticket}: ${hit.match.heading ?? 'In the sheet'}, ${draw.dateText} ${draw.drawTime}`;
+  return `Ticket ${hit.ticket}: ${hit.match.heading ?? 'In the sheet'}, ${dateText(draw.day)} ${draw.time}`;
 }

@@ -1,11 +1,12 @@
-// The sheets a check reads: the store's copy where there is one, else a download that is stored.
+// The sheets a check reads, got the one way every sheet is: the store's copy where there is one
+// (the server is then not asked), else a download that is stored.
 import { config } from '../config';
-import { log } from '../log';
 import type { HttpClient } from '../platform/http';
 import type { PdfService } from '../platform/pdf';
 import type { SheetStore } from '../sheets/sheet_store';
-import { resultUrl } from '../ui/draw_calendar';
-import { looksLikePdf, validatorsOf } from '../ui/result_viewer/sheet_opening';
+import { getSheet, looksLikePdf } from '../sheets/sheet_opening';
+import type { SheetView } from '../sheets/sheet_opening';
+import { drawUrl } from '../ui/draw_calendar';
 import type { CheckDraw } from './check_plan';
 import type { SheetFetch, SheetSource } from './ticket_check';
 
@@ -14,27 +15,37 @@ export interface SheetSourceServices {
   pdf: PdfService;
   store: SheetStore;
   baseUrl?: string;
+  /** How long a stored copy may take to be read before the server is asked without it. */
+  storeWaitMs?: number;
 }
 
-export function createSheetSource({ http, pdf, store, baseUrl }: SheetSourceServices): SheetSource {
+export function createSheetSource({ http, pdf, store, baseUrl, storeWaitMs }: SheetSourceServices): SheetSource {
   return {
     async fetch(draw: CheckDraw, signal: AbortSignal): Promise<SheetFetch> {
-      const claim = store.claim();
-      // Only a draw the index names is asked for: a read waits behind the store's queued writes.
-      await store.ready();
-      const saved = store.storedDraws().has(draw.draw) ? await store.get(draw.draw).catch(() => null) : null;
-      if (saved) return { kind: 'sheet', bytes: saved.bytes };
       signal.throwIfAborted();
-      const url = resultUrl(draw.drawTime, draw.draw.slice(2), baseUrl ?? config.resultBaseUrl);
-      const response = await http.get(url, { signal });
-      if (response.status === 404) return { kind: 'not-published' };
-      if (response.status !== 200) return { kind: 'failed', error: new Error(`${url} answered ${response.status}`) };
-      if (!looksLikePdf(response.body)) return { kind: 'failed', error: new Error(`${url} sent no PDF`) };
-      // Stored on the side: the check does not wait for the write.
-      void store.put(draw.draw, response.body, validatorsOf(response.headers), claim).then((put) => {
-        if (put.kind !== 'stored') log.info(`Sheet ${draw.draw} not saved: ${put.kind}`);
-      });
-      return { kind: 'sheet', bytes: response.body };
+      const url = drawUrl(draw, baseUrl ?? config.resultBaseUrl);
+      // The first sheet in hand will do; the rest of the opening is stopped.
+      const enough = new AbortController();
+      const stop = () => enough.abort(signal.reason);
+      signal.addEventListener('abort', stop, { once: true });
+      let first: SheetView | null = null;
+      try {
+        await getSheet({ draw: draw.draw, url, http, store, signal: enough.signal, storeWaitMs }, (view) => {
+          first = view;
+          enough.abort();
+        });
+      } finally {
+        signal.removeEventListener('abort', stop);
+      }
+      signal.throwIfAborted();
+      const view = first as SheetView | null;
+      if (view?.kind === 'document') {
+        return looksLikePdf(view.bytes) ? { kind: 'sheet', bytes: view.bytes } : { kind: 'failed', error: new Error(`${url} sent no PDF`) };
+      }
+      if (view?.kind !== 'not-available') return { kind: 'failed', error: new Error(`${url} gave no answer`) };
+      const { cause } = view;
+      if ('error' in cause) return { kind: 'failed', error: cause.error };
+      return cause.status === 404 ? { kind: 'not-published' } : { kind: 'failed', error: new Error(`${url} answered ${cause.status}`) };
     },
     async readTexts(bytes) {
       if (!pdf.readPageTexts) throw new Error('this PDF component reads no text');

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { FileStore } from '../platform/files';
 import { createPreferencesStore } from '../platform/preferences';
 import { createMemoryFileStore, createMemoryStringStore } from '../test/memory_stores';
 import type { HttpResponse } from '../platform/http';
@@ -109,9 +110,9 @@ describe('coveredUntil', () => {
   const checked: DrawOutcome = { kind: 'checked', hits: [] };
   it.each<[string, { draw: CheckDraw; outcome: DrawOutcome }[], number | null, number]>([
     ['all checked: the start of the check', [{ draw: newer, outcome: checked }], null, now.getTime()],
-    ['a failed draw: just before it', [{ draw: newer, outcome: checked }, { draw: older, outcome: { kind: 'failed' } }], null, older.at - 1],
+    ['a failed draw: just before it', [{ draw: newer, outcome: checked }, { draw: older, outcome: { kind: 'failed', error: new Error('offline') } }], null, older.at - 1],
     ['a sheet not up yet: just before it', [{ draw: newer, outcome: { kind: 'not-drawn-yet' } }], null, newer.at - 1],
-    ['never back before the previous check', [{ draw: older, outcome: { kind: 'failed' } }], newer.at, newer.at],
+    ['never back before the previous check', [{ draw: older, outcome: { kind: 'failed', error: new Error('offline') } }], newer.at, newer.at],
   ])('%s', (_, outcomes, previous, expected) => expect(coveredUntil(now.getTime(), outcomes, previous)).toBe(expected));
 });
 
@@ -140,6 +141,35 @@ describe('createSheetSource', () => {
     const source = createSheetSource({ http: createScriptedHttp(() => response), pdf: createFakeTextPdf(), store, baseUrl: 'http://results.test/' });
     expect((await source.fetch(draws[0], new AbortController().signal)).kind).toBe(kind);
     expect(await store.list()).toEqual([]);
+  });
+});
+
+describe('a check over a store that never answers', () => {
+  it('ends once the store has had its time: the draws the server has are checked, the others fail with their cause', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const never = () => new Promise<never>(() => undefined);
+      const silent: FileStore = { ...createMemoryFileStore(), documentsDirectory: never, readBytes: never, writeBytes: never, list: never, remove: never, rename: never };
+      const offline = new Error('offline');
+      const http = createScriptedHttp((url) => {
+        if (url.endsWith('ET151226.pdf')) return { status: 200, headers: {}, body: fakeSheet(['Second prize', ['546323']]) };
+        throw offline;
+      });
+      const source = createSheetSource({ http, pdf: createFakeTextPdf(), store: new SheetStore(silent), baseUrl: 'http://results.test/' });
+      const outcomes: [string, DrawOutcome][] = [];
+      let result: string | null = null;
+      void runCheck({ draws: draws.slice(0, 3), tickets: ['546323'], source, signal: new AbortController().signal, now: () => now.getTime(), onOutcome: (d, o) => outcomes.push([d.draw, o]) }).then(
+        (r) => (result = r),
+      );
+      await vi.advanceTimersByTimeAsync(2_999);
+      expect(outcomes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(result).toBe('done'));
+      expect(Object.fromEntries(outcomes.map(([draw, o]) => [draw, o.kind === 'failed' ? o.error : o.kind]))).toEqual({ ET151226: 'checked', BT151226: offline, MT151226: offline });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

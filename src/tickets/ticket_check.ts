@@ -25,7 +25,7 @@ export interface TicketHit {
   match: TicketMatch;
 }
 
-export type DrawOutcome = { kind: 'checked'; hits: TicketHit[] } | { kind: 'not-drawn-yet' } | { kind: 'failed' };
+export type DrawOutcome = { kind: 'checked'; hits: TicketHit[] } | { kind: 'not-drawn-yet' } | { kind: 'failed'; error: unknown };
 
 export interface CheckRun {
   draws: readonly CheckDraw[];
@@ -57,13 +57,15 @@ async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | n
     fetched = { kind: 'failed', error };
   }
   if (run.signal.aborted) return null;
-  if (fetched.kind === 'not-published') return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : { kind: 'failed' };
-  if (fetched.kind === 'failed') return { kind: 'failed' };
+  if (fetched.kind === 'not-published') {
+    return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : { kind: 'failed', error: new Error(`${draw.draw} is not published`) };
+  }
+  if (fetched.kind === 'failed') return { kind: 'failed', error: fetched.error };
   try {
     const pages = await run.source.readTexts(fetched.bytes);
     return { kind: 'checked', hits: hitsIn(pages, run.tickets) };
-  } catch {
-    return { kind: 'failed' };
+  } catch (error) {
+    return { kind: 'failed', error };
   }
 }
 

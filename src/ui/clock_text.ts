@@ -1,9 +1,8 @@
-import { dateText } from './draw_calendar';
+import { clockTimeText, dateText } from './draw_calendar';
 
 /** "3:14 PM": the local time of day as the draw labels write it. */
 export function clockText(date: Date): string {
-  const hours = date.getHours();
-  return `${hours % 12 || 12}:${String(date.getMinutes()).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+  return clockTimeText(date.getHours() * 60 + date.getMinutes());
 }
 
 /** "16/12/2026 3:14 PM". */

@@ -1,9 +1,9 @@
 import { getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
-import { drawButtonFill } from './result_list/draw_time_button';
+import { drawButtonFill } from './lottery_list/draw_time_button';
 import { digitColors } from './draw_calendar';
 import { textColourOn, visibleOn } from './contrast';
-import { markColour } from './result_viewer/page_marks';
+import { markColour } from './result/page_marks';
 
 /** The draw buttons' translucent white laid over the card's colour, as the screen shows it. */
 function buttonOn(card: string): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accentColor, dateKey, dateText, drawCode, listedDates, referenceDate, resultUrl, weekdayName } from './draw_calendar';
+import { accentColor, dateKey, dateText, dayOfText, drawAt, drawCode, drawOf, drawOfKey, drawOfSheetName, listedDates, referenceDate, resultUrl, sheetName, weekdayName } from './draw_calendar';
 import { inTimeZone } from '../test/time_zone';
 
 const dayMs = 86_400_000;
@@ -14,10 +14,35 @@ describe('drawCode', () => {
     // Only the first character counts: a leading zero that was not stripped falls to ET.
     ['03:00 PM', 'ET'],
     ['07:00 PM', 'ET'],
-    ['', 'ET'],
   ])('%j gives %s', (label, code) => {
     expect(drawCode(label)).toBe(code);
   });
+
+  it.each(['', '9:00 PM', 'noon', '12:00'])('refuses %j, which names no draw, instead of taking it for the evening draw', (label) => {
+    expect(() => drawCode(label)).toThrow(/Not a draw time/);
+  });
+});
+
+describe('a draw and its names', () => {
+  it.each([
+    ['12:00 PM', '31/12/2026', 'MT311226', 12],
+    ['3:00 PM', '05/03/2026', 'BT050326', 15],
+    ['7:00 PM', '29/02/2028', 'ET290228', 19],
+  ])('%s on %s is the sheet %s, drawn at %i:00, and reads back from that name', (time, text, name, hour) => {
+    const draw = drawOf(time, text);
+    expect(sheetName(draw)).toBe(name);
+    expect(drawAt(draw)).toEqual(local(draw.day.year, draw.day.month, draw.day.day, hour));
+    expect(drawOfSheetName(name)).toEqual(draw);
+    expect(drawOfKey(time, dateKey(text))).toEqual(draw);
+    expect(dateText(draw.day)).toBe(text);
+  });
+
+  it.each(['32/01/2026', '29/02/2026', '9/1/2026', '2026-01-09', ''])('%j is no date text', (text) => {
+    expect(dayOfText(text)).toBeNull();
+    expect(() => drawOf('3:00 PM', text)).toThrow();
+  });
+
+  it.each(['BT310226', 'XT010126', 'BT01012', 'bt010126'])('%s names no sheet', (name) => expect(drawOfSheetName(name)).toBeNull());
 });
 
 describe('resultUrl', () => {

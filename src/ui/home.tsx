@@ -3,13 +3,14 @@ import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from
 import { useServices } from '../platform/services';
 import { useWillPop } from '../platform/navigator';
 import { useExitDialog } from './exit_dialog';
-import { bannerStripHeight, startHomeBanner } from './home_banner';
+import { startHomeBanner } from './home_banner';
+import { bannerStripHeight } from '../theme';
 import { HomeDrawer } from './home_drawer';
 import { homeTabs, swipedTab } from './home_tabs';
 import { HomeTopBar } from './home_top_bar';
-import { accentColor, dateKey } from './draw_calendar';
-import { useOpenResultPage } from './result';
-import type { AlertDraw } from './result_alerts/alert_draw';
+import { drawOf } from './draw_calendar';
+import { drawResultProps, useOpenResultPage } from './result';
+import type { AlertDraw } from '../result_alerts/alert_draw';
 import { useResultAlerts } from './result_alerts/use_result_alerts';
 import { useTicketCheckAtStart } from './ticket_check_at_start';
 import { useHydrated } from './use_hydrated';
@@ -34,7 +35,7 @@ export function HomeScreen() {
   const openPage = useOpenResultPage();
   // A tapped alert opens the same viewer a Results card does, in that card's colour.
   const openAlertDraw = useCallback(
-    ({ dateText, drawTime }: AlertDraw) => openPage({ dateKey: dateKey(dateText), drawTime, color: accentColor(dateText) }),
+    ({ dateText, drawTime }: AlertDraw) => openPage(drawResultProps(drawOf(drawTime, dateText))),
     [openPage],
   );
   useResultAlerts(openAlertDraw);

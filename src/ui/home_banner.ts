@@ -4,9 +4,6 @@ import { log } from '../log';
 
 export const bannerEventPrefix = 'BannerAd event ';
 
-/** Height kept free at the bottom of every screen: the 50-high banner is drawn over it. */
-export const bannerStripHeight = 60;
-
 /** The home banner: the standard 320 × 50 banner with the default (empty) targeting. */
 export function createBannerAd(ads: AdService): AdHandle {
   return ads.createBanner({

@@ -7,9 +7,8 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useBackInterceptor } from '../platform/navigator';
-import { appPurple } from '../theme';
+import { appPurple, bannerStripHeight } from '../theme';
 import { useDrawerActions } from './drawer_actions';
-import { bannerStripHeight } from './home_banner';
 import { drawerEntries } from './drawer_entries';
 import { useStepAside } from './step_aside';
 

@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { BackTopBar } from './back_top_bar';
-import { bannerStripHeight } from './home_banner';
+import { bannerStripHeight } from '../theme';
 import { licenseParagraphs, loadBundledLicenses } from './license_entries';
 import type { LicenseEntry } from './license_entries';
 import { log } from '../log';

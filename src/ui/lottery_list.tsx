@@ -1,19 +1,20 @@
 import Box from '@mui/material/Box';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { config } from '../config';
-import { drawName, useStoredDraws } from '../sheets/app_sheets';
-import { accentColor, dateKey, dateText, drawTimeLabels, listedDates, referenceDate } from './draw_calendar';
-import { cardDay } from './result_list/card_day';
+import { useStoredDraws } from '../sheets/app_sheets';
+import { dateText, drawOf, drawTimeLabels, listedDates, referenceDate, sheetName } from './draw_calendar';
+import type { Draw } from './draw_calendar';
+import { cardDay } from './lottery_list/card_day';
 import { useInterstitial } from './interstitial';
 import type { FoundMatch } from '../tickets/check_report';
-import { matchResultProps, useOpenResultPage } from './result';
-import { DayCard } from './result_list/day_card';
-import { DrawTimeButton } from './result_list/draw_time_button';
-import { HelpDialog } from './result_list/help_dialog';
-import { NextDrawLine } from './result_list/next_draw_line';
-import { TicketNewsLine } from './result_list/ticket_news_line';
-import type { HelpDialogHandle } from './result_list/help_dialog';
-import { useOpenResult } from './result_list/use_open_result';
+import { drawResultProps, matchResultProps, useOpenResultPage } from './result';
+import { DayCard } from './lottery_list/day_card';
+import { DrawTimeButton } from './lottery_list/draw_time_button';
+import { HelpDialog } from './lottery_list/help_dialog';
+import { NextDrawLine } from './lottery_list/next_draw_line';
+import { TicketNewsLine } from './lottery_list/ticket_news_line';
+import type { HelpDialogHandle } from './lottery_list/help_dialog';
+import { useOpenResult } from './lottery_list/use_open_result';
 import { RatingSlot } from './widgets/rating_widget/rating_slot';
 import { log } from '../log';
 
@@ -23,7 +24,7 @@ export function ResultList() {
   const [reference] = useState(() => referenceDate(new Date()));
   const adField = useInterstitial(config.resultsInterstitialUnitId);
   const openPage = useOpenResultPage();
-  const openViewer = useCallback((time: string, date: string) => openPage({ dateKey: dateKey(date), drawTime: time, color: accentColor(date) }), [openPage]);
+  const openViewer = useCallback((draw: Draw) => openPage(drawResultProps(draw)), [openPage]);
   const openMatch = useCallback((found: FoundMatch) => openPage(matchResultProps(found)), [openPage]);
   const openResult = useOpenResult(adField, openViewer);
   const help = useRef<HelpDialogHandle>(null);
@@ -48,18 +49,18 @@ export function ResultList() {
 interface ListedDayProps {
   date: Date;
   onHelp: () => void;
-  onOpen: (time: string, date: string) => Promise<void>;
+  onOpen: (draw: Draw) => Promise<void>;
 }
 
 /** One day's card. It follows the store itself, so a sheet stored re-draws only the card of its day. */
 const ListedDay = memo(function ListedDay({ date, onHelp, onOpen }: ListedDayProps) {
   const day = cardDay(date);
-  const saved = useStoredDraws((stored) => drawTimeLabels.filter((time) => stored.has(drawName(time, dateKey(day.text)))).join('|')).split('|');
+  const saved = useStoredDraws((stored) => drawTimeLabels.filter((time) => stored.has(sheetName(drawOf(time, day.text)))).join('|')).split('|');
   log.print(day.text);
   return (
     <DayCard day={day} onHelp={onHelp}>
       {drawTimeLabels.map((time) => (
-        <DrawTimeButton key={time} time={time} saved={saved.includes(time)} onTap={() => void onOpen(time, day.text)} />
+        <DrawTimeButton key={time} time={time} saved={saved.includes(time)} onTap={() => void onOpen(drawOf(time, day.text))} />
       ))}
     </DayCard>
   );

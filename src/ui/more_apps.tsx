@@ -10,7 +10,7 @@ import { moreApps } from '../config';
 import type { MoreApp } from '../config';
 import { useServices } from '../platform/services';
 import { BackTopBar } from './back_top_bar';
-import { bannerStripHeight } from './home_banner';
+import { bannerStripHeight } from '../theme';
 import { launchInBackground } from './launch_url';
 import { log } from '../log';
 

@@ -8,20 +8,20 @@ import type { CheckDraw } from '../tickets/check_plan';
 import type { FoundMatch } from '../tickets/check_report';
 import { BackTopBar } from './back_top_bar';
 import { dateTimeText } from './clock_text';
-import { bannerStripHeight } from './home_banner';
-import { dateKey } from './draw_calendar';
+import { bannerStripHeight } from '../theme';
 import { CheckSection } from './my_tickets/check_section';
 import { TicketForm } from './my_tickets/ticket_form';
 import { TicketRows } from './my_tickets/ticket_rows';
 import { useSavedTickets } from './my_tickets/use_saved_tickets';
 import type { LastCheckState } from './my_tickets/use_saved_tickets';
 import { matchResultProps, useOpenResultPage } from './result';
-import { drawLine } from './result_viewer/draw_line';
+import { drawKey } from './draw_calendar';
+import { drawLine } from './result/draw_line';
 
 export const unreadableListText = 'Your saved tickets could not be read. They are kept as they are until you start a new list.';
 export const unreadableCheckText = 'The time of the last check could not be read, so checks at start are paused.';
 
-const drawText = (draw: CheckDraw) => drawLine(dateKey(draw.dateText), draw.drawTime);
+const drawText = (draw: CheckDraw) => drawLine(drawKey(draw), draw.time);
 
 function lastCheckText(lastCheck: LastCheckState): string {
   if (lastCheck.kind === 'ok' && lastCheck.value) return `Last checked ${dateTimeText(new Date(lastCheck.value))}`;

@@ -4,24 +4,23 @@ import { config } from '../config';
 import { log } from '../log';
 import { useBackInterceptor, useNavigator } from '../platform/navigator';
 import { useServices } from '../platform/services';
-import { drawName } from '../sheets/app_sheets';
 import type { FoundMatch } from '../tickets/check_report';
-import { checkDrawOf } from '../tickets/check_plan';
 import { missingReason, missingResult } from '../sheets/missing_result';
 import type { SheetMiss } from '../sheets/missing_result';
-import { accentColor, dateKey as dateKeyOf, drawTimeLabels, resultUrl } from './draw_calendar';
-import { drawLine } from './result_viewer/draw_line';
-import { PageController } from './result_viewer/page_controller';
-import { PageControls, controlStripHeights } from './result_viewer/page_controls';
-import { PdfPageView } from './result_viewer/pdf_page_view';
-import { SavedCopyLine } from './result_viewer/saved_copy_line';
-import { sharedSheet } from './result_viewer/share_result';
-import { useOpenAhead, useResultDownload } from './result_viewer/use_result_download';
-import { ViewerBar } from './result_viewer/viewer_bar';
-import { ViewerTools, ZoomSlot } from './result_viewer/viewer_tools';
-import { ViewerNotice } from './result_viewer/viewer_notice';
-import { Downloading, NotAvailable } from './result_viewer/viewer_states';
-import type { FinderRequest } from './result_viewer/sheet_view';
+import { accentColor, drawKey, drawOfKey, drawUrl, sheetName } from './draw_calendar';
+import type { Draw } from './draw_calendar';
+import { drawLine } from './result/draw_line';
+import { PageController } from './result/page_controller';
+import { PageControls, controlStripHeights } from './result/page_controls';
+import { PdfPageView } from './result/pdf_page_view';
+import { SavedCopyLine } from './result/saved_copy_line';
+import { sharedSheet } from './result/share_result';
+import { useOpenAhead, useResultDownload } from './result/use_result_download';
+import { ViewerBar } from './result/viewer_bar';
+import { ViewerTools, ZoomSlot } from './result/viewer_tools';
+import { ViewerNotice } from './result/viewer_notice';
+import { Downloading, NotAvailable } from './result/viewer_states';
+import type { FinderRequest } from './result/sheet_view';
 
 export interface ResultProps {
   /** Six digits, DDMMYY. */
@@ -40,7 +39,7 @@ export function useOpenResultPage(): (props: ResultProps) => void {
   const openAhead = useOpenAhead();
   return useCallback(
     (props) => {
-      openAhead(props.drawTime, props.dateKey);
+      openAhead(drawOfKey(props.drawTime, props.dateKey));
       void navigator.push(<Result {...props} />);
     },
     [navigator, openAhead],
@@ -52,11 +51,11 @@ export const updatedNotice = 'This result was updated';
 /** The result viewer: shows one draw's sheet, from the phone at once when it is stored, page by page. */
 export function Result({ dateKey, drawTime, color, find }: ResultProps) {
   const { pdf, share } = useServices();
-  const [url] = useState(() => resultUrl(drawTime, dateKey, config.resultBaseUrl));
-  const [draw] = useState(() => drawName(drawTime, dateKey));
+  const [draw] = useState(() => drawOfKey(drawTime, dateKey));
+  const [url] = useState(() => drawUrl(draw, config.resultBaseUrl));
   const [controller] = useState(() => new PageController());
   const [notice, setNotice] = useState<string | null>(null);
-  const { view, retry } = useResultDownload(url, draw);
+  const { view, retry } = useResultDownload(url, sheetName(draw));
   // The PDF component loads while the document downloads, not after.
   useEffect(() => pdf.preload?.(), [pdf]);
   const updated = view.kind === 'document' && view.updated;
@@ -83,9 +82,9 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
 
   const onShare = opened
     ? () =>
-        void share.shareFile(sharedSheet(draw, drawTime, dateKey, shown.bytes)).then((outcome) => {
+        void share.shareFile(sharedSheet(draw, shown.bytes)).then((outcome) => {
           if (outcome.kind === 'failed') {
-            log.warn(`The sheet ${draw} could not be shared`, outcome.error);
+            log.warn(`The sheet ${sheetName(draw)} could not be shared`, outcome.error);
             setNotice('The result could not be shared');
           }
         })
@@ -98,7 +97,7 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         <ViewerTools draw={drawLine(dateKey, drawTime)} finder={finder} findButton={findButton} onShare={onShare} zoomSlot={setZoomSlot} />
         {view.kind === 'running' && <Downloading color={color} />}
-        {view.kind === 'not-available' && <NotAvailable reason={missedLine(view.miss, drawTime, dateKey)} onRetry={retry} />}
+        {view.kind === 'not-available' && <NotAvailable reason={missedLine(view.cause, draw)} onRetry={retry} />}
         {shown?.savedCopy?.checkFailed && <SavedCopyLine downloadedAt={shown.savedCopy.downloadedAt} />}
         {shown && (
           <ZoomSlot value={zoomSlot}>
@@ -127,19 +126,20 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
 }
 
 /** Why this draw's sheet did not come, said as the download ends. */
-function missedLine(miss: SheetMiss, drawTime: string, key: string): string {
-  const label = drawTimeLabels.find((l) => l === drawTime) ?? '7:00 PM';
-  const draw = { drawTime: label, at: checkDrawOf(label, `${key.slice(0, 2)}/${key.slice(2, 4)}/20${key.slice(4, 6)}`).at };
+function missedLine(miss: SheetMiss, draw: Draw): string {
   const now = Date.now();
   return missingReason(missingResult(miss, draw, now, navigator.onLine), draw, now);
+}
+
+/** The viewer of a draw, in its day's card colour. */
+export function drawResultProps(draw: Draw): ResultProps {
+  return { dateKey: drawKey(draw), drawTime: draw.time, color: accentColor(draw.day) };
 }
 
 /** The viewer of a ticket's match: its draw, in its card's colour, the number in the finder and the match in view. */
 export function matchResultProps({ draw, hit }: FoundMatch): ResultProps {
   return {
-    dateKey: dateKeyOf(draw.dateText),
-    drawTime: draw.drawTime,
-    color: accentColor(draw.dateText),
+    ...drawResultProps(draw),
     find: { ticket: hit.ticket, match: { pageNumber: hit.match.pageNumber, box: hit.match.box } },
   };
 }

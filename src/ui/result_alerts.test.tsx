@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakeServices } from '../test/fake_services';
 import { renderWithApp } from '../test/render';
 import { ResultAlerts } from './result_alerts';
-import { alertChoicesKey } from './result_alerts/alert_choices';
+import { alertChoicesKey } from '../result_alerts/alert_choices';
 
 const switchOf = (drawTime: string) => screen.getByRole('switch', { name: `${drawTime} draw` });
 

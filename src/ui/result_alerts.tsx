@@ -5,7 +5,7 @@ import { config } from '../config';
 import { useServices } from '../platform/services';
 import { BackTopBar } from './back_top_bar';
 import { AlertSwitchList } from './result_alerts/alert_switch_list';
-import { delayText } from './result_alerts/alert_texts';
+import { delayText } from '../result_alerts/alert_texts';
 import { useAlertSwitches } from './result_alerts/use_alert_switches';
 
 const allowHint = {

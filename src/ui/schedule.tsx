@@ -6,7 +6,7 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import { useRef } from 'react';
 import { BackTopBar } from './back_top_bar';
-import { bannerStripHeight } from './home_banner';
+import { bannerStripHeight } from '../theme';
 import { useOverflowing } from './use_overflowing';
 
 const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];

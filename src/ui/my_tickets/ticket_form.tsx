@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { maxLabelLength } from '../../tickets/saved_tickets';
+import { maxLabelLength } from '@/tickets/saved_tickets';
 import { labelAbove } from '../label_above';
 
 

@@ -5,10 +5,10 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { CheckDraw } from '../../tickets/check_plan';
-import { drawsWith, matchesOf } from '../../tickets/check_report';
-import type { CheckReport, FoundMatch } from '../../tickets/check_report';
-import type { SavedTicket } from '../../tickets/saved_tickets';
+import type { CheckDraw } from '@/tickets/check_plan';
+import { drawsWith, matchesOf } from '@/tickets/check_report';
+import type { CheckReport, FoundMatch } from '@/tickets/check_report';
+import type { SavedTicket } from '@/tickets/saved_tickets';
 
 export interface TicketResultsProps {
   report: CheckReport;

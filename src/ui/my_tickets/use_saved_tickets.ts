@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { log } from '../../log';
-import { useServices } from '../../platform/services';
-import { maxLabelLength, maxTickets, readLastCheck, readTickets, ticketNumberOf, writeLastCheck, writeTickets } from '../../tickets/saved_tickets';
-import type { SavedTicket, StoredValue } from '../../tickets/saved_tickets';
+import { log } from '@/log';
+import { useServices } from '@/platform/services';
+import { maxLabelLength, maxTickets, readLastCheck, readTickets, ticketNumberOf, writeLastCheck, writeTickets } from '@/tickets/saved_tickets';
+import type { SavedTicket, StoredValue } from '@/tickets/saved_tickets';
 
 export type TicketsState = { kind: 'loading' } | { kind: 'ok'; tickets: SavedTicket[] } | { kind: 'unreadable' };
 export type LastCheckState = { kind: 'loading' } | StoredValue<number | null>;

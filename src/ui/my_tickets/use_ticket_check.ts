@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useServices } from '../../platform/services';
-import { sheetStoreFor } from '../../sheets/app_sheets';
-import { planCheck } from '../../tickets/check_plan';
-import type { CheckDraw } from '../../tickets/check_plan';
-import { emptyReport, withOutcome } from '../../tickets/check_report';
-import type { CheckReport } from '../../tickets/check_report';
-import { createSheetSource } from '../../tickets/sheet_source';
-import { coveredUntil, runCheck } from '../../tickets/ticket_check';
-import { ticketNewsFor } from '../../tickets/ticket_news';
+import { useServices } from '@/platform/services';
+import { sheetStoreFor } from '@/sheets/app_sheets';
+import { planCheck } from '@/tickets/check_plan';
+import type { CheckDraw } from '@/tickets/check_plan';
+import { emptyReport, withOutcome } from '@/tickets/check_report';
+import type { CheckReport } from '@/tickets/check_report';
+import { createSheetSource } from '@/tickets/sheet_source';
+import { coveredUntil, runCheck } from '@/tickets/ticket_check';
+import { ticketNewsFor } from '@/tickets/ticket_news';
 
 export interface TicketCheck {
   report: CheckReport | null;

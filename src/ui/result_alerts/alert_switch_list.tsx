@@ -4,7 +4,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import { drawTimeLabels } from '../draw_calendar';
 import type { DrawTimeLabel } from '../draw_calendar';
-import { alertTimeText } from './alert_texts';
+import { alertTimeText } from '@/result_alerts/alert_texts';
 
 export interface AlertSwitchListProps {
   choices: readonly DrawTimeLabel[];

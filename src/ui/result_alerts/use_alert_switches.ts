@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { log } from '../../log';
-import { useServices } from '../../platform/services';
+import { log } from '@/log';
+import { useServices } from '@/platform/services';
 import { drawTimeLabels } from '../draw_calendar';
 import type { DrawTimeLabel } from '../draw_calendar';
-import { readAlertChoices, writeAlertChoices } from './alert_choices';
-import { rebuildAlerts } from './alert_sync';
+import { readAlertChoices, writeAlertChoices } from '@/result_alerts/alert_choices';
+import { rebuildAlerts } from '@/result_alerts/alert_sync';
 
 export interface AlertSwitches {
   /** Null until the stored choices are read. */

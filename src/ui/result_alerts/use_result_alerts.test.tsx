@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { config } from '../../config';
-import { createFakeServices, createScriptedHttp } from '../../test/fake_services';
-import { renderWithApp } from '../../test/render';
-import { useNavigator } from '../../platform/navigator';
+import { config } from '@/config';
+import { createFakeServices, createScriptedHttp } from '@/test/fake_services';
+import { renderWithApp } from '@/test/render';
+import { useNavigator } from '@/platform/navigator';
 import { accentColor, dateKey } from '../draw_calendar';
 import { Result } from '../result';
-import { alertChoicesKey } from './alert_choices';
+import { alertChoicesKey } from '@/result_alerts/alert_choices';
 import { useResultAlerts } from './use_result_alerts';
 
 function Home() {

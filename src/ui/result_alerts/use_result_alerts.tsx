@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
-import { lazyPart } from '../../lazy_part';
-import { log } from '../../log';
-import { useServices } from '../../platform/services';
-import { useLastingEffect } from '../../platform/use_lasting_effect';
-import { alertDrawOf, checkSavedTickets } from './alert_draw';
-import type { AlertDraw } from './alert_draw';
+import { lazyPart } from '@/lazy_part';
+import { log } from '@/log';
+import { useServices } from '@/platform/services';
+import { useLastingEffect } from '@/platform/use_lasting_effect';
+import { alertDrawOf, checkSavedTickets } from '@/result_alerts/alert_draw';
+import type { AlertDraw } from '@/result_alerts/alert_draw';
+import { drawOf } from '../draw_calendar';
 
-const alertSync = lazyPart('The result alert schedule', () => import('./alert_sync'));
+const alertSync = lazyPart('The result alert schedule', () => import('@/result_alerts/alert_sync'));
 
 /**
  * For the whole run: the alerts are scheduled afresh at start, and a tapped alert opens its draw
@@ -35,7 +36,7 @@ export function useResultAlerts(openDraw: (draw: AlertDraw) => void): void {
           return;
         }
         openDraw(draw);
-        checkSavedTickets(draw, services);
+        checkSavedTickets(drawOf(draw.drawTime, draw.dateText), services);
       }),
     [notifications, openDraw, services],
   );

@@ -1,8 +1,8 @@
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
-import { lazyPart } from '../../lazy_part';
-import { useBackInterceptor } from '../../platform/navigator';
+import { lazyPart } from '@/lazy_part';
+import { useBackInterceptor } from '@/platform/navigator';
 import { LazyBoundary } from '../lazy_boundary';
 import { firstSelectableDate } from './search_request';
 

@@ -2,10 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../../config';
-import { useNavigator } from '../../platform/navigator';
-import type { PageNavigator } from '../../platform/navigator';
-import { renderWithApp } from '../../test/render';
+import { config } from '@/config';
+import { useNavigator } from '@/platform/navigator';
+import type { PageNavigator } from '@/platform/navigator';
+import { renderWithApp } from '@/test/render';
 import { Search } from '../search';
 
 const searchLines = ['date is not selected', 'Time not selected'];

@@ -3,7 +3,7 @@ import Card from '@mui/material/Card';
 import { alpha } from '@mui/material/styles';
 import { useId } from 'react';
 import type { ReactNode } from 'react';
-import { appPurple } from '../../../theme';
+import { appPurple } from '@/theme';
 
 export { CardTitle } from './card_title';
 

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { memo, useEffect, useState } from 'react';
-import { appPurple, lato } from '../../../theme';
+import { appPurple, lato } from '@/theme';
 import { boardRows, districtRows, isDrawn } from './board_layout';
 import type { BoardCell, DistrictRow } from './board_layout';
 import { useLongPress } from './use_long_press';
-import { log } from '../../../log';
+import { log } from '@/log';
 
 export interface NumberCheckBoardProps {
   numbers: readonly string[];

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { appPurple, ubuntu } from '../../../theme';
+import { appPurple, ubuntu } from '@/theme';
 
 export interface NumberBoxProps {
   digitText: string;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RatingRepository } from '../../../rating_repository';
-import { createBlocRegistry } from '../../../start';
-import { createFakeServices } from '../../../test/fake_services';
-import { renderWithApp } from '../../../test/render';
+import { RatingRepository } from '@/rating_repository';
+import { createBlocRegistry } from '@/start';
+import { createFakeServices } from '@/test/fake_services';
+import { renderWithApp } from '@/test/render';
 import { RandomGenBloc } from './bloc/random_gen_bloc';
 import { NumberGenerator } from './number_generator';
 

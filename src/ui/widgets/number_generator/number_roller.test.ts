@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { easeInOut, easeOut } from '../../animation';
-import type { FrameClock } from '../../animation';
+import { easeInOut, easeOut } from '@/ui/animation';
+import type { FrameClock } from '@/ui/animation';
 import type { DigitCount } from './digit_count';
 import { displayedDigits, drawRollEnd, NumberRoller } from './number_roller';
 

@@ -1,8 +1,8 @@
-import { easeInOut, easeOut } from '../../animation';
-import type { Curve, FrameClock } from '../../animation';
+import { easeInOut, easeOut } from '@/ui/animation';
+import type { Curve, FrameClock } from '@/ui/animation';
 import type { DigitCount } from './digit_count';
 import { RollDriver } from './roll_driver';
-import { log } from '../../../log';
+import { log } from '@/log';
 
 export const rollStart = 100000;
 const rollRange = 900000;

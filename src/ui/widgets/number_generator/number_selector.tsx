@@ -3,7 +3,7 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useBloc, useBlocState } from '../../../platform/bloc_registry';
+import { useBloc, useBlocState } from '@/platform/bloc_registry';
 import { RandomGenBloc } from './bloc/random_gen_bloc';
 import { RandomGenEvent } from './bloc/random_gen_event';
 import { nextDigitCount, previousDigitCount } from './digit_count';

@@ -1,5 +1,5 @@
-import { displayFrames } from '../../animation';
-import type { FrameClock } from '../../animation';
+import { displayFrames } from '@/ui/animation';
+import type { FrameClock } from '@/ui/animation';
 
 /**
  * A progress value that runs from 0 to 1 over `durationMs`, ticking with the display's frames.

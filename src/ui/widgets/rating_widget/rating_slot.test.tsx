@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RatingBloc } from '../../../bloc/rating_bloc';
-import { config } from '../../../config';
-import { createPreferencesStore } from '../../../platform/preferences';
-import { createMemoryStringStore } from '../../../test/memory_stores';
-import type { StringStore } from '../../../platform/preferences';
-import { createFakeServices } from '../../../test/fake_services';
-import { renderWithApp } from '../../../test/render';
+import { RatingBloc } from '@/bloc/rating_bloc';
+import { config } from '@/config';
+import { createPreferencesStore } from '@/platform/preferences';
+import { createMemoryStringStore } from '@/test/memory_stores';
+import type { StringStore } from '@/platform/preferences';
+import { createFakeServices } from '@/test/fake_services';
+import { renderWithApp } from '@/test/render';
 import { RatingSlot } from './rating_slot';
 
 const rateButton = { name: /Rate this app/ };

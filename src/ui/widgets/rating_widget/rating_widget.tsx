@@ -5,12 +5,12 @@ import Card from '@mui/material/Card';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { RatingBloc } from '../../../bloc/rating_bloc';
-import { RatingCompleted } from '../../../bloc/rating_event';
-import { config } from '../../../config';
-import { useBloc } from '../../../platform/bloc_registry';
-import { useServices } from '../../../platform/services';
-import { openWithoutWaiting } from '../../launch_url';
+import { RatingBloc } from '@/bloc/rating_bloc';
+import { RatingCompleted } from '@/bloc/rating_event';
+import { config } from '@/config';
+import { useBloc } from '@/platform/bloc_registry';
+import { useServices } from '@/platform/services';
+import { openWithoutWaiting } from '@/ui/launch_url';
 
 /** The card inviting the user to rate the app; the whole row is one button. */
 export function RatingWidget() {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PredictionArea } from './prediction_area';
-import type { PredictionOutcome } from './prediction_document';
+import type { PredictionOutcome } from '@/predictions/prediction_document';
 
 /** A fetch the test answers when it likes. */
 function pendingFetch() {

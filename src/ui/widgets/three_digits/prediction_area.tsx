@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useLastingEffect } from '../../../platform/use_lasting_effect';
+import { useLastingEffect } from '@/platform/use_lasting_effect';
 import { NumberCheckBoard } from '../number_checkboard/number_check';
-import type { PredictionOutcome } from './prediction_document';
-import { log } from '../../../log';
+import type { PredictionOutcome } from '@/predictions/prediction_document';
+import { log } from '@/log';
 
 export interface PredictionAreaProps {
   /** Starts a fetch. A new function starts a new one, and only the newest one's answer counts. */

@@ -2,10 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { config } from '../../../config';
-import { createFakeServices, createScriptedHttp, textResponse } from '../../../test/fake_services';
-import { renderWithApp } from '../../../test/render';
-import { documentAddress, fourDigitDocument, threeDigitDocument } from './prediction_document';
+import { config } from '@/config';
+import { createFakeServices, createScriptedHttp, textResponse } from '@/test/fake_services';
+import { renderWithApp } from '@/test/render';
+import { documentAddress, fourDigitDocument, threeDigitDocument } from '@/predictions/prediction_document';
 import { FourDigits, getPredictions, ThreeDigits } from './three_digits';
 
 const threeDigitAddress = documentAddress(config, threeDigitDocument);

@@ -1,13 +1,13 @@
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
-import { config } from '../../../config';
-import type { HttpClient, HttpResponse } from '../../../platform/http';
-import { useServices } from '../../../platform/services';
+import { config } from '@/config';
+import type { HttpClient, HttpResponse } from '@/platform/http';
+import { useServices } from '@/platform/services';
 import { BaseCard, CardTitle } from '../base_card/base_card';
 import { PredictionArea } from './prediction_area';
-import { documentAddress, fourDigitDocument, readAnswer, threeDigitDocument } from './prediction_document';
-import type { PredictionDocument, PredictionOutcome } from './prediction_document';
-import { log } from '../../../log';
+import { documentAddress, fourDigitDocument, readAnswer, threeDigitDocument } from '@/predictions/prediction_document';
+import type { PredictionDocument, PredictionOutcome } from '@/predictions/prediction_document';
+import { log } from '@/log';
 
 /** One fetch of a card's document. Never rejects: every failure is an outcome. */
 export async function getPredictions(http: HttpClient, document: PredictionDocument): Promise<PredictionOutcome> {

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../platform/bloc';
+import { Bloc } from '@/platform/bloc';
 import { initialDigitCount } from '../digit_count';
 import type { RandomGenEvent } from './random_gen_event';
 import { RandomGenState } from './random_gen_state';

@@ -1,5 +1,5 @@
-import { hashOf } from '../../../../platform/value';
-import type { ValueType } from '../../../../platform/value';
+import { hashOf } from '@/platform/value';
+import type { ValueType } from '@/platform/value';
 import type { DigitCount } from '../digit_count';
 
 /** A request to show this many digits. */

@@ -1,0 +1,30 @@
+// The draw a tapped alert names, checked: what comes back from the system is outside input.
+import { lazyPart } from '../lazy_part';
+import { log } from '../log';
+import type { PlatformServices } from '../platform/services';
+import { checkDrawOf } from '../tickets/check_plan';
+import { dayOfText, isDrawTimeLabel } from '../ui/draw_calendar';
+import type { Draw, DrawTimeLabel } from '../ui/draw_calendar';
+
+export interface AlertDraw {
+  drawTime: DrawTimeLabel;
+  /** DD/MM/YYYY */
+  dateText: string;
+}
+
+export function alertDrawOf(extra: unknown): AlertDraw | null {
+  if (typeof extra !== 'object' || extra === null) return null;
+  const { drawTime, dateText } = extra as Record<string, unknown>;
+  if (!isDrawTimeLabel(drawTime) || typeof dateText !== 'string' || !dayOfText(dateText)) return null;
+  return { drawTime, dateText };
+}
+
+const backgroundCheck = lazyPart('The ticket check', () => import('../tickets/background_check'));
+
+/** Runs after a tapped alert has opened its draw: the saved tickets are checked against that draw. */
+export function checkSavedTickets(draw: Draw, services: Pick<PlatformServices, 'http' | 'pdf' | 'files' | 'preferences'>): void {
+  void backgroundCheck
+    .load()
+    .then(({ checkOneDraw }) => checkOneDraw(services, checkDrawOf(draw)))
+    .catch((error: unknown) => log.warn('The saved tickets could not be checked', error));
+}

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpGetOptions } from '../platform/http';
+import { SheetStore } from './sheet_store';
+import { createScriptedHttp } from '../test/fake_services';
+import { createMemoryFileStore } from '../test/memory_stores';
+import { OpeningsAhead, unclaimedMs } from './opening_ahead';
+import type { AheadOptions } from './opening_ahead';
+import { ResultFileGuard } from './result_file';
+import type { SheetView } from './sheet_opening';
+
+const pdfBytes = new TextEncoder().encode('%PDF-1.7 sheet');
+
+/** A server that answers each request only when told to, and records the request's signal. */
+function heldServer() {
+  const signals: (AbortSignal | undefined)[] = [];
+  const answers: (() => void)[] = [];
+  const http = createScriptedHttp(
+    (_url: string, options?: HttpGetOptions) =>
+      new Promise((resolve) => {
+        signals.push(options?.signal);
+        answers.push(() => resolve({ status: 200, headers: {}, body: pdfBytes }));
+      }),
+  );
+  return { http, signals, answer: (n: number) => answers[n]() };
+}
+
+function optionsFor(http: AheadOptions['http'], draw = 'BT161226'): AheadOptions {
+  const files = createMemoryFileStore();
+  return { draw, url: `http://results.example/${draw}.pdf`, http, files, store: new SheetStore(files), guard: new ResultFileGuard() };
+}
+
+const shown = (views: SheetView[]) => views.map((view) => view.kind);
+
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => vi.useRealTimers());
+
+describe('an opening started ahead of its viewer', () => {
+  it('is handed over once, with what it showed before, and goes on showing to the taker', async () => {
+    const server = heldServer();
+    const options = optionsFor(server.http);
+    const ahead = new OpeningsAhead();
+    ahead.start(options);
+    await vi.waitFor(() => expect(server.signals).toHaveLength(1));
+    const views: SheetView[] = [];
+    const controller = ahead.take(options, (view) => views.push(view));
+    expect(controller).not.toBeNull();
+    expect(ahead.take(options, () => undefined)).toBeNull();
+    server.answer(0);
+    await vi.waitFor(() => expect(shown(views)).toEqual(['document']));
+    expect(server.http.requested).toHaveLength(1);
+  });
+
+  it('gives the taker the view that came before the take', async () => {
+    const server = heldServer();
+    const files = createMemoryFileStore();
+    const options = { ...optionsFor(server.http), files, store: new SheetStore(files) };
+    const ahead = new OpeningsAhead();
+    ahead.start(options);
+    await vi.waitFor(() => expect(server.signals).toHaveLength(1));
+    server.answer(0);
+    // The file is written just before the sheet is shown.
+    await vi.waitFor(() => expect(files.files.size).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const views: SheetView[] = [];
+    ahead.take(options, (view) => views.push(view));
+    expect(shown(views)).toEqual(['document']);
+  });
+
+  it.each([
+    ['another sheet', (o: AheadOptions) => ({ ...o, draw: 'ET161226', url: 'http://results.example/ET161226.pdf' })],
+    ['other services', (o: AheadOptions) => ({ ...o, files: createMemoryFileStore() })],
+  ])('is not handed to a viewer of %s', async (_, other) => {
+    const server = heldServer();
+    const options = optionsFor(server.http);
+    const ahead = new OpeningsAhead();
+    ahead.start(options);
+    expect(ahead.take(other(options), () => undefined)).toBeNull();
+    expect(ahead.take(options, () => undefined)).not.toBeNull();
+  });
+
+  it('is stopped by the taker, by a newer opening, or when no viewer takes it in time', async () => {
+    const server = heldServer();
+    const ahead = new OpeningsAhead();
+    const first = optionsFor(server.http);
+    ahead.start(first);
+    await vi.waitFor(() => expect(server.signals).toHaveLength(1));
+    ahead.take(first, () => undefined)?.abort();
+    expect(server.signals[0]?.aborted).toBe(true);
+
+    ahead.start(optionsFor(server.http, 'MT161226'));
+    await vi.waitFor(() => expect(server.signals).toHaveLength(2));
+    vi.useFakeTimers();
+    ahead.start(optionsFor(server.http, 'ET161226'));
+    expect(server.signals[1]?.aborted).toBe(true);
+    await vi.waitFor(() => expect(server.signals).toHaveLength(3));
+    vi.advanceTimersByTime(unclaimedMs);
+    expect(server.signals[2]?.aborted).toBe(true);
+  });
+});

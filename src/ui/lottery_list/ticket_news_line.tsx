@@ -1,0 +1,48 @@
+import CloseIcon from '@mui/icons-material/Close';
+import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useSyncExternalStore } from 'react';
+import { useServices } from '@/platform/services';
+import { matchLine } from '@/tickets/check_report';
+import type { FoundMatch } from '@/tickets/check_report';
+import { ticketNewsFor } from '@/tickets/ticket_news';
+import { appPurple } from '@/theme';
+
+const nothingFound: readonly FoundMatch[] = [];
+
+/** Over the Results list: a saved ticket found by the check at start; a tap opens the match. */
+export interface TicketNewsLineProps {
+  onOpen: (match: FoundMatch) => void;
+}
+
+export function TicketNewsLine({ onOpen }: TicketNewsLineProps) {
+  const { preferences } = useServices();
+  const news = ticketNewsFor(preferences);
+  const found = useSyncExternalStore(
+    (listener) => news.subscribe(listener),
+    () => news.found(),
+    // The prerendered home screen has found nothing yet.
+    () => nothingFound,
+  );
+  if (found.length === 0) return null;
+  const newest = found[0];
+  const more = found.length - 1;
+  const open = () => onOpen(newest);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: appPurple, color: '#FFFFFF', borderRadius: '12px', mb: '5px' }}>
+      <ButtonBase onClick={open} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, py: 1, pl: 1.5, borderRadius: '12px', textAlign: 'left' }}>
+        <ConfirmationNumberIcon aria-hidden sx={{ fontSize: 20 }} />
+        <Typography component="span" variant="body2" sx={{ fontWeight: 600 }} data-testid="ticket-news">
+          {matchLine(newest)}
+          {more > 0 && ` (+${more} more)`}
+        </Typography>
+      </ButtonBase>
+      <IconButton aria-label="Dismiss" onClick={() => news.dismissFound()} sx={{ color: 'inherit' }}>
+        <CloseIcon />
+      </IconButton>
+    </Box>
+  );
+}

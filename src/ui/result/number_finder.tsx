@@ -1,0 +1,106 @@
+import CloseIcon from '@mui/icons-material/Close';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { TicketMatch } from '@/sheet_text/ticket_match';
+import { labelAbove } from '../label_above';
+
+/** What the finder has to say about the typed ticket. */
+export type FinderState =
+  | { kind: 'empty' }
+  | { kind: 'invalid' }
+  | { kind: 'short' }
+  | { kind: 'reading' }
+  | { kind: 'failed' }
+  | { kind: 'found'; matches: TicketMatch[] };
+
+export interface NumberFinderProps {
+  value: string;
+  onChange: (value: string) => void;
+  onClose: () => void;
+  state: FinderState;
+  selected: number | null;
+  onChoose: (index: number) => void;
+}
+
+export const noMatchText = 'No match in this sheet';
+
+function summary(state: FinderState): string {
+  switch (state.kind) {
+    case 'empty':
+      return '';
+    case 'invalid':
+      return 'Use digits, with any series letters first';
+    case 'short':
+      return 'Type at least 4 digits';
+    case 'reading':
+      return 'Reading the sheet…';
+    case 'failed':
+      return 'The text of this sheet could not be read.';
+    case 'found':
+      return state.matches.length === 0 ? noMatchText : `${state.matches.length} ${state.matches.length === 1 ? 'match' : 'matches'}`;
+  }
+}
+
+export const matchLabel = (m: TicketMatch) => (m.kind === 'whole' ? m.text : `ends in ${m.text}`);
+export const matchPlace = (m: TicketMatch) => (m.heading ? `Page ${m.pageNumber} · ${m.heading}` : `Page ${m.pageNumber}`);
+
+/** The ticket field and the list of where the ticket stands in the sheet. */
+export function NumberFinder({ value, onChange, onClose, state, selected, onChoose }: NumberFinderProps) {
+  const matches = state.kind === 'found' ? state.matches : [];
+  return (
+    <Paper
+      id="number-finder"
+      square
+      elevation={2}
+      role="search"
+      aria-label="Find a number in this sheet"
+      // Escape closes the finder from any of its parts: the field, its close button, a match.
+      onKeyDown={(event) => event.key === 'Escape' && onClose()}
+      sx={{ flexShrink: 0, px: 2, pt: 1.5, pb: 1, zIndex: 1 }}
+    >
+      <TextField
+        autoFocus
+        fullWidth
+        size="small"
+        label="Ticket number"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        slotProps={{
+          inputLabel: labelAbove,
+          htmlInput: { inputMode: 'numeric', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false, enterKeyHint: 'search', maxLength: 24 },
+          input: {
+            notched: false,
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton edge="end" aria-label="Close the finder" onClick={onClose}>
+                  <CloseIcon />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Typography variant="body2" aria-live="polite" data-testid="finder-summary" sx={{ mt: 1, minHeight: '1.5em', color: 'text.secondary' }}>
+        {summary(state)}
+      </Typography>
+      {matches.length > 0 && (
+        <List dense aria-label="Matches" sx={{ maxHeight: '28vh', overflowY: 'auto', mx: -2 }}>
+          {matches.map((match, index) => (
+            <ListItem key={`${match.pageNumber}-${match.box.x}-${match.box.y}`} disablePadding>
+              <ListItemButton selected={selected === index} onClick={() => onChoose(index)}>
+                <ListItemText primary={matchLabel(match)} secondary={matchPlace(match)} slotProps={{ secondary: { sx: { color: 'text.secondary' } } }} />
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      )}
+    </Paper>
+  );
+}

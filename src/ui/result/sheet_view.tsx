@@ -1,0 +1,92 @@
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import type { PdfDocument } from '@/platform/pdf';
+import { findTicket, minTicketDigits, parseTicket } from '@/sheet_text/ticket_match';
+import type { Box, TicketMatch } from '@/sheet_text/ticket_match';
+import { NumberFinder } from './number_finder';
+import type { FinderState } from './number_finder';
+import type { PageController } from './page_controller';
+import { PageStrip } from './page_strip';
+import { useSheetIndex } from './use_sheet_index';
+import type { SheetText } from './use_sheet_index';
+
+export interface SheetViewProps {
+  doc: PdfDocument;
+  controller: PageController;
+  finderOpen: boolean;
+  onCloseFinder: () => void;
+  find?: FinderRequest;
+}
+
+/** A ticket to show found as the sheet opens, and which of its matches to bring into view. */
+export interface FinderRequest {
+  ticket: string;
+  match?: { pageNumber: number; box: Box };
+}
+
+/** The match the request names, or the first one when it names none the sheet has. */
+export function requestedIndex(matches: readonly TicketMatch[], request: FinderRequest): number {
+  const wanted = request.match;
+  const same = (m: TicketMatch) =>
+    wanted !== undefined && m.pageNumber === wanted.pageNumber && Math.abs(m.box.x - wanted.box.x) < 0.5 && Math.abs(m.box.y - wanted.box.y) < 0.5;
+  return Math.max(0, matches.findIndex(same));
+}
+
+export function finderState(typed: string, text: SheetText): FinderState {
+  if (typed.trim() === '') return { kind: 'empty' };
+  const ticket = parseTicket(typed);
+  if (!ticket) return { kind: 'invalid' };
+  if (ticket.digits.length < minTicketDigits) return { kind: 'short' };
+  if (text.kind === 'failed') return { kind: 'failed' };
+  if (text.kind !== 'ready') return { kind: 'reading' };
+  return { kind: 'found', matches: findTicket(text.index, ticket) };
+}
+
+const none: TicketMatch[] = [];
+
+/** The open document: the number finder (when open) over the pages, with the matches highlighted. */
+export function SheetView({ doc, controller, finderOpen, onCloseFinder, find }: SheetViewProps) {
+  const [typed, setTyped] = useState(find?.ticket ?? '');
+  const [pending, setPending] = useState(find ?? null);
+  // A closed finder starts empty next time, and its highlights go with it.
+  if (!finderOpen && typed !== '') setTyped('');
+  // The field follows each keystroke at once; the search and its highlights follow in a deferred render.
+  const settled = useDeferredValue(typed);
+  const text = useSheetIndex(doc, finderOpen);
+  const state = useMemo(() => finderState(settled, text), [settled, text]);
+  const matches = finderOpen && state.kind === 'found' ? state.matches : none;
+  const [chosen, setChosen] = useState<{ matches: TicketMatch[]; index: number; seq: number } | null>(null);
+  const selected = chosen?.matches === matches ? chosen.index : null;
+  const selectedMatch = selected === null ? null : matches[selected];
+
+  const choose = (index: number) => {
+    setChosen((c) => ({ matches, index, seq: (c?.seq ?? 0) + 1 }));
+    controller.animateToPage(matches[index].pageNumber - 1);
+  };
+
+  // An opening with a ticket brings its match into view once the text has been read.
+  const [jump, setJump] = useState<{ page: number } | null>(null);
+  if (pending && state.kind === 'found' && settled === pending.ticket) {
+    setPending(null);
+    if (matches.length > 0) {
+      const index = requestedIndex(matches, pending);
+      setChosen((c) => ({ matches, index, seq: (c?.seq ?? 0) + 1 }));
+      setJump({ page: matches[index].pageNumber - 1 });
+    }
+  }
+  useEffect(() => {
+    if (jump) controller.animateToPage(jump.page);
+  }, [jump, controller]);
+
+  return (
+    <>
+      {finderOpen && <NumberFinder value={typed} onChange={setTyped} onClose={onCloseFinder} state={state} selected={selected} onChoose={choose} />}
+      <PageStrip
+        doc={doc}
+        controller={controller}
+        matches={matches}
+        selected={selectedMatch}
+        focus={selectedMatch && chosen ? { match: selectedMatch, seq: chosen.seq } : null}
+      />
+    </>
+  );
+}

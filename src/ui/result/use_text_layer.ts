@@ -1,0 +1,39 @@
+import { useEffect, useRef } from 'react';
+import type { RefObject } from 'react';
+import { log } from '@/log';
+import type { PdfDocument, TextLayerHandle } from '@/platform/pdf';
+
+/**
+ * pdf.js's text layer over a drawn page: selectable, copyable, read by screen readers. It is laid
+ * once the image is shown, so it never delays the image, and follows the shown width after that.
+ */
+export function useTextLayer(doc: PdfDocument, pageNumber: number, container: RefObject<HTMLElement | null>, shown: boolean, width: number): void {
+  const handle = useRef<TextLayerHandle | null>(null);
+  const laid = shown && width > 0;
+  const widthRef = useRef(width);
+  useEffect(() => {
+    widthRef.current = width;
+    handle.current?.resize(width);
+  }, [width]);
+
+  useEffect(() => {
+    const element = container.current;
+    if (!laid || !element || !doc.renderTextLayer) return undefined;
+    const controller = new AbortController();
+    doc.renderTextLayer(pageNumber, element, { width: widthRef.current, signal: controller.signal }).then(
+      (layer) => {
+        if (controller.signal.aborted) return layer.cancel();
+        handle.current = layer;
+        // The width may have changed while the text was being laid.
+        layer.resize(widthRef.current);
+      },
+      (error: unknown) => !controller.signal.aborted && log.warn(`No text layer on page ${pageNumber}`, error),
+    );
+    return () => {
+      controller.abort();
+      handle.current?.cancel();
+      handle.current = null;
+      element.replaceChildren();
+    };
+  }, [doc, pageNumber, container, laid]);
+}
