@@ -135,7 +135,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLastingEffect$' }],
+      'react-hooks/exhaustive-deps': 'warn',
     },
   },
   {

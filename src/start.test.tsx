@@ -2,19 +2,21 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RatingBloc } from './bloc/rating_bloc';
+import { RatingCompleted } from './bloc/rating_event';
 import { createPreferencesStore } from './platform/preferences';
 import { startApp } from './start';
 import { createFakeServices } from './test/fake_services';
 import type { FakeServices } from './test/fake_services';
 import { createMemoryStringStore } from './test/memory_stores';
 import { createManualBackSource } from './test/render';
+import { alertChoicesKey } from './result_alerts/alert_choices';
 import { RandomGenBloc } from './ui/widgets/number_generator/bloc/random_gen_bloc';
 
 function start(services: FakeServices = createFakeServices()) {
   const container = document.body.appendChild(document.createElement('div'));
   const started = startApp({ container, services, backSource: createManualBackSource() });
   const stop = () => {
-    act(() => started.root.unmount());
+    act(() => started.stop());
     container.remove();
   };
   return { ...started, services, stop };
@@ -37,9 +39,28 @@ describe('start-up', () => {
     expect(services.ads.callsOf('initialize')).toHaveLength(1);
     // A failed start is not shown, only noted.
     await vi.waitFor(() => expect(warn.mock.calls.map(([line]) => line)).toEqual(behaviour === 'reject' ? ['The ad SDK did not start'] : []));
-    expect(registry.registeredTypes).toEqual([RatingBloc, RandomGenBloc]);
-    // The tab shown first follows the rating processor; the generator's is made only on its tab.
-    expect(registry.isCreated(RandomGenBloc)).toBe(false);
+    // Both processors are there for any screen to look up.
+    expect(registry.lookup(RatingBloc)).toBe(registry.lookup(RatingBloc));
+    expect(registry.lookup(RandomGenBloc)).toBeInstanceOf(RandomGenBloc);
+  });
+});
+
+describe('start-up work', () => {
+  it('schedules the stored result alerts once, without asking for permission', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const services = createFakeServices();
+    services.strings.values.set(alertChoicesKey, '["12:00 PM","7:00 PM"]');
+    services.notifications.permission = 'granted';
+    stopApp = start(services).stop;
+    await waitFor(() => expect(services.notifications.scheduled.size).toBe(14));
+    expect(services.notifications.calls.filter((call) => call.op === 'schedule')).toHaveLength(1);
+
+    stopApp();
+    const prompting = createFakeServices();
+    prompting.strings.values.set(alertChoicesKey, '["12:00 PM"]');
+    stopApp = start(prompting).stop;
+    await waitFor(() => expect(prompting.notifications.calls).toContainEqual({ op: 'schedule', ids: [] }));
+    expect(prompting.notifications.calls).not.toContainEqual({ op: 'request' });
   });
 });
 
@@ -48,7 +69,7 @@ describe('start-up under StrictMode', () => {
   it('counts the start once, starts the banner once, and the rating card still answers a tap', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const strings = createMemoryStringStore({ count: '4' });
-    const { services, registry, stop } = start(createFakeServices({ preferences: createPreferencesStore(strings) }));
+    const { services, stop } = start(createFakeServices({ preferences: createPreferencesStore(strings) }));
     stopApp = stop;
     // By its text: role queries over the whole home screen cost a second each in jsdom.
     const card = (await screen.findByText('Rate this app')).closest('[role="button"]');
@@ -56,7 +77,6 @@ describe('start-up under StrictMode', () => {
     expect(strings.values.get('count')).toBe('5');
     expect(services.ads.callsOf('createBanner')).toHaveLength(1);
     expect(services.ads.callsOf('show')).toHaveLength(1);
-    expect(registry.lookup(RatingBloc).isClosed).toBe(false);
 
     await userEvent.setup().click(card);
     await waitFor(() => expect(card).not.toBeInTheDocument());
@@ -64,10 +84,15 @@ describe('start-up under StrictMode', () => {
   });
 
   it('closes the processors it made once the root is really gone', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { registry, stop } = start();
     await screen.findByRole('heading', { name: 'Zelvoria Lottery Results' });
     const bloc = registry.lookup(RatingBloc);
     stop();
-    await waitFor(() => expect(bloc.isClosed).toBe(true));
+    stopApp = null;
+    log.mockClear();
+    // A closed processor handles nothing: not even the line that starts every handling.
+    bloc.add(new RatingCompleted());
+    expect(log).not.toHaveBeenCalled();
   });
 });

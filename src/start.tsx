@@ -12,8 +12,30 @@ import { BlocRegistry, BlocRegistryProvider } from './platform/bloc_registry';
 import type { PlatformServices } from './platform/services';
 import { ServicesProvider } from './platform/services';
 import { RatingRepository } from './rating_repository';
+import { AlertSync } from './result_alerts/alert_sync_queue';
 import { tidySheetsAfterStart } from './sheets/app_sheets';
+import { OpeningsAhead } from './sheets/opening_ahead';
+import { ResultFileGuard } from './sheets/result_file';
+import { SheetStore } from './sheets/sheet_store';
+import { TicketNews } from './tickets/ticket_news';
+import { HomeBanner } from './ui/home_banner';
+import { RunObjectsProvider } from './ui/run_objects';
+import type { RunObjects } from './ui/run_objects';
+import { checkTicketsAfterStart } from './ui/ticket_check_at_start';
 import { RandomGenBloc } from './ui/widgets/number_generator/bloc/random_gen_bloc';
+
+/** The objects this run shares, each made once here; nothing else keeps state across screens. */
+export function createRunObjects(services: PlatformServices): RunObjects {
+  return {
+    sheets: new SheetStore(services.files),
+    openings: new OpeningsAhead(),
+    resultFile: new ResultFileGuard(),
+    ticketNews: new TicketNews(),
+    alerts: new AlertSync(services.notifications, services.preferences),
+    rating: new RatingRepository(services.preferences),
+    banner: new HomeBanner(),
+  };
+}
 
 /** The shared processors, made lazily at their first lookup. */
 export function createBlocRegistry(ratingRepository: RatingRepository): BlocRegistry {
@@ -29,16 +51,21 @@ export function createBlocRegistry(ratingRepository: RatingRepository): BlocRegi
 export interface StartedApp {
   root: Root;
   registry: BlocRegistry;
+  run: RunObjects;
+  /** Ends the run: the root goes, then the processors it made are closed. */
+  stop(): void;
 }
 
 /** The whole app, under StrictMode in every build; the build prerenders the same tree, so the two must stay one. */
-export function appTree(services: PlatformServices, registry: BlocRegistry, backSource: BackSource): ReactNode {
+export function appTree(services: PlatformServices, run: RunObjects, registry: BlocRegistry, backSource: BackSource): ReactNode {
   return (
     <StrictMode>
       <ServicesProvider services={services}>
-        <BlocRegistryProvider registry={registry}>
-          <LotteryApp backSource={backSource} />
-        </BlocRegistryProvider>
+        <RunObjectsProvider run={run}>
+          <BlocRegistryProvider registry={registry}>
+            <LotteryApp backSource={backSource} />
+          </BlocRegistryProvider>
+        </RunObjectsProvider>
       </ServicesProvider>
     </StrictMode>
   );
@@ -51,16 +78,24 @@ export function appTree(services: PlatformServices, registry: BlocRegistry, back
  */
 export function startApp(options: { container: HTMLElement; services: PlatformServices; backSource: BackSource }): StartedApp {
   const { container, services, backSource } = options;
-  const ratingRepository = new RatingRepository(services.preferences);
+  const run = createRunObjects(services);
   // The ad SDK starts in the background; its outcome is never examined.
   services.ads.initialize({ appId: config.adAppId }).catch(log.caught('The ad SDK did not start'));
-  const registry = createBlocRegistry(ratingRepository);
-  tidySheetsAfterStart(services.files);
-  const tree = appTree(services, registry, backSource);
-  if (container.firstElementChild) {
-    return { root: hydrateRoot(container, tree), registry };
+  const registry = createBlocRegistry(run.rating);
+  const tree = appTree(services, run, registry, backSource);
+  let root: Root;
+  if (container.firstElementChild) root = hydrateRoot(container, tree);
+  else {
+    root = createRoot(container);
+    root.render(tree);
   }
-  const root = createRoot(container);
-  root.render(tree);
-  return { root, registry };
+  // The rest of the start waits for the first screen.
+  if (services.notifications.supported) run.alerts.rebuild().catch(log.caught('Result alerts could not be scheduled'));
+  checkTicketsAfterStart(services, run);
+  tidySheetsAfterStart(run.sheets);
+  const stop = () => {
+    root.unmount();
+    registry.closeAll();
+  };
+  return { root, registry, run, stop };
 }

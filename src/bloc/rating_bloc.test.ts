@@ -13,12 +13,19 @@ const label = (state: RatingState) => (state instanceof RateEnabled ? `RateEnabl
 
 /** Everything that happens, in order: console lines, store calls and states passed on. */
 let trace: string[];
+/** The error hook's lines. */
+let warnings: string[];
 
 beforeEach(() => {
   trace = [];
+  warnings = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void trace.push(`log ${String(line)}`));
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation((line: unknown) => void warnings.push(String(line)));
 });
+
+/** Waits until the trace since `from` shows `line`, or the error hook has spoken since `warnedFrom`. */
+const until = (line: (entry: string) => boolean, from = 0, warnedFrom = warnings.length) =>
+  vi.waitFor(() => expect(trace.slice(from).some(line) || warnings.length > warnedFrom).toBe(true));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -43,6 +50,7 @@ function createDevice(initial: Record<string, string> = {}, refuseWrites: string
 
 /** One start of the app: a fresh registry over the same storage, the processor looked up as the home screen does. */
 async function startRun(strings: StringStore) {
+  const from = trace.length;
   const registry = createBlocRegistry(new RatingRepository(createPreferencesStore(strings)));
   const bloc = registry.lookup(RatingBloc);
   const states: string[] = [];
@@ -52,7 +60,8 @@ async function startRun(strings: StringStore) {
   });
   // Looked up again by the dialog and the card: still one processor, one AppOpened.
   expect(registry.lookup(RatingBloc)).toBe(bloc);
-  await bloc.settle();
+  // The handling of AppOpened ends by storing the new count, or at the error hook.
+  await until((line) => line.startsWith('set count='), from);
   return { bloc, states };
 }
 
@@ -110,7 +119,7 @@ describe('RatingBloc across runs', () => {
     const { bloc, states } = await startRun(device.strings);
     trace.length = 0;
     bloc.add(new RatingCompleted());
-    await bloc.settle();
+    await until((line) => line === 'state Rated');
     expect(trace).toEqual(['log RatingCompleted', 'log Rated dont no need to show dialog', 'set showrating=false', 'log Show rating =  false', 'state Rated']);
     expect(states).toEqual(['NotRated', 'RateEnabled(4)', 'Rated']);
     expect((await startRun(device.strings)).states).toEqual(['Rated']);
@@ -122,7 +131,7 @@ describe('RatingBloc across runs', () => {
     const { bloc, states } = await startRun(device.strings);
     bloc.add(new RatingCompleted());
     bloc.add(new RatingCompleted());
-    await bloc.settle();
+    await vi.waitFor(() => expect(trace.filter((line) => line === 'log Show rating =  false')).toHaveLength(2));
     expect(trace.filter((line) => line === 'set showrating=false')).toHaveLength(2);
     expect(states).toEqual(['NotRated', 'RateEnabled(5)', 'Rated']);
   });
@@ -145,8 +154,7 @@ describe('RatingBloc failures', () => {
   it('still handles the next event after a failed read', async () => {
     const { bloc } = await startRun(createDevice({ count: 'abc' }).strings);
     bloc.add(new RatingCompleted());
-    await bloc.settle();
-    expect(bloc.state.kind).toBe('Rated');
+    await vi.waitFor(() => expect(bloc.state.kind).toBe('Rated'));
   });
 
   it('a failed count write keeps the states already passed on, and the next run reads the same count', async () => {
@@ -158,8 +166,9 @@ describe('RatingBloc failures', () => {
   it('a failed flag write keeps the prompt, prints no flag line, and the next run prompts again', async () => {
     const device = createDevice({ count: '4' }, ['showrating']);
     const { bloc, states } = await startRun(device.strings);
+    const warned = warnings.length;
     bloc.add(new RatingCompleted());
-    await bloc.settle();
+    await until(() => false, trace.length, warned);
     expect(states).toEqual(['NotRated', 'RateEnabled(4)']);
     expect(bloc.state).toEqual(new RateEnabled(4));
     expect(trace).not.toContain('log Show rating =  false');

@@ -33,6 +33,7 @@ export interface AdService {
   release(ad: AdHandle): Promise<void>;
 }
 
+// Ad handles are told apart by a number unique in the page; the SDK's own objects stay behind the platform.
 let nextAdId = 1;
 
 export function makeAdHandle(kind: AdHandle['kind'], adUnitId: string): AdHandle {

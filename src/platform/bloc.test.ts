@@ -45,27 +45,26 @@ describe('Bloc', () => {
     bloc.add({ value: 2 });
     bloc.add({ value: 3, delay: 5 });
     expect(bloc.started).toEqual([1]);
-    await bloc.settle();
+    await vi.waitFor(() => expect(seen).toEqual([1, 2, 3]));
     expect(bloc.started).toEqual([1, 2, 3]);
-    expect(seen).toEqual([1, 2, 3]);
   });
 
   it('drops a new state equal to the current one, but passes on the first state even if equal to the initial one', async () => {
     const bloc = new StepBloc();
     const seen: number[] = [];
     bloc.subscribe((state) => seen.push(state.value));
-    for (const value of [0, 0, 4, 4, 0]) bloc.add({ value });
-    await bloc.settle();
-    expect(seen).toEqual([0, 4, 0]);
+    // The last event marks the end: everything before it has been handled once it is seen.
+    for (const value of [0, 0, 4, 4, 0, 9]) bloc.add({ value });
+    await vi.waitFor(() => expect(bloc.state.value).toBe(9));
+    expect(seen).toEqual([0, 4, 0, 9]);
   });
 
   it('sends a failure to the error hook, emits nothing for it and goes on with the queue', async () => {
     const bloc = new StepBloc();
     bloc.add({ value: 1, fail: true, delay: 1 });
     bloc.add({ value: 2 });
-    await bloc.settle();
+    await vi.waitFor(() => expect(bloc.state.value).toBe(2));
     expect(bloc.errors).toHaveLength(1);
-    expect(bloc.state.value).toBe(2);
   });
 
   it('ignores events and emits nothing after it is closed', async () => {
@@ -94,7 +93,8 @@ describe('BlocRegistry', () => {
     expect(factory).toHaveBeenCalledTimes(1);
     expect(otherFactory).not.toHaveBeenCalled();
     registry.closeAll();
-    expect(first.isClosed).toBe(true);
+    first.add({ value: 1 });
+    expect(first.started).toEqual([]);
   });
 
   it('refuses an unknown type and a second registration of the same type', () => {

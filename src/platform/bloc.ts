@@ -24,22 +24,11 @@ export abstract class Bloc<Event, State> {
     return this.current;
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   /** Queues the event and returns at once. */
   add(event: Event): void {
     if (this.closed) return;
     this.queue.push(event);
     if (!this.draining) void this.drain();
-  }
-
-  /** Resolves once every event queued so far has been handled (for tests and shutdown). */
-  async settle(): Promise<void> {
-    while (this.draining || this.queue.length > 0) {
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    }
   }
 
   subscribe(listener: StateListener<State>): () => void {

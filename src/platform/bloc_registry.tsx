@@ -1,7 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { Bloc } from './bloc';
-import { useLastingEffect } from './use_lasting_effect';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a registry holds processors of any event and state types
 type AnyBloc = Bloc<any, any>;
@@ -19,10 +18,6 @@ export class BlocRegistry {
     return this;
   }
 
-  get registeredTypes(): ReadonlyArray<BlocClass<AnyBloc>> {
-    return [...this.factories.keys()];
-  }
-
   lookup<B extends AnyBloc>(type: BlocClass<B>): B {
     const existing = this.instances.get(type);
     if (existing) return existing as B;
@@ -33,10 +28,6 @@ export class BlocRegistry {
     return made as B;
   }
 
-  isCreated(type: BlocClass<AnyBloc>): boolean {
-    return this.instances.has(type);
-  }
-
   closeAll(): void {
     for (const instance of this.instances.values()) instance.close();
     this.instances.clear();
@@ -45,10 +36,8 @@ export class BlocRegistry {
 
 const RegistryContext = createContext<BlocRegistry | null>(null);
 
+/** Hands the registry down; whoever made it closes it (the start-up, when the root goes). */
 export function BlocRegistryProvider({ registry, children }: { registry: BlocRegistry; children: ReactNode }) {
-  // Closed when the root really goes, not in StrictMode's trial unmount: the screens keep the
-  // instances they looked up, so closing them there would leave every later tap unheard.
-  useLastingEffect(() => () => registry.closeAll(), [registry]);
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 

@@ -22,11 +22,6 @@ export interface PageNavigator {
   readonly depth: number;
 }
 
-export interface BackStack {
-  /** The pages pushed over home, oldest first. */
-  pages: ReadonlyArray<{ id: number; node: ReactNode }>;
-}
-
 /**
  * Decides what one back action does: an open dialog or other interceptor takes it first,
  * then the top page closes, and on the home screen the handler must agree before the app leaves.
@@ -235,9 +230,4 @@ export function useBackInterceptor(active: boolean, onBack: () => void): void {
 /** How many pages are pushed over the home screen now. */
 export function usePageCount(): number {
   return useContext(PageCountContext);
-}
-
-/** 0 on the home screen, 1 and up on pushed pages. */
-export function usePageDepth(): number {
-  return useContext(PageDepthContext);
 }

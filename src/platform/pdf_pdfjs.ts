@@ -11,7 +11,8 @@ import { hasFailed } from './pdf_worker_start';
 
 export type PdfJsLibrary = Pick<typeof PdfJs, 'getDocument' | 'GlobalWorkerOptions' | 'PDFWorker' | 'TextLayer'>;
 
-// One parsing worker for the run: later openings skip the worker's start-up.
+// One parsing worker for the run: later openings skip the worker's start-up. The platform's own
+// module state, like the worker it names; nothing above the platform keeps any.
 let sharedWorker: PDFWorker | null = null;
 
 function parsingWorker({ PDFWorker }: PdfJsLibrary, started: Worker | null = null): PDFWorker {

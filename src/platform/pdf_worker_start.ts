@@ -8,6 +8,7 @@ import type { PdfBuild } from './pdf_build';
 /** The worker script of each build: a build only talks to its own worker. */
 export const workerSources: Record<PdfBuild, string> = { standard: standardWorkerSrc, legacy: legacyWorkerSrc };
 
+// The pdf.js workers that failed to start: state of the platform's worker, kept beside it.
 const failedWorkers = new WeakSet<object>();
 
 /** The worker, or null where none can start here (pdf.js then starts its own, as it would anyway). */

@@ -2,8 +2,7 @@
 import { renderToString } from 'react-dom/server';
 import type { BackSource } from '../platform/back_button';
 import type { PlatformServices } from '../platform/services';
-import { RatingRepository } from '../rating_repository';
-import { appTree, createBlocRegistry } from '../start';
+import { appTree, createBlocRegistry, createRunObjects } from '../start';
 
 /** Services that never answer: rendering to markup runs no effect, and nothing here may finish. */
 function silentServices(): PlatformServices {
@@ -17,5 +16,6 @@ const noBack: BackSource = { listen: () => () => undefined, exit: () => undefine
 
 export function renderHome(): string {
   const services = silentServices();
-  return renderToString(appTree(services, createBlocRegistry(new RatingRepository(services.preferences)), noBack));
+  const run = createRunObjects(services);
+  return renderToString(appTree(services, run, createBlocRegistry(run.rating), noBack));
 }

@@ -1,7 +1,7 @@
 // The draw a tapped alert names, checked: what comes back from the system is outside input.
 import { lazyPart } from '../lazy_part';
 import { log } from '../log';
-import type { PlatformServices } from '../platform/services';
+import type { CheckServices } from '../tickets/background_check';
 import { checkDrawOf } from '../tickets/check_plan';
 import { dayOfText, isDrawTimeLabel } from '../ui/draw_calendar';
 import type { Draw, DrawTimeLabel } from '../ui/draw_calendar';
@@ -22,7 +22,7 @@ export function alertDrawOf(extra: unknown): AlertDraw | null {
 const backgroundCheck = lazyPart('The ticket check', () => import('../tickets/background_check'));
 
 /** Runs after a tapped alert has opened its draw: the saved tickets are checked against that draw. */
-export function checkSavedTickets(draw: Draw, services: Pick<PlatformServices, 'http' | 'pdf' | 'files' | 'preferences'>): void {
+export function checkSavedTickets(draw: Draw, services: CheckServices): void {
   void backgroundCheck
     .load()
     .then(({ checkOneDraw }) => checkOneDraw(services, checkDrawOf(draw)))

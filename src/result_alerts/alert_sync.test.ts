@@ -5,6 +5,7 @@ import { createFakeNotifier } from '../test/notifications_fake';
 import { alertChoicesKey } from './alert_choices';
 import { rebuildAlerts } from './alert_sync';
 import type { AlertClock } from './alert_sync';
+import { AlertSync } from './alert_sync_queue';
 
 const berlinAt = (iso: string) => (): AlertClock => ({ now: new Date(iso), zone: 'Europe/Berlin', delayMinutes: 30 });
 
@@ -73,9 +74,10 @@ describe('rebuildAlerts', () => {
     const notifier = createFakeNotifier();
     notifier.permission = 'granted';
     const clock = berlinAt('2026-03-15T08:00:00Z');
-    const first = rebuildAlerts(notifier, preferences, clock);
+    const alerts = new AlertSync(notifier, preferences, clock);
+    const first = alerts.rebuild();
     strings.values.set(alertChoicesKey, '["7:00 PM"]');
-    const second = rebuildAlerts(notifier, preferences, clock);
+    const second = alerts.rebuild();
     await Promise.all([first, second]);
     expect(new Set([...notifier.scheduled.values()].map((n) => n.title))).toEqual(new Set(['7:00 PM result is out']));
   });

@@ -30,7 +30,9 @@ export function alertNotification(alert: PlannedAlert): ScheduledNotification {
 const sameNotification = (a: ScheduledNotification, b: ScheduledNotification) =>
   a.title === b.title && a.body === b.body && a.extra.dueAt === b.extra.dueAt;
 
-async function rebuild(notifier: LocalNotifier, preferences: PreferencesStore, clock: AlertClock): Promise<void> {
+/** One rebuild from the choices stored now; the run's `AlertSync` keeps them one at a time. */
+export async function rebuildAlerts(notifier: LocalNotifier, preferences: PreferencesStore, clockOf: () => AlertClock = phoneClock): Promise<void> {
+  const clock = clockOf();
   const read = await readAlertChoices(preferences);
   const switchedOn = read.kind === 'ok' ? read.choices : [];
   // Never asks: without permission nothing is scheduled (the plugin would ask on schedule).
@@ -45,17 +47,4 @@ async function rebuild(notifier: LocalNotifier, preferences: PreferencesStore, c
   await notifier.cancel([...pending.keys()].filter((id) => !kept.has(id)));
   await notifier.schedule(wanted.filter((n) => !kept.has(n.id)));
   log.info(`Result alerts set: ${wanted.length}`);
-}
-
-const running = new WeakMap<LocalNotifier, Promise<void>>();
-
-/** One rebuild at a time per notifier, each from the choices stored when it starts. */
-export function rebuildAlerts(notifier: LocalNotifier, preferences: PreferencesStore, clock: () => AlertClock = phoneClock): Promise<void> {
-  const previous = running.get(notifier) ?? Promise.resolve();
-  const next = previous.then(() => rebuild(notifier, preferences, clock()));
-  running.set(
-    notifier,
-    next.catch(() => undefined),
-  );
-  return next;
 }

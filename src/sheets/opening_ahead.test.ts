@@ -42,12 +42,12 @@ describe('an opening started ahead of its viewer', () => {
     ahead.start(options);
     await vi.waitFor(() => expect(server.signals).toHaveLength(1));
     const views: SheetView[] = [];
-    const controller = ahead.take(options, (view) => views.push(view));
-    expect(controller).not.toBeNull();
-    expect(ahead.take(options, () => undefined)).toBeNull();
+    ahead.open({}, options, (view) => views.push(view));
+    // Another viewer of the same sheet gets its own opening.
+    ahead.open({}, options, () => undefined);
+    await vi.waitFor(() => expect(server.signals).toHaveLength(2));
     server.answer(0);
     await vi.waitFor(() => expect(shown(views)).toEqual(['document']));
-    expect(server.http.requested).toHaveLength(1);
   });
 
   it('gives the taker the view that came before the take', async () => {
@@ -62,7 +62,7 @@ describe('an opening started ahead of its viewer', () => {
     await vi.waitFor(() => expect(files.files.size).toBeGreaterThan(0));
     await new Promise((resolve) => setTimeout(resolve, 0));
     const views: SheetView[] = [];
-    ahead.take(options, (view) => views.push(view));
+    ahead.open({}, options, (view) => views.push(view));
     expect(shown(views)).toEqual(['document']);
   });
 
@@ -74,17 +74,48 @@ describe('an opening started ahead of its viewer', () => {
     const options = optionsFor(server.http);
     const ahead = new OpeningsAhead();
     ahead.start(options);
-    expect(ahead.take(other(options), () => undefined)).toBeNull();
-    expect(ahead.take(options, () => undefined)).not.toBeNull();
+    ahead.open({}, other(options), () => undefined);
+    ahead.open({}, options, () => undefined);
+    await vi.waitFor(() => expect(server.signals).toHaveLength(2));
+    // The viewer of the other one made its own request; the matching one made none.
+    expect(server.http.requested).toEqual([options.url, other(options).url]);
   });
 
-  it('is stopped by the taker, by a newer opening, or when no viewer takes it in time', async () => {
+  it('is one opening for a visit whose viewer lets go and takes it again in the same task, and stops once let go for good', async () => {
+    const server = heldServer();
+    const options = optionsFor(server.http);
+    const ahead = new OpeningsAhead();
+    const visit = {};
+    const views: SheetView[] = [];
+    // StrictMode's check: the effect runs, is cleaned up, and runs again at once.
+    ahead.open(visit, options, () => undefined)();
+    const letGo = ahead.open(visit, options, (view) => views.push(view));
+    await vi.waitFor(() => expect(server.signals).toHaveLength(1));
+    server.answer(0);
+    await vi.waitFor(() => expect(shown(views)).toEqual(['document']));
+    expect(server.http.requested).toHaveLength(1);
+
+    // A retry is a new visit: a new request.
+    const retry = {};
+    ahead.open(retry, options, () => undefined);
+    await vi.waitFor(() => expect(server.signals).toHaveLength(2));
+    vi.useFakeTimers();
+    letGo();
+    ahead.open(retry, options, () => undefined)();
+    vi.runOnlyPendingTimers();
+    expect(server.signals[1]?.aborted).toBe(true);
+  });
+
+  it('is stopped when its viewer lets go, by a newer opening, or when no viewer takes it in time', async () => {
     const server = heldServer();
     const ahead = new OpeningsAhead();
     const first = optionsFor(server.http);
     ahead.start(first);
     await vi.waitFor(() => expect(server.signals).toHaveLength(1));
-    ahead.take(first, () => undefined)?.abort();
+    vi.useFakeTimers();
+    ahead.open({}, first, () => undefined)();
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
     expect(server.signals[0]?.aborted).toBe(true);
 
     ahead.start(optionsFor(server.http, 'MT161226'));

@@ -1,7 +1,7 @@
-// A viewer's opening started at the tap, before the viewer is made: the download does not wait for
-// the page to be built, and the viewer takes the opening over once it is there.
-import { onePer } from '../one_per';
-import type { SheetStore } from './sheet_store';
+// The openings of the viewers of a run. One may start at the tap, before its viewer is made: the
+// download does not wait for the page to be built, and the viewer takes the opening over once it is
+// there. Each opening belongs to one visit of a viewer, so a viewer whose effects run twice (StrictMode)
+// still downloads once.
 import { getSheet } from './sheet_opening';
 import type { OpeningOptions, SheetView } from './sheet_opening';
 
@@ -15,48 +15,76 @@ interface Ahead {
   controller: AbortController;
   latest: SheetView | null;
   show: ((view: SheetView) => void) | null;
-  timer: ReturnType<typeof setTimeout>;
+  timer: ReturnType<typeof setTimeout> | undefined;
 }
 
 const same = (a: AheadOptions, b: AheadOptions) =>
   a.url === b.url && a.draw === b.draw && a.http === b.http && a.files === b.files && a.store === b.store && a.guard === b.guard;
 
-/** At most one opening no viewer has taken yet; a newer one stops it. */
+/** At most one opening no viewer has taken yet (a newer one stops it), and one per viewer's visit. */
 export class OpeningsAhead {
   private waiting: Ahead | null = null;
+  private readonly held = new Map<object, Ahead>();
 
+  /** Starts the opening of a draw about to be shown, for its viewer to take. */
   start(options: AheadOptions): void {
     this.drop();
-    const controller = new AbortController();
-    const ahead: Ahead = {
-      options,
-      controller,
-      latest: null,
-      show: null,
-      timer: setTimeout(() => {
-        if (this.waiting === ahead) this.drop();
-      }, unclaimedMs),
-    };
+    const ahead = this.begin(options);
+    ahead.timer = setTimeout(() => {
+      if (this.waiting === ahead) this.drop();
+    }, unclaimedMs);
     this.waiting = ahead;
-    void getSheet({ ...options, signal: controller.signal }, (view) => {
-      if (ahead.show) ahead.show(view);
-      else ahead.latest = view;
-    });
   }
 
   /**
-   * Hands over the waiting opening of the same sheet and services, once: `show` gets its views from
-   * now on (the last one at once), and the returned controller stops it. Null when there is none.
+   * The opening of one visit of a viewer (`visit` is a token the viewer keeps while it lives): the
+   * one this visit holds already, else the waiting one of the same sheet and services, else a new
+   * one. `show` gets its views from now on, the last one at once. The returned function lets go:
+   * the opening stops unless the same visit takes it again in the same task, as an effect run again
+   * by StrictMode does.
    */
-  take(options: AheadOptions, show: (view: SheetView) => void): AbortController | null {
+  open(visit: object, options: AheadOptions, show: (view: SheetView) => void): () => void {
+    let ahead = this.held.get(visit);
+    if (ahead && !same(ahead.options, options)) {
+      ahead.controller.abort();
+      ahead = undefined;
+    }
+    if (ahead) clearTimeout(ahead.timer);
+    else {
+      ahead = this.take(options) ?? this.begin(options);
+      this.held.set(visit, ahead);
+    }
+    const mine = ahead;
+    mine.show = show;
+    if (mine.latest) show(mine.latest);
+    return () => {
+      if (mine.show === show) mine.show = null;
+      clearTimeout(mine.timer);
+      mine.timer = setTimeout(() => {
+        if (mine.show || this.held.get(visit) !== mine) return;
+        this.held.delete(visit);
+        mine.controller.abort();
+      }, 0);
+    };
+  }
+
+  /** The waiting opening when it is of the same sheet and services, once. */
+  private take(options: AheadOptions): Ahead | null {
     const ahead = this.waiting;
     if (!ahead || !same(ahead.options, options)) return null;
     this.waiting = null;
     clearTimeout(ahead.timer);
-    ahead.show = show;
-    if (ahead.latest) show(ahead.latest);
-    ahead.latest = null;
-    return ahead.controller;
+    ahead.timer = undefined;
+    return ahead;
+  }
+
+  private begin(options: AheadOptions): Ahead {
+    const ahead: Ahead = { options, controller: new AbortController(), latest: null, show: null, timer: undefined };
+    void getSheet({ ...options, signal: ahead.controller.signal }, (view) => {
+      ahead.latest = view;
+      ahead.show?.(view);
+    });
+    return ahead;
   }
 
   private drop(): void {
@@ -67,6 +95,3 @@ export class OpeningsAhead {
     ahead.controller.abort();
   }
 }
-
-/** One waiting opening per sheet store, the one the viewers of a run use. */
-export const openingsAheadFor = onePer((_store: SheetStore) => new OpeningsAhead());

@@ -25,6 +25,3 @@ export class ResultFileGuard {
     return run;
   }
 }
-
-/** Shared by every viewer of the run. */
-export const resultFileGuard = new ResultFileGuard();

@@ -7,8 +7,9 @@ import type { BlocRegistry } from '../platform/bloc_registry';
 import { BlocRegistryProvider } from '../platform/bloc_registry';
 import { NavigatorProvider } from '../platform/navigator';
 import { ServicesProvider } from '../platform/services';
-import { RatingRepository } from '../rating_repository';
-import { createBlocRegistry } from '../start';
+import { createBlocRegistry, createRunObjects } from '../start';
+import { RunObjectsProvider } from '../ui/run_objects';
+import type { RunObjects } from '../ui/run_objects';
 import { theme } from '../theme';
 import { createFakeServices } from './fake_services';
 import type { FakeServices } from './fake_services';
@@ -41,6 +42,8 @@ export function createManualBackSource(): ManualBackSource {
 
 export interface RenderAppOptions {
   services?: FakeServices;
+  /** The run's shared objects; made over `services` when not given. */
+  run?: RunObjects;
   registry?: BlocRegistry;
   backSource?: ManualBackSource;
   /** StrictMode's doubled renders are on by default; a test that counts renders turns them off. */
@@ -50,18 +53,21 @@ export interface RenderAppOptions {
 /** Renders a component as the app would, over fake platform services, as the home page of a navigator. */
 export function renderWithApp(ui: ReactNode, options: RenderAppOptions = {}) {
   const services = options.services ?? createFakeServices();
-  const registry = options.registry ?? createBlocRegistry(new RatingRepository(services.preferences));
+  const run = options.run ?? createRunObjects(services);
+  const registry = options.registry ?? createBlocRegistry(run.rating);
   const backSource = options.backSource ?? createManualBackSource();
   const result = render(
     <ServicesProvider services={services}>
-      <BlocRegistryProvider registry={registry}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <NavigatorProvider home={ui} backSource={backSource} />
-        </ThemeProvider>
-      </BlocRegistryProvider>
+      <RunObjectsProvider run={run}>
+        <BlocRegistryProvider registry={registry}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <NavigatorProvider home={ui} backSource={backSource} />
+          </ThemeProvider>
+        </BlocRegistryProvider>
+      </RunObjectsProvider>
     </ServicesProvider>,
     { reactStrictMode: options.strictMode },
   );
-  return { ...result, services, registry, backSource };
+  return { ...result, services, run, registry, backSource };
 }

@@ -2,28 +2,29 @@
 // of that one draw. Loaded on demand, after the home screen is up.
 import { log } from '../log';
 import type { PlatformServices } from '../platform/services';
-import { sheetStoreFor } from '../sheets/app_sheets';
+import type { SheetStore } from '../sheets/sheet_store';
 import { drawsSince } from './check_plan';
 import type { CheckDraw } from './check_plan';
 import { readLastCheck, readTickets, writeLastCheck } from './saved_tickets';
 import { createSheetSource } from './sheet_source';
 import { coveredUntil, runCheck } from './ticket_check';
 import type { DrawOutcome } from './ticket_check';
-import { ticketNewsFor } from './ticket_news';
+import type { TicketNews } from './ticket_news';
 
-type Services = Pick<PlatformServices, 'http' | 'pdf' | 'files' | 'preferences'>;
+/** The services a check uses, and the run's store of sheets and news. */
+export type CheckServices = Pick<PlatformServices, 'http' | 'pdf' | 'preferences'> & { sheets: SheetStore; news: TicketNews };
 
-async function check(services: Services, draws: readonly CheckDraw[], tickets: readonly string[], signal: AbortSignal) {
+async function check(services: CheckServices, draws: readonly CheckDraw[], tickets: readonly string[], signal: AbortSignal) {
   const outcomes: { draw: CheckDraw; outcome: DrawOutcome }[] = [];
-  const source = createSheetSource({ http: services.http, pdf: services.pdf, store: sheetStoreFor(services.files) });
+  const source = createSheetSource({ http: services.http, pdf: services.pdf, store: services.sheets });
   await runCheck({ draws, tickets, source, signal, now: () => Date.now(), onOutcome: (draw, outcome) => outcomes.push({ draw, outcome }) });
   const found = outcomes.flatMap(({ draw, outcome }) => (outcome.kind === 'checked' ? outcome.hits.map((hit) => ({ draw, hit })) : []));
-  ticketNewsFor(services.preferences).addFound(found);
+  services.news.addFound(found);
   return outcomes;
 }
 
 /** Checks the draws published since the last check; records how far it got. Never rejects. */
-export async function checkNewDraws(services: Services, now = new Date(), signal = new AbortController().signal): Promise<void> {
+export async function checkNewDraws(services: CheckServices, now = new Date(), signal = new AbortController().signal): Promise<void> {
   try {
     const tickets = await readTickets(services.preferences);
     const last = await readLastCheck(services.preferences);
@@ -43,7 +44,7 @@ export async function checkNewDraws(services: Services, now = new Date(), signal
 }
 
 /** Checks one draw (a tapped alert's); the time of the last check stays as it is. Never rejects. */
-export async function checkOneDraw(services: Services, draw: CheckDraw): Promise<void> {
+export async function checkOneDraw(services: CheckServices, draw: CheckDraw): Promise<void> {
   try {
     const tickets = await readTickets(services.preferences);
     if (tickets.kind !== 'ok' || tickets.value.length === 0) return;

@@ -35,10 +35,6 @@ export function matchesOf(report: CheckReport, ticket: string): FoundMatch[] {
     .flatMap(({ draw, outcome }) => (outcome.kind === 'checked' ? outcome.hits.filter((hit) => hit.ticket === ticket).map((hit) => ({ draw, hit })) : []));
 }
 
-export function allMatches(report: CheckReport): FoundMatch[] {
-  return report.tickets.flatMap((ticket) => matchesOf(report, ticket)).sort(byNewest);
-}
-
 export function drawsWith(report: CheckReport, kind: DrawOutcome['kind']): CheckDraw[] {
   return Object.values(report.outcomes)
     .filter(({ outcome }) => outcome.kind === kind)

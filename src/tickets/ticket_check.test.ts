@@ -12,7 +12,7 @@ import type { CheckDraw } from './check_plan';
 import { createSheetSource } from './sheet_source';
 import { coveredUntil, runCheck } from './ticket_check';
 import type { DrawOutcome, SheetFetch, SheetSource } from './ticket_check';
-import { ticketNewsFor } from './ticket_news';
+import { TicketNews } from './ticket_news';
 
 const now = new Date(2026, 11, 16, 9, 0);
 const draws = planCheck(now).due;
@@ -74,13 +74,14 @@ describe('runCheck', () => {
   });
 
   const draw = draws[0];
-  it.each<[string, SheetFetch | 'reject', number, DrawOutcome['kind']]>([
-    ['a 404 just after the draw time', { kind: 'not-published' }, draw.at + 10 * 60_000, 'not-drawn-yet'],
-    ['a 404 long after the draw time', { kind: 'not-published' }, draw.at + publishGraceMs + 1, 'failed'],
-    ['a failed download', { kind: 'failed', error: new Error('500') }, now.getTime(), 'failed'],
-    ['a source that throws', 'reject', now.getTime(), 'failed'],
-    ['a body pdf.js cannot read', { kind: 'sheet', bytes: new TextEncoder().encode('<html>') }, now.getTime(), 'failed'],
-  ])('%s counts as %s', async (_, fetched, at, kind) => {
+  it.each<[string, SheetFetch | 'reject', number, DrawOutcome['kind'], RegExp | null]>([
+    ['a 404 just after the draw time', { kind: 'not-published' }, draw.at + 10 * 60_000, 'not-drawn-yet', null],
+    ['a 404 long after the draw time', { kind: 'not-published' }, draw.at + publishGraceMs + 1, 'failed', /is not published/],
+    ['a failed download', { kind: 'failed', error: new Error('500') }, now.getTime(), 'failed', /500/],
+    ['a source that throws', 'reject', now.getTime(), 'failed', /Failed to fetch/],
+    ['a body pdf.js cannot read', { kind: 'sheet', bytes: new TextEncoder().encode('<html>') }, now.getTime(), 'failed', /./],
+  ])('%s counts as %s, a failure with its cause kept and logged', async (_, fetched, at, kind, cause) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const source: SheetSource = {
       fetch: () => (fetched === 'reject' ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(fetched)),
       readTexts: (bytes) => createFakeTextPdf().readPageTexts!(bytes),
@@ -88,6 +89,11 @@ describe('runCheck', () => {
     const outcomes: DrawOutcome[] = [];
     await runCheck({ draws: [draw], tickets: ['546323'], source, signal: new AbortController().signal, now: () => at, onOutcome: (_d, o) => outcomes.push(o) });
     expect(outcomes.map((o) => o.kind)).toEqual([kind]);
+    const [outcome] = outcomes;
+    if (cause) {
+      expect(outcome.kind === 'failed' && String(outcome.error)).toMatch(cause);
+      expect(warn).toHaveBeenCalledWith(`The sheet ${draw.draw} could not be checked`, outcome.kind === 'failed' ? outcome.error : null);
+    } else expect(warn).not.toHaveBeenCalled();
   });
 
   it('finds whole numbers and last digits under their headings', async () => {
@@ -179,7 +185,8 @@ describe('checkNewDraws', () => {
     const http = createScriptedHttp((url) =>
       url.endsWith('MT161226.pdf') ? { status: 200, headers: {}, body: fakeSheet(['Second prize', ['546323']]) } : textResponse(404, 'no'),
     );
-    return { values, http, services: { http, pdf: createFakeTextPdf(), files: createMemoryFileStore(), preferences: createPreferencesStore(values) } };
+    const sheets = new SheetStore(createMemoryFileStore());
+    return { values, http, services: { http, pdf: createFakeTextPdf(), sheets, news: new TicketNews(), preferences: createPreferencesStore(values) } };
   }
   const tickets = JSON.stringify([{ number: '546323', label: '', addedAt: 0 }]);
   const at13 = new Date(2026, 11, 16, 13, 0);
@@ -188,7 +195,7 @@ describe('checkNewDraws', () => {
     const { values, http, services: s } = services({ tickets, ticketscheckedat: String(new Date(2026, 11, 15, 16, 0).getTime()) });
     await checkNewDraws(s, at13);
     expect(http.requested.map((url) => url.split('/').pop())).toEqual(['MT161226.pdf', 'ET151226.pdf']);
-    expect(ticketNewsFor(s.preferences).found().map((m) => [m.draw.draw, m.hit.match.heading])).toEqual([['MT161226', 'Second prize']]);
+    expect(s.news.found().map((m) => [m.draw.draw, m.hit.match.heading])).toEqual([['MT161226', 'Second prize']]);
     // ET151226 answered 404 long after its draw: it is looked at again next time.
     expect(values.values.get('ticketscheckedat')).toBe(String(new Date(2026, 11, 15, 19, 0).getTime() - 1));
   });

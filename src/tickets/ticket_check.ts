@@ -1,5 +1,6 @@
 // Checks saved tickets against the sheets of many draws: at most a few sheets in hand at a time,
 // each read and let go before the next. Services come in, so tests hand in fakes.
+import { log } from '../log';
 import type { PageText } from '../platform/pdf';
 import { findTicket, indexSheet, parseTicket } from '../sheet_text/ticket_match';
 import type { TicketMatch } from '../sheet_text/ticket_match';
@@ -25,6 +26,7 @@ export interface TicketHit {
   match: TicketMatch;
 }
 
+/** A failed draw keeps its cause for the report. */
 export type DrawOutcome = { kind: 'checked'; hits: TicketHit[] } | { kind: 'not-drawn-yet' } | { kind: 'failed'; error: unknown };
 
 export interface CheckRun {
@@ -49,6 +51,11 @@ export function hitsIn(pages: readonly PageText[], tickets: readonly string[]): 
   });
 }
 
+function failed(draw: CheckDraw, error: unknown): DrawOutcome {
+  log.warn(`The sheet ${draw.draw} could not be checked`, error);
+  return { kind: 'failed', error };
+}
+
 async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | null> {
   let fetched: SheetFetch;
   try {
@@ -58,14 +65,14 @@ async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | n
   }
   if (run.signal.aborted) return null;
   if (fetched.kind === 'not-published') {
-    return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : { kind: 'failed', error: new Error(`${draw.draw} is not published`) };
+    return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : failed(draw, new Error(`${draw.draw} is not published`));
   }
-  if (fetched.kind === 'failed') return { kind: 'failed', error: fetched.error };
+  if (fetched.kind === 'failed') return failed(draw, fetched.error);
   try {
     const pages = await run.source.readTexts(fetched.bytes);
     return { kind: 'checked', hits: hitsIn(pages, run.tickets) };
   } catch (error) {
-    return { kind: 'failed', error };
+    return failed(draw, error);
   }
 }
 

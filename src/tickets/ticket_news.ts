@@ -1,7 +1,5 @@
 // What the checks of this run found, shared by the Results line and the My Tickets page. Small on
 // purpose: it is part of the start chunk, the checks themselves are not.
-import { onePer } from '../one_per';
-import type { PreferencesStore } from '../platform/preferences';
 import type { CheckReport, FoundMatch } from './check_report';
 
 export class TicketNews {
@@ -46,6 +44,3 @@ export class TicketNews {
     this.#listeners.forEach((listener) => listener());
   }
 }
-
-/** One per run (per preferences store, so each test has its own). */
-export const ticketNewsFor = onePer((_preferences: PreferencesStore) => new TicketNews());

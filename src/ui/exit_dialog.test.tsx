@@ -30,7 +30,8 @@ async function renderHome(stored: Record<string, string>) {
   for (const [key, value] of Object.entries(stored)) services.strings.values.set(key, value);
   const rendered = renderWithApp(<Home />, { services });
   const bloc = rendered.registry.lookup(RatingBloc);
-  await act(() => bloc.settle());
+  // The start is counted, or its read has failed, before the back action is tried.
+  await waitFor(() => expect(services.strings.values.get('count') !== stored.count || vi.mocked(console.warn).mock.calls.length > 0).toBe(true));
   const pressBack = () => act(async () => rendered.backSource.press());
   return { ...rendered, bloc, pressBack };
 }
@@ -66,15 +67,14 @@ describe('the exit and rating dialog', () => {
     { state: 'Rated', stored: rated, button: 'YES', leaves: 1, opened: [], flag: 'false' },
     { state: 'Rated', stored: rated, button: 'NO', leaves: 0, opened: [], flag: 'false' },
   ])('$state, $button: leaves $leaves time(s)', async ({ stored, button, leaves, opened, flag }) => {
-    const { pressBack, backSource, services, bloc } = await renderHome(stored);
+    const { pressBack, backSource, services } = await renderHome(stored);
     await pressBack();
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: button }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    await act(() => bloc.settle());
+    await waitFor(() => expect(services.strings.values.get('showrating')).toBe(flag));
     expect(backSource.exits).toBe(leaves);
     expect(services.urlOpener.opened).toEqual(opened);
     expect(services.urlOpener.checked).toEqual([]);
-    expect(services.strings.values.get('showrating')).toBe(flag);
   });
 
   it('leaves after YES even when the store page cannot be opened', async () => {
@@ -116,11 +116,8 @@ describe('the exit and rating dialog', () => {
     const { pressBack, backSource, bloc } = await renderHome(rateDue);
     await pressBack();
     await screen.findByRole('dialog', { name: 'Do you want rate?' });
-    await act(async () => {
-      bloc.add(new RatingCompleted());
-      await bloc.settle();
-    });
-    const dialog = screen.getByRole('dialog', { name: 'Are you sure?' });
+    act(() => bloc.add(new RatingCompleted()));
+    const dialog = await screen.findByRole('dialog', { name: 'Are you sure?' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'NO' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(backSource.exits).toBe(0);

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { useServices } from '../platform/services';
 import { useWillPop } from '../platform/navigator';
 import { useExitDialog } from './exit_dialog';
-import { startHomeBanner } from './home_banner';
 import { bannerStripHeight } from '../theme';
 import { HomeDrawer } from './home_drawer';
 import { homeTabs, swipedTab } from './home_tabs';
@@ -12,7 +11,7 @@ import { drawOf } from './draw_calendar';
 import { drawResultProps, useOpenResultPage } from './result';
 import type { AlertDraw } from '../result_alerts/alert_draw';
 import { useResultAlerts } from './result_alerts/use_result_alerts';
-import { useTicketCheckAtStart } from './ticket_check_at_start';
+import { useRunObjects } from './run_objects';
 import { useHydrated } from './use_hydrated';
 import { useHorizontalSwipe } from './use_horizontal_swipe';
 import { whenIdle } from './when_idle';
@@ -25,12 +24,12 @@ const TabPage = memo(function TabPage({ tab }: { tab: number }) {
 
 export function HomeScreen() {
   const { ads, pdf } = useServices();
+  const { banner } = useRunObjects();
   const [tab, setTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer is not in the prerendered screen nor in its hydration: React renders it right after.
   const drawerMounted = useHydrated();
   const { onWillPop, dialog } = useExitDialog();
-  const bannerStarted = useRef(false);
   useWillPop(onWillPop);
   const openPage = useOpenResultPage();
   // A tapped alert opens the same viewer a Results card does, in that card's colour.
@@ -39,19 +38,14 @@ export function HomeScreen() {
     [openPage],
   );
   useResultAlerts(openAlertDraw);
-  useTicketCheckAtStart();
   const swipe = useHorizontalSwipe((direction) => setTab((current) => swipedTab(current, direction)));
   // The tab strip follows the touch in its own frame; the new page is made right after, interruptibly.
   const shownTab = useDeferredValue(tab);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
-  useEffect(() => {
-    // Once per run: the home screen lives as long as the app.
-    if (bannerStarted.current) return;
-    bannerStarted.current = true;
-    startHomeBanner(ads);
-  }, [ads]);
+  // Once per run: the run's banner starts once, however often this runs.
+  useEffect(() => banner.start(ads), [banner, ads]);
 
   // The idle time after start goes to what the first tap on a draw needs: pdf.js and its worker.
   useEffect(() => whenIdle(() => pdf.preload?.()), [pdf]);

@@ -13,8 +13,19 @@ export function createBannerAd(ads: AdService): AdHandle {
   });
 }
 
+/** The run's home banner: started by the home screen's first start, then left for the rest of the run. */
+export class HomeBanner {
+  #started = false;
+
+  start(ads: AdService): void {
+    if (this.#started) return;
+    this.#started = true;
+    startHomeBanner(ads);
+  }
+}
+
 /**
- * Makes, loads and shows the home banner, once per run. Nothing waits for the requests and their
+ * Makes, loads and shows the home banner. Nothing waits for the requests and their
  * outcome only ever shows in the event lines; the banner then stays for the rest of the run.
  */
 export function startHomeBanner(ads: AdService): AdHandle | null {

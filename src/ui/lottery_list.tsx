@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { config } from '../config';
-import { useStoredDraws } from '../sheets/app_sheets';
+import { useStoredDraws } from './run_objects';
 import { dateText, drawOf, drawTimeLabels, listedDates, referenceDate, sheetName } from './draw_calendar';
-import type { Draw } from './draw_calendar';
+import type { Draw, DrawTimeLabel } from './draw_calendar';
 import { cardDay } from './lottery_list/card_day';
 import { useInterstitial } from './interstitial';
 import type { FoundMatch } from '../tickets/check_report';
@@ -30,6 +30,8 @@ export function ResultList() {
   const help = useRef<HelpDialogHandle>(null);
   const openHelp = useCallback(() => help.current?.open(), []);
   const dates = useMemo(() => listedDates(reference), [reference]);
+  /** The card of one listed date. */
+  const _buildCard = (date: Date) => <ListedDay key={dateText(date)} date={date} onHelp={openHelp} onOpen={openResult} />;
 
   return (
     <Box sx={{ mt: '5px', px: '5px' }}>
@@ -37,9 +39,7 @@ export function ResultList() {
       <TicketNewsLine onOpen={openMatch} />
       <RatingSlot />
       <NextDrawLine />
-      {dates.map((date) => (
-        <ListedDay key={dateText(date)} date={date} onHelp={openHelp} onOpen={openResult} />
-      ))}
+      {dates.map(_buildCard)}
       <Box sx={{ height: 60 }} />
       <HelpDialog ref={help} />
     </Box>
@@ -57,11 +57,14 @@ const ListedDay = memo(function ListedDay({ date, onHelp, onOpen }: ListedDayPro
   const day = cardDay(date);
   const saved = useStoredDraws((stored) => drawTimeLabels.filter((time) => stored.has(sheetName(drawOf(time, day.text)))).join('|')).split('|');
   log.print(day.text);
+  /** A draw-time button from the draw time label and the card's date text; the draw is made at once. */
+  const _buildButton = ({ time, date }: { time: DrawTimeLabel; date: string }) => {
+    const draw = drawOf(time, date);
+    return <DrawTimeButton key={time} time={time} saved={saved.includes(time)} onTap={() => void onOpen(draw)} />;
+  };
   return (
     <DayCard day={day} onHelp={onHelp}>
-      {drawTimeLabels.map((time) => (
-        <DrawTimeButton key={time} time={time} saved={saved.includes(time)} onTap={() => void onOpen(drawOf(time, day.text))} />
-      ))}
+      {drawTimeLabels.map((time) => _buildButton({ time, date: day.text }))}
     </DayCard>
   );
 });

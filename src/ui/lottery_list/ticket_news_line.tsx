@@ -5,10 +5,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
-import { useServices } from '@/platform/services';
 import { matchLine } from '@/tickets/check_report';
 import type { FoundMatch } from '@/tickets/check_report';
-import { ticketNewsFor } from '@/tickets/ticket_news';
+import { useRunObjects } from '../run_objects';
 import { appPurple } from '@/theme';
 
 const nothingFound: readonly FoundMatch[] = [];
@@ -19,8 +18,7 @@ export interface TicketNewsLineProps {
 }
 
 export function TicketNewsLine({ onOpen }: TicketNewsLineProps) {
-  const { preferences } = useServices();
-  const news = ticketNewsFor(preferences);
+  const news = useRunObjects().ticketNews;
   const found = useSyncExternalStore(
     (listener) => news.subscribe(listener),
     () => news.found(),

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useServices } from '@/platform/services';
-import { sheetStoreFor } from '@/sheets/app_sheets';
 import { planCheck } from '@/tickets/check_plan';
 import type { CheckDraw } from '@/tickets/check_plan';
 import { emptyReport, withOutcome } from '@/tickets/check_report';
 import type { CheckReport } from '@/tickets/check_report';
 import { createSheetSource } from '@/tickets/sheet_source';
 import { coveredUntil, runCheck } from '@/tickets/ticket_check';
-import { ticketNewsFor } from '@/tickets/ticket_news';
+import { useRunObjects } from '../run_objects';
 
 export interface TicketCheck {
   report: CheckReport | null;
@@ -26,8 +25,8 @@ export interface TicketCheck {
  * kept for the run, so the page shows it again when opened again.
  */
 export function useTicketCheck(onFinished: (coveredUntil: (previous: number | null) => number) => void): TicketCheck {
-  const { http, pdf, files, preferences } = useServices();
-  const news = ticketNewsFor(preferences);
+  const { http, pdf } = useServices();
+  const { sheets, ticketNews: news } = useRunObjects();
   const report = useSyncExternalStore(
     (listener) => news.subscribe(listener),
     () => news.report(),
@@ -68,7 +67,7 @@ export function useTicketCheck(onFinished: (coveredUntil: (previous: number | nu
       setProgress({ done, total: draws.length });
     };
     showNow.current = show;
-    const source = createSheetSource({ http, pdf, store: sheetStoreFor(files) });
+    const source = createSheetSource({ http, pdf, store: sheets });
     void runCheck({
       draws,
       tickets,

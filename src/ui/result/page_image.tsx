@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
-import { useLastingEffect } from '@/platform/use_lasting_effect';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { PageSize, PdfDocument } from '@/platform/pdf';
 import type { Box as PageBox } from '@/sheet_text/ticket_match';
 import { PageMarks } from './page_marks';
@@ -45,10 +44,7 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
   const viewSize = useViewSize(viewRef);
   const fitted = size ? fitPage(viewSize, size) : null;
   useTextLayer(doc, pageNumber, textRef, status === 'shown', fitted?.width ?? 0);
-  const readyRef = useRef(onReady);
-  useEffect(() => {
-    readyRef.current = onReady;
-  });
+  const ready = useEffectEvent(onReady);
 
   useEffect(() => {
     if (current) onScale?.(transform.scale);
@@ -66,8 +62,8 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
     }
   }, [current, request, fitted, set]);
 
-  // Drawn once: StrictMode's re-run of the effect keeps the drawing under way.
-  useLastingEffect(() => {
+  // A clean-up stops the drawing and gives the pixels back, so StrictMode's second run draws it afresh.
+  useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return undefined;
     const controller = new AbortController();
@@ -85,7 +81,7 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
         // Neighbours start drawing only once this image has been painted: their drawing would
         // otherwise hold up the very frame that shows it.
         frame = requestAnimationFrame(() => {
-          timer = window.setTimeout(() => readyRef.current(true), 0);
+          timer = window.setTimeout(() => ready(true), 0);
         });
       },
       (error: unknown) => {
@@ -98,7 +94,7 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
       controller.abort();
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      readyRef.current(false);
+      ready(false);
       // Frees the image's pixels at once instead of whenever the canvas is collected.
       canvas.width = 0;
       canvas.height = 0;

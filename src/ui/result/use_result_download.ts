@@ -1,14 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { config } from '@/config';
 import { useServices } from '@/platform/services';
-import { useLastingEffect } from '@/platform/use_lasting_effect';
-import { useSheetStore } from '@/sheets/app_sheets';
+import type { SheetView } from '@/sheets/sheet_opening';
 import { drawUrl, sheetName } from '../draw_calendar';
 import type { Draw } from '../draw_calendar';
-import { openingsAheadFor } from '@/sheets/opening_ahead';
-import { resultFileGuard } from '@/sheets/result_file';
-import { getSheet } from '@/sheets/sheet_opening';
-import type { SheetView } from '@/sheets/sheet_opening';
+import { useRunObjects } from '../run_objects';
 
 export type DownloadView = SheetView;
 
@@ -19,33 +15,24 @@ export interface ResultDownload {
 }
 
 /**
- * Runs one opening per viewer (and per retry), or takes over the one started at the tap. Leaving
- * the viewer aborts it; should its answer be in already, the file guard and the store's claims
- * still keep it from overwriting a later opening's.
+ * Runs one opening per visit of the viewer (and per retry), or takes over the one started at the
+ * tap; the run's openings own it, so StrictMode's second run of the effect takes the same one again.
+ * Leaving the viewer stops it; should its answer be in already, the file guard and the store's
+ * claims still keep it from overwriting a later opening's.
  */
 export function useResultDownload(url: string, draw: string): ResultDownload {
   const { http, files } = useServices();
-  const store = useSheetStore();
-  const [attempt, setAttempt] = useState(0);
+  const { sheets, openings, resultFile } = useRunObjects();
+  // A new token for each retry: a fresh opening, never the one that failed.
+  const [visit, setVisit] = useState<object>(() => ({}));
   const [view, setView] = useState<DownloadView>({ kind: 'running' });
-  // One request per opening: StrictMode's re-run of the effect keeps the download under way.
-  useLastingEffect(() => {
-    const options = { draw, url, http, files, store, guard: resultFileGuard };
-    let stopped = false;
-    const show = (next: SheetView) => {
-      if (!stopped) setView(next);
-    };
-    const taken = attempt === 0 ? openingsAheadFor(store).take(options, show) : null;
-    const controller = taken ?? new AbortController();
-    if (!taken) void getSheet({ ...options, signal: controller.signal }, show);
-    return () => {
-      stopped = true;
-      controller.abort();
-    };
-  }, [url, draw, http, files, store, attempt]);
+  useEffect(
+    () => openings.open(visit, { draw, url, http, files, store: sheets, guard: resultFile }, setView),
+    [openings, visit, url, draw, http, files, sheets, resultFile],
+  );
   const retry = useCallback(() => {
     setView({ kind: 'running' });
-    setAttempt((count) => count + 1);
+    setVisit({});
   }, []);
   return { view, retry };
 }
@@ -56,13 +43,13 @@ export function useResultDownload(url: string, draw: string): ResultDownload {
  */
 export function useOpenAhead(): (draw: Draw) => void {
   const { http, files, pdf } = useServices();
-  const store = useSheetStore();
+  const { sheets, openings, resultFile } = useRunObjects();
   return useCallback(
     (draw) => {
       pdf.preload?.();
       const url = drawUrl(draw, config.resultBaseUrl);
-      openingsAheadFor(store).start({ draw: sheetName(draw), url, http, files, store, guard: resultFileGuard });
+      openings.start({ draw: sheetName(draw), url, http, files, store: sheets, guard: resultFile });
     },
-    [http, files, pdf, store],
+    [http, files, pdf, sheets, openings, resultFile],
   );
 }

@@ -4,7 +4,7 @@ import { useServices } from '@/platform/services';
 import { drawTimeLabels } from '../draw_calendar';
 import type { DrawTimeLabel } from '../draw_calendar';
 import { readAlertChoices, writeAlertChoices } from '@/result_alerts/alert_choices';
-import { rebuildAlerts } from '@/result_alerts/alert_sync';
+import { useRunObjects } from '../run_objects';
 
 export interface AlertSwitches {
   /** Null until the stored choices are read. */
@@ -19,6 +19,7 @@ export interface AlertSwitches {
 
 export function useAlertSwitches(): AlertSwitches {
   const { notifications, preferences } = useServices();
+  const { alerts } = useRunObjects();
   const [choices, setChoices] = useState<DrawTimeLabel[] | null>(null);
   const [unreadable, setUnreadable] = useState(false);
   const [refused, setRefused] = useState(false);
@@ -31,7 +32,7 @@ export function useAlertSwitches(): AlertSwitches {
       const read = await readAlertChoices(preferences);
       const stored = read.kind === 'ok' ? read.choices : [];
       // Switches left on while notifications were blocked in the phone's settings.
-      const blocked = stored.length > 0 && notifications.supported && (await notifications.checkPermission().catch(() => 'denied')) === 'denied';
+      const blocked = stored.length > 0 && notifications.supported && (await notifications.checkPermission().catch((error: unknown) => (log.warn('Notification permission could not be read', error), 'denied'))) === 'denied';
       if (!live) return;
       current.current = stored;
       setChoices(stored);
@@ -68,14 +69,14 @@ export function useAlertSwitches(): AlertSwitches {
         current.current = next;
         setChoices(next);
         setUnreadable(false);
-        await rebuildAlerts(notifications, preferences).catch((error: unknown) => log.warn('Result alerts could not be scheduled', error));
+        await alerts.rebuild().catch((error: unknown) => log.warn('Result alerts could not be scheduled', error));
       } catch (error) {
         log.warn('Notification permission could not be had', error);
       } finally {
         setBusy(null);
       }
     },
-    [notifications, preferences],
+    [notifications, preferences, alerts],
   );
 
   return { choices, unreadable, refused, busy, toggle };

@@ -6,7 +6,6 @@ import { renderWithApp } from '@/test/render';
 import { useNavigator } from '@/platform/navigator';
 import { accentColor, dateKey } from '../draw_calendar';
 import { Result } from '../result';
-import { alertChoicesKey } from '@/result_alerts/alert_choices';
 import { useResultAlerts } from './use_result_alerts';
 
 function Home() {
@@ -16,20 +15,6 @@ function Home() {
 }
 
 describe('useResultAlerts', () => {
-  it('schedules the stored choices at start without asking for permission', async () => {
-    const services = createFakeServices();
-    services.strings.values.set(alertChoicesKey, '["12:00 PM","7:00 PM"]');
-    services.notifications.permission = 'granted';
-    renderWithApp(<Home />, { services });
-    await waitFor(() => expect(services.notifications.scheduled.size).toBe(14));
-
-    const prompting = createFakeServices();
-    prompting.strings.values.set(alertChoicesKey, '["12:00 PM"]');
-    renderWithApp(<Home />, { services: prompting });
-    await waitFor(() => expect(prompting.notifications.calls).toContainEqual({ op: 'schedule', ids: [] }));
-    expect(prompting.notifications.calls).not.toContainEqual({ op: 'request' });
-  });
-
   it("opens a tapped alert's draw in the viewer, in the colour of its Results card", async () => {
     const http = createScriptedHttp(() => Promise.reject(new TypeError('Failed to fetch')));
     const services = createFakeServices({ http });

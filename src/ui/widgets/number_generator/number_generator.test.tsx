@@ -1,11 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RatingRepository } from '@/rating_repository';
 import { createBlocRegistry } from '@/start';
 import { createFakeServices } from '@/test/fake_services';
 import { renderWithApp } from '@/test/render';
-import { RandomGenBloc } from './bloc/random_gen_bloc';
 import { NumberGenerator } from './number_generator';
 
 /** The card as a tab page holds it: gone while another tab is shown, made anew on return. */
@@ -57,8 +56,7 @@ describe('NumberGenerator', () => {
     renderWithApp(<NumberGenerator />, { registry });
     for (const expected of labels) {
       press(button);
-      await act(() => registry.lookup(RandomGenBloc).settle());
-      expect(label()).toHaveTextContent(expected);
+      await waitFor(() => expect(label()).toHaveTextContent(expected));
     }
   });
 
@@ -66,11 +64,9 @@ describe('NumberGenerator', () => {
     const { registry } = setUp();
     renderWithApp(<NumberGenerator />, { registry });
     frames(1100);
-    const bloc = registry.lookup(RandomGenBloc);
     for (const [button, shown] of [['Previous digit count', '00000'], ['Previous digit count', '0000'], ['Previous digit count', '000']] as const) {
       press(button);
-      await act(() => bloc.settle());
-      expect(balls()).toHaveTextContent(new RegExp(`^${shown}$`));
+      await waitFor(() => expect(balls()).toHaveTextContent(new RegExp(`^${shown}$`)));
       expect(balls().children).toHaveLength(shown.length);
     }
   });
@@ -80,7 +76,7 @@ describe('NumberGenerator', () => {
     renderWithApp(<Leavable />, { registry });
     press('Previous digit count');
     press('Previous digit count');
-    await act(() => registry.lookup(RandomGenBloc).settle());
+    await waitFor(() => expect(label()).toHaveTextContent('4 Digits'));
     press('Leave');
     expect(screen.queryByRole('group', { name: 'Generated number' })).not.toBeInTheDocument();
     vi.mocked(Math.random).mockReturnValue(0.9999999);
@@ -117,11 +113,11 @@ describe('NumberGenerator', () => {
     frames(500);
     expect(lookups).not.toHaveBeenCalled();
     press('Next digit count');
-    await act(() => registry.lookup(RandomGenBloc).settle());
+    await waitFor(() => expect(label()).toHaveTextContent('3 Digits'));
     lookups.mockClear();
     press('Next digit count');
-    await act(() => registry.lookup(RandomGenBloc).settle());
-    // the selector once; the card itself not at all (the settle() call above is the other)
-    expect(lookups).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(label()).toHaveTextContent('4 Digits'));
+    // the selector once; the card itself not at all
+    expect(lookups).toHaveBeenCalledTimes(1);
   });
 });

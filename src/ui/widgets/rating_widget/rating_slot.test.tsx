@@ -17,6 +17,9 @@ function renderSlot(stored: Record<string, string>, strings: StringStore = creat
   return { ...rendered, bloc: rendered.registry.lookup(RatingBloc) };
 }
 
+/** The error hook has spoken: a handling ended in a failure. */
+const failed = () => waitFor(() => expect(console.warn).toHaveBeenCalled());
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -32,8 +35,10 @@ describe('RatingSlot', () => {
     { name: 'Rated', stored: { count: '9', showrating: 'false' } },
     { name: 'Uninitialized after a failed read', stored: { count: 'many' } },
   ])('is empty and takes no room while the state is $name', async ({ stored }) => {
-    const { container, bloc } = renderSlot(stored);
-    await bloc.settle();
+    const strings = createMemoryStringStore(stored);
+    const { container } = renderSlot({}, strings);
+    // The start is counted, or its read has failed: the state is final.
+    await waitFor(() => expect(strings.values.get('count') !== stored.count || vi.mocked(console.warn).mock.calls.length > 0).toBe(true));
     expect(container.querySelector('.page-layer')).toBeEmptyDOMElement();
   });
 
@@ -58,12 +63,13 @@ describe('RatingSlot', () => {
     vi.mocked(console.log).mockImplementation((line: unknown) => void order.push(`log ${String(line)}`));
 
     const card = await screen.findByRole('button', rateButton);
-    await bloc.settle();
+    await waitFor(() => expect(strings.values.get('count')).toBe('5'));
     order.length = 0;
     fireEvent.click(card);
     fireEvent.click(card);
     await waitFor(() => expect(screen.queryByRole('button', rateButton)).not.toBeInTheDocument());
-    await bloc.settle();
+    // Both taps are handled: each stores the flag and prints it.
+    await waitFor(() => expect(order.filter((line) => line === 'log Show rating =  false')).toHaveLength(2));
 
     expect(services.urlOpener.opened).toEqual([config.rateLinkUrl, config.rateLinkUrl]);
     expect(services.urlOpener.checked).toEqual([]);
@@ -85,9 +91,9 @@ describe('RatingSlot', () => {
       get: (key) => memory.get(key),
       set: (key, value) => (key === 'showrating' ? Promise.reject(new Error('read-only')) : memory.set(key, value)),
     };
-    const { bloc } = renderSlot({}, refusingFlag);
+    renderSlot({}, refusingFlag);
     fireEvent.click(await screen.findByRole('button', rateButton));
-    await bloc.settle();
+    await failed();
     expect(screen.getByRole('button', rateButton)).toBeInTheDocument();
   });
 });

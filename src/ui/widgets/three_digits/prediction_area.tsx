@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
-import { useLastingEffect } from '@/platform/use_lasting_effect';
+import { useEffect, useState } from 'react';
+import { VisitTask } from '@/ui/visit_task';
 import { NumberCheckBoard } from '../number_checkboard/number_check';
 import type { PredictionOutcome } from '@/predictions/prediction_document';
 import { log } from '@/log';
@@ -45,10 +45,11 @@ function WithheldNotice() {
 /** A card's body: waiting, the error text, the evening notice or the board. */
 export function PredictionArea({ load }: PredictionAreaProps) {
   const [numbers, setNumbers] = useState<readonly string[] | null>(null);
-  // One fetch per card: StrictMode's re-run of the effect keeps the fetch under way.
-  useLastingEffect(() => {
+  // One fetch per card and `load`: StrictMode's second run of the effect follows the same one.
+  const [fetches] = useState(() => new VisitTask<PredictionOutcome>());
+  useEffect(() => {
     let newest = true;
-    load().then(
+    fetches.of(load).then(
       (outcome) => {
         if (newest) setNumbers(outcome.kind === 'ok' ? outcome.numbers : null);
       },
@@ -60,7 +61,7 @@ export function PredictionArea({ load }: PredictionAreaProps) {
     return () => {
       newest = false;
     };
-  }, [load]);
+  }, [fetches, load]);
 
   if (numbers === null) return <LoadingView />;
   if (numbers.length === 0) return <Typography sx={{ py: '8px' }}>Error 2917</Typography>;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextDigitCount, previousDigitCount } from '../digit_count';
 import type { DigitCount } from '../digit_count';
 import { RandomGenBloc } from './random_gen_bloc';
@@ -23,17 +23,17 @@ describe('RandomGenBloc', () => {
     expect(bloc.state).toEqual(new RandomGenState(6));
     bloc.add(new RandomGenEvent(3));
     bloc.add(new RandomGenEvent(5));
-    await bloc.settle();
-    expect(bloc.state.digitCount).toBe(5);
+    await vi.waitFor(() => expect(bloc.state.digitCount).toBe(5));
   });
 
   it('passes on a state equal to the current one only once', async () => {
     const bloc = new RandomGenBloc();
     const seen: number[] = [];
     bloc.subscribe((state) => seen.push(state.digitCount));
-    for (const count of [4, 4, 3, 3, 3] as const) bloc.add(new RandomGenEvent(count));
-    await bloc.settle();
-    expect(seen).toEqual([4, 3]);
+    // The last event marks the end: everything before it has been handled once it is seen.
+    for (const count of [4, 4, 3, 3, 3, 5] as const) bloc.add(new RandomGenEvent(count));
+    await vi.waitFor(() => expect(bloc.state.digitCount).toBe(5));
+    expect(seen).toEqual([4, 3, 5]);
   });
 
   it('compares events and states by kind and digit count', () => {
