@@ -17,7 +17,11 @@ const ratedLine = 'Rated dont no need to show dialog';
  * handling where it is: no further state, nothing more written.
  */
 export class RatingBloc extends Bloc<RatingEvent, RatingState> {
-  constructor(private readonly repository: RatingRepository) {
+  /** `promptDueNextStart` hears, once this start is counted, whether the next start will show the prompt. */
+  constructor(
+    private readonly repository: RatingRepository,
+    private readonly promptDueNextStart: (due: boolean) => void = () => undefined,
+  ) {
     super(new Uninitialized());
   }
 
@@ -39,12 +43,14 @@ export class RatingBloc extends Bloc<RatingEvent, RatingState> {
       log.print(ratedLine);
     }
     await this.repository.setCount(count + 1);
+    this.promptDueNextStart(showRating && count + 1 >= promptFromCount);
   }
 
   private async onRatingCompleted(emit: Emit<RatingState>): Promise<void> {
     log.print(ratedLine);
     // Rated only once the flag is stored: a failed write keeps the prompt.
     await this.repository.setRatingStatus(false);
+    this.promptDueNextStart(false);
     emit(new Rated());
   }
 }

@@ -36,11 +36,11 @@ export function ResultList() {
   return (
     <Box sx={{ mt: '5px', px: '5px' }}>
       <Box sx={{ height: 5 }} />
-      <TicketNewsLine onOpen={openMatch} />
       <RatingSlot />
       <NextDrawLine />
       {dates.map(_buildCard)}
       <Box sx={{ height: 60 }} />
+      <TicketNewsLine onOpen={openMatch} />
       <HelpDialog ref={help} />
     </Box>
   );

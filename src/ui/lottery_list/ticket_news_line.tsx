@@ -12,7 +12,10 @@ import { appPurple } from '@/theme';
 
 const nothingFound: readonly FoundMatch[] = [];
 
-/** Over the Results list: a saved ticket found by the check at start; a tap opens the match. */
+/**
+ * At the foot of the Results list, held at the bottom of the view while the list scrolls: a saved
+ * ticket found by the check at start; a tap opens the match. Arriving there, it moves no card.
+ */
 export interface TicketNewsLineProps {
   onOpen: (match: FoundMatch) => void;
 }
@@ -30,7 +33,7 @@ export function TicketNewsLine({ onOpen }: TicketNewsLineProps) {
   const more = found.length - 1;
   const open = () => onOpen(newest);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: appPurple, color: '#FFFFFF', borderRadius: '12px', mb: '5px' }}>
+    <Box sx={{ position: 'sticky', bottom: '5px', zIndex: 1, display: 'flex', alignItems: 'center', bgcolor: appPurple, color: '#FFFFFF', borderRadius: '12px', boxShadow: 4 }}>
       <ButtonBase onClick={open} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, py: 1, pl: 1.5, borderRadius: '12px', textAlign: 'left' }}>
         <ConfirmationNumberIcon aria-hidden sx={{ fontSize: 20 }} />
         <Typography component="span" variant="body2" sx={{ fontWeight: 600 }} data-testid="ticket-news">
