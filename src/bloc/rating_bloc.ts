@@ -17,10 +17,13 @@ const ratedLine = 'Rated dont no need to show dialog';
  * handling where it is: no further state, nothing more written.
  */
 export class RatingBloc extends Bloc<RatingEvent, RatingState> {
-  /** `promptDueNextStart` hears, once this start is counted, whether the next start will show the prompt. */
+  /**
+   * `promptDueNextStart` hears, once this start is counted, whether the next start will show the
+   * prompt; null when this start could not be counted (nothing is known of the next).
+   */
   constructor(
     private readonly repository: RatingRepository,
-    private readonly promptDueNextStart: (due: boolean) => void = () => undefined,
+    private readonly promptDueNextStart: (due: boolean | null) => void = () => undefined,
   ) {
     super(new Uninitialized());
   }
@@ -44,6 +47,11 @@ export class RatingBloc extends Bloc<RatingEvent, RatingState> {
     }
     await this.repository.setCount(count + 1);
     this.promptDueNextStart(showRating && count + 1 >= promptFromCount);
+  }
+
+  protected override onError(error: unknown, event: RatingEvent): void {
+    super.onError(error, event);
+    if (event instanceof AppOpened) this.promptDueNextStart(null);
   }
 
   private async onRatingCompleted(emit: Emit<RatingState>): Promise<void> {

@@ -8,10 +8,15 @@ const ratingDueKey = 'firstpaint.ratingdue';
 /** Set on the root element when the rating card is expected at this start. */
 export const ratingDueAttribute = 'data-rating-due';
 
-/** Remembers whether the next start is expected to show the rating card. */
-export function writeRatingDueHint(due: boolean): void {
+/**
+ * Remembers whether the next start is expected to show the rating card. Null: this start's rating
+ * could not be decided, so no card comes and its held place goes.
+ */
+export function writeRatingDueHint(due: boolean | null): void {
+  if (typeof document === 'undefined') return;
   try {
-    if (due) localStorage.setItem(ratingDueKey, '1');
+    if (due === null) document.documentElement.removeAttribute(ratingDueAttribute);
+    else if (due) localStorage.setItem(ratingDueKey, '1');
     else localStorage.removeItem(ratingDueKey);
   } catch (error) {
     log.warn('The first-paint hint could not be kept', error);
