@@ -144,7 +144,7 @@ describe('RatingBloc tells the next start whether it will prompt', () => {
     { name: 'rated long ago', stored: { count: '9', showrating: 'false' } },
   ])('$name: the hint of each run is what the next run shows', async ({ stored, rate }) => {
     const device = createDevice(stored);
-    const hints: boolean[] = [];
+    const hints: (boolean | null)[] = [];
     const prompted: boolean[] = [];
     for (let run = 0; run < 4; run++) {
       const bloc = new RatingBloc(new RatingRepository(createPreferencesStore(device.strings)), (due) => hints.push(due));

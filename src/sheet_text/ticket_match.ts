@@ -32,9 +32,18 @@ export interface TicketMatch {
 export const minTicketDigits = 4;
 
 /** Reads what the user typed: optional series letters, then digits; spaces and dashes are ignored. */
+/** The longest ticket number the sheets print. */
+export const maxTicketDigits = 12;
+
 export function parseTicket(input: string): Ticket | null {
-  const m = /^([A-Z]{0,3})(\d{1,12})$/.exec(input.toUpperCase().replace(/[\s-]/g, ''));
-  return m ? { series: m[1], digits: m[2] } : null;
+  const m = /^([A-Z]{0,3})(\d+)$/.exec(input.toUpperCase().replace(/[\s-]/g, ''));
+  return m && m[2].length <= maxTicketDigits ? { series: m[1], digits: m[2] } : null;
+}
+
+/** Series letters and digits, only too many of them. */
+export function isTooLongTicket(input: string): boolean {
+  const m = /^[A-Z]{0,3}(\d+)$/.exec(input.toUpperCase().replace(/[\s-]/g, ''));
+  return m !== null && m[1].length > maxTicketDigits;
 }
 
 interface Glyph {

@@ -7,6 +7,21 @@ import type { Draw, DrawTimeLabel } from '../ui/draw_calendar';
 /** What the fetch of a sheet came to, when it brought none: the server's status, or why it could not be asked. */
 export type SheetMiss = { status: number } | { error: unknown };
 
+/** A failure that stands for the server's answer, so whoever reads it later still has the status. */
+export class SheetStatusError extends Error {
+  constructor(
+    readonly status: number,
+    what: string,
+  ) {
+    super(`${what} answered ${status}`);
+  }
+}
+
+/** The miss a failure stands for. */
+export function missOfError(error: unknown): SheetMiss {
+  return error instanceof SheetStatusError ? { status: error.status } : { error };
+}
+
 export type MissingResult =
   | { kind: 'not-drawn-yet' }
   /** Drawn, and the server has no sheet yet: normal for a few hours after the draw. */

@@ -45,5 +45,7 @@ describe('ticketNumberOf', () => {
     ['ab-546323', { kind: 'ok', number: 'AB 546323' }],
     ['123', { kind: 'short' }],
     ['54x6323', { kind: 'invalid' }],
+    ['AB 5463 2312 34567', { kind: 'long' }],
+    ['123456789012', { kind: 'ok', number: '123456789012' }],
   ])('%j gives %j', (input, expected) => expect(ticketNumberOf(input)).toEqual(expected));
 });

@@ -1,7 +1,7 @@
 // The saved tickets and the time of their last check, kept in preferences between runs. A stored
 // value that does not read back is reported and kept: only the user starting afresh replaces it.
 import type { PreferencesStore } from '../platform/preferences';
-import { minTicketDigits, parseTicket } from '../sheet_text/ticket_match';
+import { isTooLongTicket, minTicketDigits, parseTicket } from '../sheet_text/ticket_match';
 
 export interface SavedTicket {
   /** As the finder would read it, tidied: "546323" or "AB 546323". */
@@ -20,9 +20,9 @@ export const maxLabelLength = 40;
 export type StoredValue<T> = { kind: 'ok'; value: T } | { kind: 'unreadable'; error: unknown };
 
 /** The tidy form of a typed ticket number, or why it cannot be one. */
-export function ticketNumberOf(input: string): { kind: 'ok'; number: string } | { kind: 'invalid' } | { kind: 'short' } {
+export function ticketNumberOf(input: string): { kind: 'ok'; number: string } | { kind: 'invalid' } | { kind: 'short' } | { kind: 'long' } {
   const ticket = parseTicket(input);
-  if (!ticket) return { kind: 'invalid' };
+  if (!ticket) return isTooLongTicket(input) ? { kind: 'long' } : { kind: 'invalid' };
   if (ticket.digits.length < minTicketDigits) return { kind: 'short' };
   return { kind: 'ok', number: ticket.series ? `${ticket.series} ${ticket.digits}` : ticket.digits };
 }

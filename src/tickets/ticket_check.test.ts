@@ -76,7 +76,7 @@ describe('runCheck', () => {
   const draw = draws[0];
   it.each<[string, SheetFetch | 'reject', number, DrawOutcome['kind'], RegExp | null]>([
     ['a 404 just after the draw time', { kind: 'not-published' }, draw.at + 10 * 60_000, 'not-drawn-yet', null],
-    ['a 404 long after the draw time', { kind: 'not-published' }, draw.at + publishGraceMs + 1, 'failed', /is not published/],
+    ['a 404 long after the draw time', { kind: 'not-published' }, draw.at + publishGraceMs + 1, 'failed', /answered 404/],
     ['a failed download', { kind: 'failed', error: new Error('500') }, now.getTime(), 'failed', /500/],
     ['a source that throws', 'reject', now.getTime(), 'failed', /Failed to fetch/],
     ['a body pdf.js cannot read', { kind: 'sheet', bytes: new TextEncoder().encode('<html>') }, now.getTime(), 'failed', /./],

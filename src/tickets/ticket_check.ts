@@ -4,6 +4,7 @@ import { log } from '../log';
 import type { PageText } from '../platform/pdf';
 import { findTicket, indexSheet, parseTicket } from '../sheet_text/ticket_match';
 import type { TicketMatch } from '../sheet_text/ticket_match';
+import { SheetStatusError } from '../sheets/missing_result';
 import { publishGraceMs } from './check_plan';
 import type { CheckDraw } from './check_plan';
 
@@ -65,7 +66,7 @@ async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | n
   }
   if (run.signal.aborted) return null;
   if (fetched.kind === 'not-published') {
-    return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : failed(draw, new Error(`${draw.draw} is not published`));
+    return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : failed(draw, new SheetStatusError(404, draw.draw));
   }
   if (fetched.kind === 'failed') return failed(draw, fetched.error);
   try {

@@ -201,6 +201,7 @@ describe('finding a number', () => {
   it.each([
     ['12', 'Type at least 4 digits'],
     ['12ab34', 'Use digits, with any series letters first'],
+    ['5463231234567', 'At most 12 digits'],
   ])('typing %j says %j and searches nothing', async (typed, message) => {
     const { user } = await openViewer(createScriptedHttp(() => sheet(1)), {}, texts);
     await screen.findByRole('img', { name: 'Page 1 of 1' });

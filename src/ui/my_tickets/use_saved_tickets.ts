@@ -3,6 +3,7 @@ import { log } from '@/log';
 import { useServices } from '@/platform/services';
 import { maxLabelLength, maxTickets, readLastCheck, readTickets, ticketNumberOf, writeLastCheck, writeTickets } from '@/tickets/saved_tickets';
 import type { SavedTicket, StoredValue } from '@/tickets/saved_tickets';
+import { maxTicketDigits } from '@/sheet_text/ticket_match';
 
 export type TicketsState = { kind: 'loading' } | { kind: 'ok'; tickets: SavedTicket[] } | { kind: 'unreadable' };
 export type LastCheckState = { kind: 'loading' } | StoredValue<number | null>;
@@ -26,6 +27,7 @@ export function entryProblem(input: string, label: string, tickets: readonly Sav
   const tidy = ticketNumberOf(input);
   if (tidy.kind === 'invalid') return 'Use digits, with any series letters first';
   if (tidy.kind === 'short') return 'Type at least 4 digits';
+  if (tidy.kind === 'long') return `At most ${maxTicketDigits} digits`;
   if (tickets.some((t) => t.number === tidy.number)) return 'This ticket is already in the list';
   if (tickets.length >= maxTickets) return `Up to ${maxTickets} tickets can be saved`;
   if (label.trim().length > maxLabelLength) return `A label has at most ${maxLabelLength} characters`;

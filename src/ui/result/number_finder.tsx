@@ -8,6 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { maxTicketDigits } from '@/sheet_text/ticket_match';
 import type { TicketMatch } from '@/sheet_text/ticket_match';
 import { labelAbove } from '../label_above';
 
@@ -16,6 +17,7 @@ export type FinderState =
   | { kind: 'empty' }
   | { kind: 'invalid' }
   | { kind: 'short' }
+  | { kind: 'long' }
   | { kind: 'reading' }
   | { kind: 'failed' }
   | { kind: 'found'; matches: TicketMatch[] };
@@ -39,6 +41,8 @@ function summary(state: FinderState): string {
       return 'Use digits, with any series letters first';
     case 'short':
       return 'Type at least 4 digits';
+    case 'long':
+      return `At most ${maxTicketDigits} digits`;
     case 'reading':
       return 'Reading the sheet…';
     case 'failed':
