@@ -12,8 +12,9 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
-    // Native GETs bypass the WebView: no CORS, and the result host's cleartext exception applies.
-    CapacitorHttp: { enabled: true },
+    // Off: turned on, it would route every request of the page through the native stack, where the
+    // page's connect-src limits nothing. The HTTP layer calls CapacitorHttp itself for the result server.
+    CapacitorHttp: { enabled: false },
   },
 };
 

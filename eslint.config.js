@@ -6,7 +6,10 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import path from 'node:path';
 
 const platformOnly = [
-  { group: ['@capacitor/*', '@capacitor-community/*', 'pdfjs-dist', 'pdfjs-dist/*'], message: 'Native plugins, pdf.js and the ad SDK are reached through src/platform/ only.' },
+  {
+    group: ['@capacitor/*', '@capacitor-community/*', 'pdfjs-dist', 'pdfjs-dist/*', 'tesseract.js', 'tesseract.js/*', 'tesseract.js-core', '@tesseract.js-data/*'],
+    message: 'Native plugins (the camera among them), pdf.js, the text reader and the ad SDK are reached through src/platform/ only.',
+  },
 ];
 
 /**
@@ -95,6 +98,7 @@ const widgetEntries = {
   number_generator: 'number_generator.tsx',
   rating_widget: 'rating_slot.tsx',
   three_digits: 'three_digits.tsx',
+  ticket_camera: 'ticket_camera.tsx',
 };
 const widgetFolder = (name) => `src/ui/widgets/${name}`;
 

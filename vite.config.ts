@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { androidSettings } from './build/android_settings.ts';
 import { cspPlugin } from './build/csp_plugin.ts';
+import { ocrAssets } from './build/ocr_assets_plugin.ts';
 import { prerenderHome } from './build/prerender_plugin.ts';
 import { bundledLicenses } from './build/licenses_plugin.ts';
 import { pdfjsAssets } from './build/pdfjs_assets_plugin.ts';
@@ -28,6 +29,7 @@ export default defineConfig({
     prerenderHome(),
     androidSettings(),
     pdfjsAssets(),
+    ocrAssets(),
   ],
   build: {
     // Android System WebView is evergreen; iOS 16.4 is the oldest WebKit we support.

@@ -14,7 +14,7 @@ fail() { echo "android sync check: $*" >&2; exit 1; }
 
 [ -f android/app/src/main/assets/public/index.html ] || fail "the web build was not copied"
 grep -q 'http-equiv="Content-Security-Policy"' android/app/src/main/assets/public/index.html || fail "the copied page has no Content Security Policy"
-grep -q '"CapacitorHttp"' android/app/src/main/assets/capacitor.config.json || fail "CapacitorHttp is not configured"
+node -e 'const c = require(process.argv[1]); process.exit(c.plugins?.CapacitorHttp?.enabled === false ? 0 : 1)' "$PWD/android/app/src/main/assets/capacitor.config.json" || fail "CapacitorHttp patches the page's own requests"
 grep -q 'android:networkSecurityConfig="@xml/network_security_config"' "$manifest" || fail "the manifest does not use the network security config"
 grep -q 'cleartextTrafficPermitted="true"' "$res/xml/network_security_config.xml" || fail "no cleartext exception for the stand-in result host"
 grep -q 'android:value="@string/admob_app_id"' "$manifest" || fail "the manifest does not read the AdMob application id"
@@ -27,4 +27,6 @@ grep -q "':capacitor-local-notifications'" android/capacitor.settings.gradle || 
 grep -q 'android:name="android.permission.POST_NOTIFICATIONS"' "$manifest" || fail "the manifest does not ask to post notifications"
 grep -q 'android:name="android.permission.SCHEDULE_EXACT_ALARM" tools:node="remove"' "$manifest" || fail "the plugin's exact-alarm permission is not removed"
 ! grep -q 'USE_EXACT_ALARM' "$manifest" || fail "the manifest asks for exact alarms"
+# The plugin list is committed: a plugin added without a sync shows here.
+git diff --quiet -- android/capacitor.settings.gradle android/app/capacitor.build.gradle || fail "the committed plugin list is out of step with package.json: run npx cap sync android"
 echo "android sync check: ok"

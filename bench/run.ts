@@ -16,14 +16,17 @@ import { cpuSlowdown, slowPage } from './context.ts';
 import type { Flows } from './flows.ts';
 import { findTicket, runFlows, runPdfAlone, runSlides } from './flows.ts';
 import { pageThrough, reopen } from './memory.ts';
+import { readTicketPhotos } from './photo_reading.ts';
 import { listedDays, timeReopening, timeStartUp } from './saved_sheets.ts';
 import { kb, mb, median, percentile, spread } from './stats.ts';
 import { ticketCheckMemory, ticketDraws, timeStartWithTickets, timeTicketCheck } from './ticket_check.ts';
 
 // Fewer than 7 only for a quick look at the bench itself.
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
-// BENCH_ONLY=tickets runs the saved tickets' rows alone, for work on the check.
+// BENCH_ONLY=tickets runs the saved tickets' rows alone, for work on the check; =photos the photo
+// reader's rows alone.
 const onlyTickets = process.env.BENCH_ONLY === 'tickets';
+const onlyPhotos = process.env.BENCH_ONLY === 'photos';
 const sheet = { pages: 10, file: 'BT161226.pdf', draw: { date: '16/12/2026', time: '3:00 PM' } };
 const longSheet = { pages: 30, file: 'ET161226.pdf', draw: { date: '16/12/2026', time: '7:00 PM' } };
 const shortSheet = { pages: 1, file: 'MT161226.pdf', draw: { date: '16/12/2026', time: '12:00 PM' } };
@@ -49,6 +52,21 @@ async function folderSize(folder: string): Promise<number> {
     if (entry.isFile()) total += (await stat(join(entry.parentPath, entry.name))).size;
   }
   return total;
+}
+
+/** The reader's shipped files and its code chunk, as they stand in the build. */
+async function ocrPackage(): Promise<{ raw: number; gzip: number }> {
+  const files = [
+    ...(await readdir(join(distDir, 'ocr'))).map((name) => join('ocr', name)),
+    ...(await readdir(join(distDir, 'assets'))).filter((name) => name.startsWith('text_recognition_tesseract')).map((name) => join('assets', name)),
+  ];
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    raw += (await stat(join(distDir, file))).size;
+    gzip += await gzipped(file);
+  }
+  return { raw, gzip };
 }
 
 type Row = [what: string, app: string, limit: string, ratio: string, goal: string];
@@ -83,7 +101,19 @@ try {
   const pdfAlone: number[] = [];
   const slides: number[][] = [];
   try {
-    for (let round = 0; round < (onlyTickets ? 0 : rounds); round++) {
+    if (!onlyTickets) {
+      const read = await readTicketPhotos(browser);
+      const share = (n: number, of: number) => `${n} of ${of} (${((100 * n) / of).toFixed(1)}%)`;
+      rows.push(['ticket photos: the true number is the first candidate', share(read.firstRight, read.withNumber), '—', '—', '≥ 95%']);
+      rows.push(['ticket photos: a wrong number first, the true one missing', share(read.wrongFirst, read.withNumber), '—', '—', '≤ 1%']);
+      rows.push(['ticket photos without a number that gave one', share(read.emptyGaveNumber, read.photos - read.withNumber), '—', '—', '0']);
+      rows.push(['ticket photos with two tickets: both numbers among the candidates', share(read.bothOfTwo, read.double), '—', '—', '—']);
+      single(`photo → candidates, page slowed ${cpuSlowdown}x (Chromium leaves the worker at full speed)`, read.slowed, '—');
+      single(`photo → candidates, nothing slowed; x${cpuSlowdown} for all work slowed`, read.full, `≤ ${(3000 / cpuSlowdown).toFixed(0)} ms`);
+      single('photo → candidates, first use (worker, core and data loaded), nothing slowed', [read.firstUse], '—');
+      for (const miss of read.misses) console.log(`missed: ${miss}`);
+    }
+    for (let round = 0; round < (onlyTickets || onlyPhotos ? 0 : rounds); round++) {
       process.stderr.write(`round ${round + 1} of ${rounds}\n`);
       const { page, timing } = await coldStartApp(browser, appUrl);
       starts.push(timing);
@@ -103,7 +133,7 @@ try {
       await slidePage.context().close();
     }
     // Saved sheets: a stored sheet re-opened against a fresh download of it, and start-up with 60 stored.
-    if (!onlyTickets) {
+    if (!onlyTickets && !onlyPhotos) {
       for (const network of [false, true]) {
         const { fresh, reopened } = await timeReopening(browser, appUrl, rounds, network);
         pair(`re-open a saved sheet vs a fresh download (${network ? 'mobile network' : 'loopback'})`, reopened, fresh, '≤ 0.6x');
@@ -112,6 +142,7 @@ try {
       pair('start-up to the first card: 60 saved sheets vs none', start.sixty, start.none, '≤ 1.0x');
     }
     // Saved tickets: 3 checked against 42 three-page sheets, against pdf.js alone reading the same files.
+    if (!onlyPhotos) {
     for (const draw of ticketDraws) await addRule({ match: `${draw}.pdf`, pages: 3, published: true });
     const check = await timeTicketCheck(browser, appUrl, baseline.url, (draw) => `${standIns.result.url}/results/${draw}.pdf`, rounds);
     pair('check 3 tickets against 42 sheets vs pdf.js alone', check.app, check.bare, '≤ 1.3x');
@@ -119,10 +150,15 @@ try {
     pair('start-up to the first card: 10 saved tickets vs none', ticketStart.ten, ticketStart.none, '≤ 1.0x');
     const ticketMemory = await ticketCheckMemory(browser, appUrl);
     rows.push(['JS heap, after a ticket check / before', `${mb(ticketMemory.after)} / ${mb(ticketMemory.before)}`, '—', `${(ticketMemory.after / ticketMemory.before).toFixed(2)}x`, '≤ 1.10x']);
+    }
   } finally {
     await browser.close();
   }
   if (!onlyTickets) {
+    const ocr = await ocrPackage();
+    rows.push(['package added by the photo reader (its folder and chunk; gzip)', `${mb(ocr.raw)} (${mb(ocr.gzip)})`, '—', '—', 'small']);
+  }
+  if (!onlyTickets && !onlyPhotos) {
     pair('cold start → the 14 cards drawn', starts.map((s) => s.cardsShown), statics.map((s) => s.cardsShown), '≤ 1.5x');
     pair('cold start → first contentful paint', starts.map((s) => s.firstContentfulPaint), statics.map((s) => s.firstContentfulPaint), '—');
     single('cold start: longest task', starts.map((s) => s.longestTask), '—');

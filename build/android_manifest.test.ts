@@ -11,12 +11,13 @@ const attr = (element: Element | null | undefined, name: string) => element?.get
 const application = manifest.querySelector('application');
 
 describe('the Android manifest', () => {
-  it('asks for the network and for posting notifications, and strips the exact-alarm permission plugins merge in', () => {
+  it('asks for the network, for posting notifications and for the camera, and strips the exact-alarm permission plugins merge in', () => {
     const entries = [...manifest.querySelectorAll('manifest > uses-permission')].map((p) => [attr(p, 'name'), p.getAttributeNS(toolsNs, 'node')]);
     expect(entries).toEqual([
       ['android.permission.INTERNET', null],
       ['android.permission.POST_NOTIFICATIONS', null],
       ['android.permission.SCHEDULE_EXACT_ALARM', 'remove'],
+      ['android.permission.CAMERA', null],
     ]);
   });
 
@@ -45,7 +46,8 @@ describe('the Android manifest', () => {
 const resource = (name: string) =>
   new DOMParser().parseFromString(readFileSync(`android/app/src/main/res/xml/${name}.xml`, 'utf8'), 'application/xml').documentElement;
 const rules = (element: Element) => [...element.children].map((rule) => `${rule.tagName} ${rule.getAttribute('domain')}/${rule.getAttribute('path')}`);
-// Capacitor Preferences keeps its values in shared_prefs/<group>.xml, group "CapacitorStorage" by default.
+// Capacitor Preferences keeps its values in shared_prefs/<group>.xml, group "CapacitorStorage" by default:
+// the rating values, the saved tickets with their labels, the alert times. The sheets stay out.
 const preferencesOnly = ['include sharedpref/CapacitorStorage.xml'];
 
 describe('what leaves the device', () => {
@@ -56,7 +58,7 @@ describe('what leaves the device', () => {
     expect([...resource('file_paths').children].map((entry) => `${entry.tagName} ${entry.getAttribute('path')}`)).toEqual(['cache-path shared/']);
   });
 
-  it('a backup holds the rating preferences and nothing else, on every Android version', () => {
+  it('a backup holds the preferences file (rating values, saved tickets, alert times) and nothing else, on every Android version', () => {
     expect(attr(application, 'fullBackupContent')).toBe('@xml/backup_rules');
     expect(attr(application, 'dataExtractionRules')).toBe('@xml/data_extraction_rules');
     expect(rules(resource('backup_rules'))).toEqual(preferencesOnly);

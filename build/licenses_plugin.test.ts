@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import type { Plugin } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { bundledLicenses, licenseName, licensesOfDependencies, packageDirOf, readPackageLicense } from './licenses_plugin.ts';
 
@@ -89,11 +90,13 @@ describe('licensesOfDependencies', () => {
 });
 
 describe('bundledLicenses in a build', () => {
-  it('lists the packages whose code or styles end up in the bundle, and no package that was shaken out', async () => {
+  it('lists the packages whose code, styles or files end up in the bundle, and no package that was shaken out', async () => {
     const root = project('build', {
       'package.json': { name: 'app', type: 'module', dependencies: { 'used-lib': '1', 'unused-lib': '1', 'styled-lib': '1' } },
       'index.html': '<!doctype html><script type="module" src="/main.js"></script>',
+      'fonts.css': "@font-face { font-family: F; src: url('font-lib/files/f.woff2') format('woff2'); }",
       'main.js': [
+        "import './fonts.css';",
         "import { used } from 'used-lib';",
         "import { unused } from 'unused-lib';",
         "import 'styled-lib/style.css';",
@@ -106,14 +109,22 @@ describe('bundledLicenses in a build', () => {
       'node_modules/unused-lib/index.js': 'export const unused = () => "unused";',
       'node_modules/styled-lib/package.json': pkg('styled-lib', '3.0.0', { license: 'OFL-1.1' }),
       'node_modules/styled-lib/style.css': 'body { color: red; }',
+      'node_modules/font-lib/package.json': pkg('font-lib', '5.0.0', { license: 'UFL-1.0' }),
+      'node_modules/font-lib/files/f.woff2': 'wOF2'.padEnd(8000, 'x'),
+      'node_modules/data-lib/package.json': pkg('data-lib', '2.0.0', { license: 'Apache-2.0' }),
+      'node_modules/data-lib/data/table.bin': 'table',
     });
+    // A plugin that copies a package's data files into the build, as the pdf.js one does.
+    const copyData: Plugin = { name: 'copy-data', generateBundle() { this.emitFile({ type: 'asset', fileName: 'data/table.bin', originalFileName: join(root, 'node_modules/data-lib/data/table.bin'), source: 'table' }); } };
     const outDir = join(root, 'dist');
-    await build({ root, configFile: false, logLevel: 'silent', plugins: [bundledLicenses()], build: { outDir, emptyOutDir: true } });
+    await build({ root, configFile: false, logLevel: 'silent', plugins: [copyData, bundledLicenses()], build: { outDir, emptyOutDir: true, assetsInlineLimit: 0 } });
 
     const listChunk = readdirSync(join(outDir, 'assets')).find((file) => file.includes('bundled-licenses') && file.endsWith('.js'));
     expect(listChunk).toBeDefined();
     const { default: json } = (await import(pathToFileURL(join(outDir, 'assets', listChunk!)).href)) as { default: string };
     expect(JSON.parse(json)).toEqual([
+      { name: 'data-lib', version: '2.0.0', license: 'Apache-2.0', licenseText: null },
+      { name: 'font-lib', version: '5.0.0', license: 'UFL-1.0', licenseText: null },
       { name: 'styled-lib', version: '3.0.0', license: 'OFL-1.1', licenseText: null },
       { name: 'used-lib', version: '1.0.0', license: 'MIT', licenseText: 'Used licence text' },
     ]);

@@ -161,17 +161,23 @@ export function bundledLicenses(): Plugin {
       devList ??= JSON.stringify(licensesOfDependencies(root));
       return moduleSource(devList);
     },
-    renderChunk(code, _chunk, _options, meta) {
-      if (!code.includes(placeholder)) return null;
-      const rendered = Object.values(meta.chunks).flatMap((chunk) =>
-        Object.entries(chunk.modules)
-          .filter(([, info]) => info.renderedLength > 0)
-          .map(([id]) => id),
+    generateBundle(_options, bundle) {
+      const outputs = Object.values(bundle);
+      const rendered = outputs.flatMap((output) =>
+        output.type === 'chunk'
+          ? Object.entries(output.modules)
+              .filter(([, info]) => info.renderedLength > 0)
+              .map(([id]) => id)
+          : [],
       );
-      // Style sheets leave no code in a chunk but ship in the CSS file, with the fonts they name.
+      // Style sheets leave no code in a chunk but ship in the CSS file; the files they name (fonts)
+      // and the files other plugins copy in (pdf.js data) ship as assets of their own.
       const styles = [...this.getModuleIds()].filter((id) => /\.css($|\?)/.test(id));
-      const list = JSON.stringify(licensesOfModules([...rendered, ...styles]));
-      return { code: code.replace(quotedPlaceholder, () => JSON.stringify(list)), map: null };
+      const assets = outputs.flatMap((output) => (output.type === 'asset' ? (output.originalFileNames ?? []).map((name) => resolve(root, name)) : []));
+      const list = JSON.stringify(JSON.stringify(licensesOfModules([...rendered, ...styles, ...assets])));
+      for (const output of outputs) {
+        if (output.type === 'chunk' && output.code.includes(placeholder)) output.code = output.code.replace(quotedPlaceholder, () => list);
+      }
     },
   };
 }

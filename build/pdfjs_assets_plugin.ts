@@ -1,5 +1,6 @@
 // Ships pdf.js's data files with the app: standard font glyphs, character maps and wasm decoders,
 // served from the app's own origin (the CSP allows nothing else) in the dev server and the build.
+// The text reader's files come the same way (ocr_assets_plugin.ts).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -28,13 +29,21 @@ export function pdfAssetFiles(packageDir = pdfjsPackageDir()): AssetFile[] {
   });
 }
 
-const types: Record<string, string> = { '.wasm': 'application/wasm', '.bcmap': 'application/octet-stream', '.pfb': 'application/octet-stream', '.ttf': 'font/ttf' };
+const types: Record<string, string> = {
+  '.wasm': 'application/wasm',
+  '.bcmap': 'application/octet-stream',
+  '.pfb': 'application/octet-stream',
+  '.ttf': 'font/ttf',
+  '.js': 'text/javascript',
+  '.gz': 'application/octet-stream',
+};
 
-export function pdfjsAssets(packageDir?: string): Plugin {
+/** Serves the files in the dev server and emits them into the build, at their paths below the base. */
+export function shippedFiles(name: string, listFiles: () => AssetFile[]): Plugin {
   let files: Map<string, string> | null = null;
-  const list = () => (files ??= new Map(pdfAssetFiles(packageDir).map((f) => [f.fileName, f.source])));
+  const list = () => (files ??= new Map(listFiles().map((f) => [f.fileName, f.source])));
   return {
-    name: 'zelvoria-pdfjs-assets',
+    name,
     configureServer(server) {
       const base = server.config.base;
       server.middlewares.use((req, res, next) => {
@@ -46,7 +55,11 @@ export function pdfjsAssets(packageDir?: string): Plugin {
       });
     },
     generateBundle() {
-      for (const [fileName, source] of list()) this.emitFile({ type: 'asset', fileName, source: readFileSync(source) });
+      for (const [fileName, source] of list()) this.emitFile({ type: 'asset', fileName, originalFileName: source, source: readFileSync(source) });
     },
   };
+}
+
+export function pdfjsAssets(packageDir?: string): Plugin {
+  return shippedFiles('zelvoria-pdfjs-assets', () => pdfAssetFiles(packageDir));
 }

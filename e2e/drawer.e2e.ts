@@ -195,7 +195,8 @@ test.describe('information dialogs', () => {
 
     await about.getByRole('button', { name: 'VIEW LICENSES' }).click();
     await expect(page.getByRole('heading', { name: 'Licenses' })).toBeVisible();
-    for (const [name, licence] of [['react', 'MIT'], ['@mui/material', 'MIT'], ['pdfjs-dist', 'Apache-2.0']]) {
+    const listed = [['react', 'MIT'], ['@mui/material', 'MIT'], ['pdfjs-dist', 'Apache-2.0'], ['@fontsource/lato', 'OFL-1.1'], ['@fontsource/open-sans', 'OFL-1.1'], ['@fontsource/ubuntu', 'UFL-1.0']];
+    for (const [name, licence] of listed) {
       await expect(page.getByRole('button', { name: new RegExp(`^${name.replace('/', '\\/')} ?\\d[^ ]* · ${licence}$`) })).toBeVisible();
     }
     await page.getByRole('button', { name: /^pdfjs-dist/ }).click();

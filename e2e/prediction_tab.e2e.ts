@@ -133,3 +133,17 @@ test.describe('number generator', () => {
     await expect(balls(page)).toHaveText('0000');
   });
 });
+
+test('code for the cards that fails to load shows "Loading..." and a retry, which brings the cards', async ({ page }) => {
+  await page.clock.setFixedTime(daytime);
+  let refuse = true;
+  await page.route(/\/assets\/(number_generator|three_digits)[^/]*\.js$/, (route) => (refuse ? route.abort('internetdisconnected') : route.fallback()));
+  await openPredictions(page);
+  await expect(page.getByText('Loading...')).toBeVisible();
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  await expectNoAxeViolations(page);
+  refuse = false;
+  await retry.click();
+  await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Number Generator', '3 Digits', '4 Digits']);
+});

@@ -114,7 +114,7 @@ test.describe('storage that fails: the downloaded sheet is shown anyway', () => 
     });
   }
 
-  test('a store whose open never answers: the write gives up after a few seconds and the sheet is shown', async ({ page }) => {
+  test('a store whose open never answers: the sheet is shown as soon as it is downloaded, the store\'s waits beside it', async ({ page }) => {
     await page.addInitScript(() => {
       // An open that stays blocked: none of its events ever fire.
       IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
@@ -122,12 +122,8 @@ test.describe('storage that fails: the downloaded sheet is shown anyway', () => 
     await withFaults([{ match: 'BT081226.pdf', pages: 1, published: true }], async () => {
       await startApp(page);
       await tapDraw(page, '08/12/2026', '3:00 PM');
-      await expect(page.getByRole('progressbar', { name: 'Loading result' })).toBeVisible();
-      // The saved sheets are looked for first, then the file is written: each wait on the store is given up in turn.
-      await expect(async () => {
-        await page.clock.fastForward(4_000);
-        await expect(shownImage(page)).toHaveAttribute('data-shown', 'true', { timeout: 1_000 });
-      }).toPass();
+      // The page clock is never moved on: a sheet that waited for the store's timeouts would never show.
+      await expect(shownImage(page)).toHaveAttribute('data-shown', 'true');
     });
   });
 

@@ -20,9 +20,21 @@ export interface InterstitialOptions {
   listener: AdEventListener;
 }
 
+/** Where the user's consent to ads stands, as the SDK's consent step answered. */
+export interface AdConsent {
+  /** Ads may be requested: consent given, or none needed where the user is. */
+  canRequestAds: boolean;
+  /** The user must be able to change the choice later (the About box offers the privacy options). */
+  privacyOptionsRequired: boolean;
+}
+
 export interface AdService {
-  /** Starts the SDK; nothing waits for it. */
+  /** Starts the SDK, then its consent step; nothing waits for it. */
   initialize(options: { appId: string }): Promise<void>;
+  /** Settles once the consent step has run; ads are requested only where it allows them. */
+  consent(): Promise<AdConsent>;
+  /** The SDK's privacy options form; settles with the consent as it stands afterwards. */
+  showPrivacyOptions(): Promise<AdConsent>;
   createBanner(options: BannerOptions): AdHandle;
   createInterstitial(options: InterstitialOptions): AdHandle;
   /** Starts fetching an ad; the outcome arrives only as events. */

@@ -1,12 +1,40 @@
 import {
   AdMob,
+  AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
+import type { AdmobConsentInfo } from '@capacitor-community/admob';
+import { withConsent } from './ad_consent';
+import type { AdRequests, ConsentInfo, ConsentSdk } from './ad_consent';
 import type { AdHandle, AdService } from './ads';
 import { createAdListeners } from './ads';
+
+const statuses: Record<AdmobConsentStatus, ConsentInfo['status']> = {
+  [AdmobConsentStatus.REQUIRED]: 'required',
+  [AdmobConsentStatus.OBTAINED]: 'obtained',
+  [AdmobConsentStatus.NOT_REQUIRED]: 'not-required',
+  [AdmobConsentStatus.UNKNOWN]: 'unknown',
+};
+
+function consentInfoOf(info: AdmobConsentInfo): ConsentInfo {
+  return {
+    status: statuses[info.status] ?? 'unknown',
+    formAvailable: info.isConsentFormAvailable === true,
+    canRequestAds: info.canRequestAds === true,
+    // The plugin's index does not export this enum; its values are the texts.
+    privacyOptionsRequired: String(info.privacyOptionsRequirementStatus) === 'REQUIRED',
+  };
+}
+
+/** The plugin's consent calls: Google's User Messaging Platform, with the consent form it hosts. */
+const admobConsent: ConsentSdk = {
+  requestInfo: async () => consentInfoOf(await AdMob.requestConsentInfo()),
+  showForm: async () => consentInfoOf(await AdMob.showConsentForm()),
+  showPrivacyOptions: () => AdMob.showPrivacyOptionsForm(),
+};
 
 /**
  * The AdMob plugin holds one banner and one prepared interstitial at a time and has no
@@ -40,7 +68,7 @@ export function createAdMobService(): AdService {
     });
   }
 
-  return {
+  const requests: AdRequests = {
     async initialize() {
       // The application id itself comes from the native manifest / Info.plist.
       await AdMob.initialize({});
@@ -77,4 +105,5 @@ export function createAdMobService(): AdService {
       }
     },
   };
+  return withConsent(requests, admobConsent);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpTimeoutError, createFetchHttpClient } from './http';
+import { HttpTimeoutError, HttpTooLargeError, createFetchHttpClient } from './http';
 
 const timeouts = { answerMs: 1_000, stallMs: 500 };
 const url = 'http://results.example/r/BT161226.pdf';
@@ -17,9 +17,9 @@ function scriptedFetch() {
   return {
     fetchImpl,
     calls,
-    head(status = 200) {
+    head(status = 200, extra: Record<string, string> = {}) {
       const stream = new ReadableStream<Uint8Array>({ start: (controller) => void (body = controller) });
-      answer!(new Response(stream, { status, headers: { 'content-type': 'application/pdf' } }));
+      answer!(new Response(stream, { status, headers: { 'content-type': 'application/pdf', ...extra } }));
     },
     send: (text: string) => body!.enqueue(new TextEncoder().encode(text)),
     end: () => body!.close(),
@@ -102,5 +102,32 @@ describe('the fetch client', () => {
     controller.abort(reason);
     await vi.advanceTimersByTimeAsync(0);
     expect(seen.error).toBe(reason);
+  });
+
+  it.each([
+    ['says it is over the limit', { 'content-length': '21' }, ['x']],
+    ['says nothing of its length and runs past the limit', {}, ['%PDF-1.7 ', 'and on and on']],
+    ['claims a small length and sends more', { 'content-length': '10' }, ['%PDF-1.7 ', 'and on and on']],
+  ])('refuses a body that %s, before reading it whole', async (_, headers, pieces) => {
+    const server = scriptedFetch();
+    const seen = track(createFetchHttpClient({ fetchImpl: server.fetchImpl, timeouts, limit: 20 }).get(url));
+    server.head(200, headers);
+    await vi.advanceTimersByTimeAsync(0);
+    for (const piece of pieces) {
+      if (seen.settled) break;
+      server.send(piece);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(seen.error).toBeInstanceOf(HttpTooLargeError);
+    expect(seen.error).toMatchObject({ message: 'The result file is too large' });
+  });
+
+  it('takes a body of exactly the limit', async () => {
+    const server = scriptedFetch();
+    const request = createFetchHttpClient({ fetchImpl: server.fetchImpl, timeouts, limit: 8 }).get(url);
+    server.head(200, { 'content-length': '8' });
+    server.send('%PDF-1.7');
+    server.end();
+    expect((await request).body).toHaveLength(8);
   });
 });

@@ -29,6 +29,16 @@ export interface HttpTimeouts {
 // A phone on a poor network is slow, but a spinner without end is worse than the not-available sentence.
 export const httpTimeouts: HttpTimeouts = { answerMs: 15_000, stallMs: 15_000 };
 
+/** The largest body taken: a result sheet is a few MB; one far bigger is a fault that would freeze the phone. */
+export const maxBodyBytes = 20 * 1024 * 1024;
+
+export class HttpTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super('The result file is too large');
+    this.name = 'HttpTooLargeError';
+  }
+}
+
 export class HttpTimeoutError extends Error {
   constructor(readonly phase: 'answer' | 'body', ms: number) {
     super(phase === 'answer' ? `No answer within ${ms} ms` : `The body stalled for ${ms} ms`);
@@ -67,8 +77,17 @@ function quietWatch(outer: AbortSignal | undefined) {
   };
 }
 
-async function readBody(response: Response, watch: ReturnType<typeof quietWatch>, stallMs: number): Promise<Uint8Array> {
-  if (!response.body) return new Uint8Array(await watch.until(response.arrayBuffer()));
+async function readBody(response: Response, watch: ReturnType<typeof quietWatch>, stallMs: number, limit: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > limit) {
+    response.body?.cancel().catch(() => undefined);
+    throw new HttpTooLargeError(limit);
+  }
+  if (!response.body) {
+    const whole = new Uint8Array(await watch.until(response.arrayBuffer()));
+    if (whole.length > limit) throw new HttpTooLargeError(limit);
+    return whole;
+  }
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
@@ -79,6 +98,8 @@ async function readBody(response: Response, watch: ReturnType<typeof quietWatch>
       if (done) break;
       chunks.push(value);
       length += value.length;
+      // A server that sends no length, or a wrong one, is stopped at the limit, not read to the end.
+      if (length > limit) throw new HttpTooLargeError(limit);
     }
   } catch (error) {
     reader.cancel(error).catch(() => undefined);
@@ -96,9 +117,10 @@ async function readBody(response: Response, watch: ReturnType<typeof quietWatch>
 export interface FetchClientOptions {
   fetchImpl?: typeof fetch;
   timeouts?: HttpTimeouts;
+  limit?: number;
 }
 
-export function createFetchHttpClient({ fetchImpl = (...args) => fetch(...args), timeouts = httpTimeouts }: FetchClientOptions = {}): HttpClient {
+export function createFetchHttpClient({ fetchImpl = (...args) => fetch(...args), timeouts = httpTimeouts, limit = maxBodyBytes }: FetchClientOptions = {}): HttpClient {
   return {
     async get(url, options) {
       options?.signal?.throwIfAborted();
@@ -111,7 +133,7 @@ export function createFetchHttpClient({ fetchImpl = (...args) => fetch(...args),
         response.headers.forEach((value, key) => {
           headers[key] = value;
         });
-        const body = await readBody(response, watch, timeouts.stallMs);
+        const body = await readBody(response, watch, timeouts.stallMs, limit);
         return { status: response.status, headers, body };
       } finally {
         watch.end();
@@ -120,7 +142,7 @@ export function createFetchHttpClient({ fetchImpl = (...args) => fetch(...args),
   };
 }
 
-export function createNativeHttpClient(timeouts: HttpTimeouts = httpTimeouts): HttpClient {
+export function createNativeHttpClient(timeouts: HttpTimeouts = httpTimeouts, limit = maxBodyBytes): HttpClient {
   return {
     async get(url, options) {
       options?.signal?.throwIfAborted();
@@ -134,6 +156,8 @@ export function createNativeHttpClient(timeouts: HttpTimeouts = httpTimeouts): H
       });
       options?.signal?.throwIfAborted();
       const data: unknown = response.data;
+      // Checked before decoding: base64 holds 3 bytes in 4 characters (line breaks only make it look longer).
+      if (typeof data === 'string' && Math.floor((data.length * 3) / 4) > limit) throw new HttpTooLargeError(limit);
       let body: Uint8Array;
       if (typeof data === 'string') {
         // A JSON content type overrides the response type: the text may come back as it is.

@@ -8,9 +8,12 @@ import { createFetchHttpClient, createNativeHttpClient } from './http';
 import { createNativeNotifier } from './notifications_native';
 import { createWebNotifier } from './notifications_web';
 import { createLazyPdfService } from './pdf_lazy';
+import { createWebPhotoSource } from './photo_source';
+import { createNativePhotoSource } from './photo_source_native';
 import { capacitorStringStore, createPreferencesStore } from './preferences';
 import type { PlatformServices } from './services';
 import { createShareSheet } from './share';
+import { createLazyTextRecognizer } from './text_recognition_lazy';
 import { createNativeUrlOpener, createWebUrlOpener } from './url_opener';
 
 export interface Platform {
@@ -35,6 +38,8 @@ export function createPlatformServices(native: boolean = Capacitor.isNativePlatf
       ads: native ? createAdMobService() : createWebAdService(document, { placeholder: import.meta.env.MODE !== 'production' }),
       pdf: createLazyPdfService(),
       notifications: native ? createNativeNotifier() : createWebNotifier(),
+      photos: native ? createNativePhotoSource() : createWebPhotoSource(),
+      textRecognizer: createLazyTextRecognizer(),
     },
     backSource: native ? createNativeBackSource() : createWebBackSource(),
   };

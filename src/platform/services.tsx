@@ -5,8 +5,10 @@ import type { FileStore } from './files';
 import type { HttpClient } from './http';
 import type { LocalNotifier } from './notifications';
 import type { PdfService } from './pdf';
+import type { PhotoSource } from './photo_source';
 import type { PreferencesStore } from './preferences';
 import type { ShareSheet } from './share';
+import type { TextRecognizer } from './text_recognition';
 import type { UrlOpener } from './url_opener';
 
 /** Every platform service a screen may use, one interface each; tests hand in fakes. */
@@ -19,6 +21,8 @@ export interface PlatformServices {
   ads: AdService;
   pdf: PdfService;
   notifications: LocalNotifier;
+  photos: PhotoSource;
+  textRecognizer: TextRecognizer;
 }
 
 const ServicesContext = createContext<PlatformServices | null>(null);

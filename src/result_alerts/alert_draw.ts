@@ -3,7 +3,7 @@ import { lazyPart } from '../lazy_part';
 import { log } from '../log';
 import type { CheckServices } from '../tickets/background_check';
 import { checkDrawOf } from '../tickets/check_plan';
-import { dayOfText, isDrawTimeLabel } from '../ui/draw_calendar';
+import { dateText as dateTextOf, isDrawTimeLabel, listedDates, referenceDate } from '../ui/draw_calendar';
 import type { Draw, DrawTimeLabel } from '../ui/draw_calendar';
 
 export interface AlertDraw {
@@ -12,10 +12,15 @@ export interface AlertDraw {
   dateText: string;
 }
 
-export function alertDrawOf(extra: unknown): AlertDraw | null {
+/**
+ * The draw of a tapped alert, or null. Another app can post a tap with any extras: only a listed
+ * draw time on one of the fourteen days the Results tab lists at `now` is taken.
+ */
+export function alertDrawOf(extra: unknown, now: Date): AlertDraw | null {
   if (typeof extra !== 'object' || extra === null) return null;
   const { drawTime, dateText } = extra as Record<string, unknown>;
-  if (!isDrawTimeLabel(drawTime) || typeof dateText !== 'string' || !dayOfText(dateText)) return null;
+  if (!isDrawTimeLabel(drawTime) || typeof dateText !== 'string') return null;
+  if (!listedDates(referenceDate(now)).some((day) => dateTextOf(day) === dateText)) return null;
   return { drawTime, dateText };
 }
 

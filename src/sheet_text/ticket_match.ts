@@ -30,20 +30,12 @@ export interface TicketMatch {
 
 /** Lower prizes are published by their last digits; shorter entries would match far too much. */
 export const minTicketDigits = 4;
-
-/** Reads what the user typed: optional series letters, then digits; spaces and dashes are ignored. */
-/** The longest ticket number the sheets print. */
 export const maxTicketDigits = 12;
 
+/** Reads what the user typed: optional series letters, then digits; spaces and dashes are ignored. */
 export function parseTicket(input: string): Ticket | null {
-  const m = /^([A-Z]{0,3})(\d+)$/.exec(input.toUpperCase().replace(/[\s-]/g, ''));
-  return m && m[2].length <= maxTicketDigits ? { series: m[1], digits: m[2] } : null;
-}
-
-/** Series letters and digits, only too many of them. */
-export function isTooLongTicket(input: string): boolean {
-  const m = /^[A-Z]{0,3}(\d+)$/.exec(input.toUpperCase().replace(/[\s-]/g, ''));
-  return m !== null && m[1].length > maxTicketDigits;
+  const m = new RegExp(`^([A-Z]{0,3})(\\d{1,${maxTicketDigits}})$`).exec(input.toUpperCase().replace(/[\s-]/g, ''));
+  return m ? { series: m[1], digits: m[2] } : null;
 }
 
 interface Glyph {

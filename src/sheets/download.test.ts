@@ -4,6 +4,7 @@ import type { FileStore } from '../platform/files';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import { createScriptedHttp, textResponse } from '../test/fake_services';
 import { headerLine, requestResult } from './download';
+import type { DownloadOutcome, WriteOutcome } from './download';
 import { ResultFileGuard } from './result_file';
 
 const url = 'http://results.example/r/BT161226.pdf';
@@ -18,6 +19,11 @@ function run(http: HttpClient, files: FileStore = createMemoryFileStore(), guard
   return requestResult({ url, http, files, guard, signal });
 }
 
+/** How the result file took the sheet of an outcome that brought one. */
+async function writeOf(outcome: DownloadOutcome): Promise<WriteOutcome | null> {
+  return outcome.kind === 'received' ? outcome.written : null;
+}
+
 describe('requestResult', () => {
   it('stores a 200 answer whole in the documents directory, prints its header fields and gives the path', async () => {
     const files = createMemoryFileStore();
@@ -25,7 +31,8 @@ describe('requestResult', () => {
     const http = createScriptedHttp(() => pdfResponse(pdfBytes, { 'content-type': 'application/pdf', 'content-length': '14' }));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const outcome = await run(http, files);
-    expect(outcome).toEqual({ kind: 'stored', path: stored, bytes: pdfBytes, headers: { 'content-type': 'application/pdf', 'content-length': '14' } });
+    expect(outcome).toMatchObject({ kind: 'received', bytes: pdfBytes, headers: { 'content-type': 'application/pdf', 'content-length': '14' } });
+    await expect(writeOf(outcome)).resolves.toEqual({ kind: 'stored', path: stored });
     expect(files.files.get(stored)).toEqual(pdfBytes);
     expect(http.requested).toEqual([url]);
     expect(log).toHaveBeenCalledWith('{content-type: application/pdf, content-length: 14}');
@@ -59,23 +66,24 @@ describe('requestResult', () => {
   ])('with %s the downloaded sheet is still given to be shown, and the failure is logged', async (_, broken: Partial<FileStore>) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const outcome = await run(createScriptedHttp(() => pdfResponse()), { ...createMemoryFileStore(), ...broken });
-    expect(outcome).toMatchObject({ kind: 'unsaved', bytes: pdfBytes });
+    expect(outcome).toMatchObject({ kind: 'received', bytes: pdfBytes });
+    await expect(writeOf(outcome)).resolves.toMatchObject({ kind: 'unsaved' });
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be stored'), expect.anything());
   });
 
-  it('a store that never answers is given up after the write timeout, and the sheet is shown', async () => {
+  it('a store that never answers holds nothing back: the sheet is handed over at once, the write given up after its timeout', async () => {
     vi.useFakeTimers();
     try {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const silent: FileStore = { ...createMemoryFileStore(), writeBytes: () => new Promise<void>(() => undefined) };
-      let outcome: unknown = null;
-      void requestResult({ url, http: createScriptedHttp(() => pdfResponse()), files: silent, guard: new ResultFileGuard(), writeTimeoutMs: 4_000 }).then(
-        (value) => (outcome = value),
-      );
+      const outcome = await requestResult({ url, http: createScriptedHttp(() => pdfResponse()), files: silent, guard: new ResultFileGuard(), writeTimeoutMs: 4_000 });
+      expect(outcome).toMatchObject({ kind: 'received', bytes: pdfBytes });
+      let written: WriteOutcome | null = null;
+      void writeOf(outcome).then((value) => (written = value));
       await vi.advanceTimersByTimeAsync(3_999);
-      expect(outcome).toBeNull();
+      expect(written).toBeNull();
       await vi.advanceTimersByTimeAsync(1);
-      expect(outcome).toMatchObject({ kind: 'unsaved', bytes: pdfBytes });
+      expect(written).toMatchObject({ kind: 'unsaved' });
     } finally {
       vi.useRealTimers();
     }
@@ -98,7 +106,7 @@ describe('requestResult', () => {
     const files = createMemoryFileStore();
     const page = new TextEncoder().encode('<html>503</html>');
     const outcome = await run(createScriptedHttp(() => ({ status: 200, headers: {}, body: page })), files);
-    expect(outcome.kind).toBe('stored');
+    await expect(writeOf(outcome)).resolves.toMatchObject({ kind: 'stored' });
     expect(files.files.get(stored)).toEqual(page);
   });
 });
@@ -114,9 +122,9 @@ describe('the stored file across openings', () => {
     const slow: HttpClient = { get: () => new Promise((resolve) => (answerFirst = resolve)) };
     const pending = run(slow, files, guard);
     await vi.waitFor(() => expect(answerFirst).not.toBeNull());
-    await expect(run(createScriptedHttp(() => pdfResponse(second)), files, guard)).resolves.toMatchObject({ kind: 'stored' });
+    await expect(writeOf(await run(createScriptedHttp(() => pdfResponse(second)), files, guard))).resolves.toMatchObject({ kind: 'stored' });
     answerFirst!(pdfResponse(first));
-    await expect(pending).resolves.toMatchObject({ kind: 'superseded', bytes: first });
+    await expect(writeOf(await pending)).resolves.toEqual({ kind: 'superseded' });
     expect(files.files.get(stored)).toEqual(second);
   });
 

@@ -11,27 +11,23 @@ export const storageWriteTimeoutMs = 4_000;
 
 type Headers = Readonly<Record<string, string>>;
 
+/** How the result file took a sheet that came. */
+export type WriteOutcome =
+  | { kind: 'stored'; path: string }
+  /** Storing it failed or took too long: the sheet is shown all the same. */
+  | { kind: 'unsaved'; error: unknown }
+  /** A later opening of the viewer took the file over; nothing was written. */
+  | { kind: 'superseded' };
+
 export type DownloadOutcome =
-  | { kind: 'stored'; path: string; bytes: Uint8Array; headers: Headers }
-  /** The sheet came, but storing it failed or took too long: it is shown all the same. */
-  | { kind: 'unsaved'; bytes: Uint8Array; headers: Headers; error: unknown }
+  /** The sheet came; `written` settles once the result file took it (null: the caller keeps no file). */
+  | { kind: 'received'; bytes: Uint8Array; headers: Headers; written: Promise<WriteOutcome> | null }
   /** A conditional request was answered 304: the copy on the phone is current. */
   | { kind: 'unchanged'; headers: Headers }
   /** The server answered with another status than 200: not published, wrong address, server error. */
   | { kind: 'not-available'; status: number }
   /** No connection, a broken or stalled transfer, no answer in time. */
-  | { kind: 'failed'; error: unknown }
-  /** A later opening of the viewer took the file over; nothing was written. */
-  | { kind: 'superseded'; bytes: Uint8Array; headers: Headers }
-  /** The sheet came for a caller that keeps no result file. */
-  | { kind: 'received'; bytes: Uint8Array; headers: Headers };
-
-/** The outcomes that brought a sheet, whether or not the file took it. */
-export type ArrivedOutcome = Extract<DownloadOutcome, { bytes: Uint8Array }>;
-
-export function sheetArrived(outcome: DownloadOutcome): outcome is ArrivedOutcome {
-  return outcome.kind === 'stored' || outcome.kind === 'unsaved' || outcome.kind === 'superseded' || outcome.kind === 'received';
-}
+  | { kind: 'failed'; error: unknown };
 
 export class StorageTimeoutError extends Error {
   constructor(ms: number) {
@@ -69,8 +65,8 @@ export interface RequestOptions {
 }
 
 /**
- * Downloads one result document and stores it; never rejects. Storage is a copy: once the sheet
- * is here, a broken, full or silent store does not keep it from being shown.
+ * Downloads one result document; never rejects. It is handed back as soon as it is here: the write
+ * of the result file runs beside it, so a broken, full or silent store never holds the sheet back.
  */
 export async function requestResult({
   url,
@@ -92,18 +88,21 @@ export async function requestResult({
     return { kind: 'failed', error };
   }
   const { body: bytes, headers } = response;
-  if (!files || !guard || claim === undefined) return { kind: 'received', bytes, headers };
+  if (!files || !guard || claim === undefined) return { kind: 'received', bytes, headers, written: null };
   const store = async (): Promise<string | null> => {
     const path = (await files.documentsDirectory()) + resultFileName;
     return (await guard.write(claim, files, path, bytes)) ? path : null;
   };
-  try {
-    const path = await within(store(), writeTimeoutMs);
-    if (path === null) return { kind: 'superseded', bytes, headers };
-    log.print(headerLine(headers));
-    return { kind: 'stored', path, bytes, headers };
-  } catch (error) {
-    log.warn('The result sheet is shown but could not be stored', error);
-    return { kind: 'unsaved', bytes, headers, error };
-  }
+  const written = within(store(), writeTimeoutMs).then(
+    (path): WriteOutcome => {
+      if (path === null) return { kind: 'superseded' };
+      log.print(headerLine(headers));
+      return { kind: 'stored', path };
+    },
+    (error: unknown): WriteOutcome => {
+      log.warn('The result sheet is shown but could not be stored', error);
+      return { kind: 'unsaved', error };
+    },
+  );
+  return { kind: 'received', bytes, headers, written };
 }

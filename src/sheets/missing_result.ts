@@ -11,9 +11,9 @@ export type SheetMiss = { status: number } | { error: unknown };
 export class SheetStatusError extends Error {
   constructor(
     readonly status: number,
-    what: string,
+    message: string,
   ) {
-    super(`${what} answered ${status}`);
+    super(message);
   }
 }
 

@@ -8,7 +8,7 @@ import type { AheadOptions } from './opening_ahead';
 import { ResultFileGuard } from './result_file';
 import type { SheetView } from './sheet_opening';
 
-const pdfBytes = new TextEncoder().encode('%PDF-1.7 sheet');
+const pdfBytes = new TextEncoder().encode('%PDF pages=1');
 
 /** A server that answers each request only when told to, and records the request's signal. */
 function heldServer() {

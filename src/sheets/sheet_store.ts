@@ -46,6 +46,7 @@ export class SheetStore {
   readonly #now: () => number;
   #entries = new Map<string, SheetEntry>();
   #loading: Promise<void> | null = null;
+  #loaded = false;
   // Every change runs after the one before, so the index is never written by two at once.
   #queue: Promise<unknown> = Promise.resolve();
   #putClaims = new Map<string, number>();
@@ -64,8 +65,23 @@ export class SheetStore {
 
   /** Reads the index (only the index: the sheets stay on disk until asked for). */
   ready(): Promise<void> {
-    this.#loading ??= this.#run(() => this.#load()).catch((error: unknown) => log.warn('The saved sheets could not be read', error));
+    this.#loading ??= this.#run(() => this.#load())
+      .catch((error: unknown) => log.warn('The saved sheets could not be read', error))
+      .finally(() => (this.#loaded = true));
     return this.#loading;
+  }
+
+  /**
+   * The index's record of a draw as it stands, without waiting: null when none is stored,
+   * undefined while the index has not been read (it is then asked for).
+   */
+  entryNow(draw: string): SheetEntry | null | undefined {
+    if (!this.#loaded) {
+      void this.ready();
+      return undefined;
+    }
+    const entry = this.#entries.get(draw);
+    return entry ? { ...entry } : null;
   }
 
   /** The draws stored now; changes are announced to `subscribe`rs. */
@@ -153,6 +169,14 @@ export class SheetStore {
       log.warn(`The sheet ${draw} could not be saved`, error);
       return { kind: 'failed', error };
     }
+  }
+
+  /** Forgets a stored sheet that turned out not to open, so that it is downloaded again. */
+  async drop(draw: string): Promise<void> {
+    await this.ready();
+    await this.#run(async () => {
+      if (this.#entries.has(draw)) await this.#forget([draw]);
+    });
   }
 
   /** The server said the stored sheet is current: keep its new validators. */

@@ -1,8 +1,8 @@
-import type { AdEventListener, AdHandle, AdService } from '../platform/ads';
+import type { AdConsent, AdEventListener, AdHandle, AdService } from '../platform/ads';
 import { createAdListeners } from '../platform/ads';
 
 export interface AdCall {
-  op: 'initialize' | 'createBanner' | 'createInterstitial' | 'load' | 'show' | 'isLoaded' | 'release';
+  op: 'initialize' | 'createBanner' | 'createInterstitial' | 'load' | 'show' | 'isLoaded' | 'release' | 'showPrivacyOptions';
   ad?: AdHandle;
 }
 
@@ -16,6 +16,8 @@ export interface FakeAdService extends AdService {
   failIsLoaded(error: Error | null): void;
   /** Never settles `initialize`, or rejects it. */
   initializeBehaviour: 'resolve' | 'reject' | 'hang';
+  /** What `consent` answers (ads allowed, no privacy options, by default), and `showPrivacyOptions` after it. */
+  consentState: AdConsent;
   emit(ad: AdHandle, eventName: string): void;
   callsOf(op: AdCall['op']): AdCall[];
 }
@@ -37,6 +39,12 @@ export function createFakeAdService(): FakeAdService {
     calls,
     ads,
     initializeBehaviour: 'resolve',
+    consentState: { canRequestAds: true, privacyOptionsRequired: false },
+    consent: async () => fake.consentState,
+    async showPrivacyOptions() {
+      calls.push({ op: 'showPrivacyOptions' });
+      return fake.consentState;
+    },
     initialize() {
       calls.push({ op: 'initialize' });
       if (fake.initializeBehaviour === 'hang') return new Promise<void>(() => {});

@@ -8,6 +8,9 @@ import type { PlatformServices } from '../platform/services';
 import type { FileShareOutcome, ShareSheet, SharedFile } from '../platform/share';
 import type { UrlOpener } from '../platform/url_opener';
 import { createFakeNotifier } from './notifications_fake';
+import { createFakeRecognizer } from './text_recognition_fake';
+import type { FakeRecognizer } from './text_recognition_fake';
+import type { PhotoPick, PhotoSource } from '../platform/photo_source';
 import type { FakeNotifier } from './notifications_fake';
 
 export interface RecordingUrlOpener extends UrlOpener {
@@ -71,6 +74,23 @@ export function textResponse(status: number, text: string, headers: Record<strin
   return { status, headers, body: new TextEncoder().encode(text) };
 }
 
+/** Opens "%PDF pages=N …" as a document of N pages and refuses anything else (a cut sheet included). */
+export const pagesPdf: PdfService = {
+  async open(bytes) {
+    const match = /^%PDF pages=(\d+)/.exec(new TextDecoder().decode(bytes));
+    if (!match) throw new Error('Invalid PDF structure');
+    return {
+      pageCount: Number(match[1]),
+      pageSize: async () => ({ width: 595, height: 842 }),
+      async renderPage(_, canvas, { width, height }) {
+        canvas.width = width;
+        canvas.height = height;
+      },
+      destroy: async () => undefined,
+    };
+  },
+};
+
 const refusingPdf: PdfService = {
   async open() {
     throw new Error('no PDF component in this test');
@@ -82,6 +102,8 @@ export type FakeServices = PlatformServices & {
   urlOpener: RecordingUrlOpener;
   share: RecordingShareSheet;
   notifications: FakeNotifier;
+  photos: FakePhotoSource;
+  textRecognizer: FakeRecognizer;
   strings: ReturnType<typeof createMemoryStringStore>;
   fileStore: ReturnType<typeof createMemoryFileStore>;
 };
@@ -101,6 +123,24 @@ export function createFakeServices(overrides: Partial<PlatformServices> = {}): F
     ads: createFakeAdService(),
     pdf: refusingPdf,
     notifications: createFakeNotifier(),
+    photos: createFakePhotoSource(),
+    textRecognizer: createFakeRecognizer(),
   };
   return Object.assign(base, overrides) as FakeServices;
+}
+
+export interface FakePhotoSource extends PhotoSource {
+  /** What the next pick answers. */
+  answer: PhotoPick;
+}
+
+export function createFakePhotoSource(): FakePhotoSource {
+  const source: FakePhotoSource = {
+    origins: ['camera'],
+    answer: { kind: 'photo', photo: new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }) },
+    async pick() {
+      return source.answer;
+    },
+  };
+  return source;
 }

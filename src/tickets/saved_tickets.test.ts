@@ -44,6 +44,7 @@ describe('ticketNumberOf', () => {
     ['546 323', { kind: 'ok', number: '546323' }],
     ['ab-546323', { kind: 'ok', number: 'AB 546323' }],
     ['123', { kind: 'short' }],
+    ['AB 1234567890123', { kind: 'long' }],
     ['54x6323', { kind: 'invalid' }],
     ['AB 5463 2312 34567', { kind: 'long' }],
     ['123456789012', { kind: 'ok', number: '123456789012' }],

@@ -1,7 +1,7 @@
 // The saved tickets and the time of their last check, kept in preferences between runs. A stored
 // value that does not read back is reported and kept: only the user starting afresh replaces it.
 import type { PreferencesStore } from '../platform/preferences';
-import { isTooLongTicket, minTicketDigits, parseTicket } from '../sheet_text/ticket_match';
+import { maxTicketDigits, minTicketDigits, parseTicket } from '../sheet_text/ticket_match';
 
 export interface SavedTicket {
   /** As the finder would read it, tidied: "546323" or "AB 546323". */
@@ -21,8 +21,9 @@ export type StoredValue<T> = { kind: 'ok'; value: T } | { kind: 'unreadable'; er
 
 /** The tidy form of a typed ticket number, or why it cannot be one. */
 export function ticketNumberOf(input: string): { kind: 'ok'; number: string } | { kind: 'invalid' } | { kind: 'short' } | { kind: 'long' } {
+  if ((input.match(/\d/g)?.length ?? 0) > maxTicketDigits) return { kind: 'long' };
   const ticket = parseTicket(input);
-  if (!ticket) return isTooLongTicket(input) ? { kind: 'long' } : { kind: 'invalid' };
+  if (!ticket) return { kind: 'invalid' };
   if (ticket.digits.length < minTicketDigits) return { kind: 'short' };
   return { kind: 'ok', number: ticket.series ? `${ticket.series} ${ticket.digits}` : ticket.digits };
 }

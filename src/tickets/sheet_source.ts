@@ -31,7 +31,7 @@ export function createSheetSource({ http, pdf, store, baseUrl, storeWaitMs }: Sh
       signal.addEventListener('abort', stop, { once: true });
       let first: SheetView | null = null;
       try {
-        await getSheet({ draw: draw.draw, url, http, store, signal: enough.signal, storeWaitMs }, (view) => {
+        await getSheet({ draw: draw.draw, url, http, store, signal: enough.signal, storeWaitMs, revalidate: false }, (view) => {
           first = view;
           enough.abort();
         });
@@ -41,12 +41,14 @@ export function createSheetSource({ http, pdf, store, baseUrl, storeWaitMs }: Sh
       signal.throwIfAborted();
       const view = first as SheetView | null;
       if (view?.kind === 'document') {
-        return looksLikePdf(view.bytes) ? { kind: 'sheet', bytes: view.bytes } : { kind: 'failed', error: new Error(`${url} sent no PDF`) };
+        if (looksLikePdf(view.bytes)) return { kind: 'sheet', bytes: view.bytes, stored: view.savedCopy !== null, opened: view.opened };
+        view.opened(false);
+        return { kind: 'failed', error: new Error('The result server sent no PDF') };
       }
       if (view?.kind !== 'not-available') return { kind: 'failed', error: new Error(`${url} gave no answer`) };
       const { cause } = view;
       if ('error' in cause) return { kind: 'failed', error: cause.error };
-      return cause.status === 404 ? { kind: 'not-published' } : { kind: 'failed', error: new SheetStatusError(cause.status, url) };
+      return cause.status === 404 ? { kind: 'not-published' } : { kind: 'failed', error: new SheetStatusError(cause.status, `${url} answered ${cause.status}`) };
     },
     async readTexts(bytes) {
       if (!pdf.readPageTexts) throw new Error('this PDF component reads no text');

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SheetStatusError } from '../sheets/missing_result';
 import type { FileStore } from '../platform/files';
 import { createPreferencesStore } from '../platform/preferences';
 import { createMemoryFileStore, createMemoryStringStore } from '../test/memory_stores';
 import type { HttpResponse } from '../platform/http';
+import { storeWaitMs } from '../sheets/sheet_opening';
 import { SheetStore } from '../sheets/sheet_store';
 import { createScriptedHttp, textResponse } from '../test/fake_services';
 import { createFakeTextPdf, fakeSheet } from '../test/fake_sheets';
@@ -16,6 +18,11 @@ import { TicketNews } from './ticket_news';
 
 const now = new Date(2026, 11, 16, 9, 0);
 const draws = planCheck(now).due;
+
+/** A downloaded sheet as a source hands it over. */
+function sheetFetch(bytes: Uint8Array): SheetFetch {
+  return { kind: 'sheet', bytes, stored: false, opened: () => undefined };
+}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -47,12 +54,12 @@ describe('runCheck', () => {
     const done = runCheck({ draws: draws.slice(0, 5), tickets: ['546323'], source, signal: new AbortController().signal, now: () => now.getTime(), onOutcome: (d) => outcomes.push(d.draw) });
     await flush();
     expect([...waiting.keys()]).toEqual(['ET151226', 'BT151226', 'MT151226']);
-    waiting.get('BT151226')!.answer({ kind: 'sheet', bytes: fakeSheet(['First prize', ['111111']]) });
+    waiting.get('BT151226')!.answer(sheetFetch(fakeSheet(['First prize', ['111111']])));
     await flush();
     expect([...waiting.keys()]).toHaveLength(4);
-    for (const [, held] of waiting) held.answer({ kind: 'sheet', bytes: fakeSheet(['First prize', ['111111']]) });
+    for (const [, held] of waiting) held.answer(sheetFetch(fakeSheet(['First prize', ['111111']])));
     await flush();
-    for (const [, held] of waiting) held.answer({ kind: 'sheet', bytes: fakeSheet(['First prize', ['111111']]) });
+    for (const [, held] of waiting) held.answer(sheetFetch(fakeSheet(['First prize', ['111111']])));
     expect(await done).toBe('done');
     expect(outcomes).toHaveLength(5);
     expect(pdf.mostOpen).toBeLessThanOrEqual(3);
@@ -66,7 +73,7 @@ describe('runCheck', () => {
     const done = runCheck({ draws, tickets: ['546323'], source, signal: controller.signal, now: () => now.getTime(), onOutcome: (d) => outcomes.push(d.draw) });
     await flush();
     controller.abort();
-    for (const [, held] of waiting) held.answer({ kind: 'sheet', bytes: fakeSheet() });
+    for (const [, held] of waiting) held.answer(sheetFetch(fakeSheet()));
     expect(await done).toBe('cancelled');
     expect(waiting.size).toBe(3);
     expect([...waiting.values()].every((held) => held.signal.aborted)).toBe(true);
@@ -76,10 +83,10 @@ describe('runCheck', () => {
   const draw = draws[0];
   it.each<[string, SheetFetch | 'reject', number, DrawOutcome['kind'], RegExp | null]>([
     ['a 404 just after the draw time', { kind: 'not-published' }, draw.at + 10 * 60_000, 'not-drawn-yet', null],
-    ['a 404 long after the draw time', { kind: 'not-published' }, draw.at + publishGraceMs + 1, 'failed', /answered 404/],
+    ['a 404 long after the draw time', { kind: 'not-published' }, draw.at + publishGraceMs + 1, 'failed', /has no sheet for this draw/],
     ['a failed download', { kind: 'failed', error: new Error('500') }, now.getTime(), 'failed', /500/],
     ['a source that throws', 'reject', now.getTime(), 'failed', /Failed to fetch/],
-    ['a body pdf.js cannot read', { kind: 'sheet', bytes: new TextEncoder().encode('<html>') }, now.getTime(), 'failed', /./],
+    ['a body pdf.js cannot read', sheetFetch(new TextEncoder().encode('<html>')), now.getTime(), 'failed', /./],
   ])('%s counts as %s, a failure with its cause kept and logged', async (_, fetched, at, kind, cause) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const source: SheetSource = {
@@ -98,7 +105,7 @@ describe('runCheck', () => {
 
   it('finds whole numbers and last digits under their headings', async () => {
     const source: SheetSource = {
-      fetch: async () => ({ kind: 'sheet', bytes: fakeSheet(['Second prize', ['111111', '546323']], ['Fifth prize', ['1234', '6323']]) }),
+      fetch: async () => sheetFetch(fakeSheet(['Second prize', ['111111', '546323']], ['Fifth prize', ['1234', '6323']])),
       readTexts: (bytes) => createFakeTextPdf().readPageTexts!(bytes),
     };
     const outcomes: DrawOutcome[] = [];
@@ -131,10 +138,13 @@ describe('createSheetSource', () => {
     const http = createScriptedHttp(() => ({ status: 200, headers: { etag: '"v1"' }, body: fakeSheet(['First prize', ['333333']]) }));
     const source = createSheetSource({ http, pdf: createFakeTextPdf(), store, baseUrl: 'http://results.test/' });
     const signal = new AbortController().signal;
-    expect(await source.fetch(draws[0], signal)).toEqual({ kind: 'sheet', bytes: stored });
+    expect(await source.fetch(draws[0], signal)).toMatchObject({ kind: 'sheet', bytes: stored, stored: true });
     expect(http.requested).toEqual([]);
-    await source.fetch(draws[1], signal);
+    const downloaded = await source.fetch(draws[1], signal);
     expect(http.requested).toEqual(['http://results.test/BT151226.pdf']);
+    // Stored once the check has read it.
+    expect(store.storedDraws().has('BT151226')).toBe(false);
+    if (downloaded.kind === 'sheet') downloaded.opened(true);
     await expect.poll(async () => (await store.get('BT151226'))?.entry.etag).toBe('"v1"');
   });
 
@@ -151,7 +161,7 @@ describe('createSheetSource', () => {
 });
 
 describe('a check over a store that never answers', () => {
-  it('ends once the store has had its time: the draws the server has are checked, the others fail with their cause', async () => {
+  it('holds no sheet back: the draws the server has are checked at once, the others fail with their cause once the store has had its time', async () => {
     vi.useFakeTimers();
     try {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -168,14 +178,37 @@ describe('a check over a store that never answers', () => {
       void runCheck({ draws: draws.slice(0, 3), tickets: ['546323'], source, signal: new AbortController().signal, now: () => now.getTime(), onOutcome: (d, o) => outcomes.push([d.draw, o]) }).then(
         (r) => (result = r),
       );
-      await vi.advanceTimersByTimeAsync(2_999);
-      expect(outcomes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(storeWaitMs - 1);
+      expect(outcomes.map(([draw, o]) => [draw, o.kind])).toEqual([['ET151226', 'checked']]);
       await vi.advanceTimersByTimeAsync(1);
       await vi.waitFor(() => expect(result).toBe('done'));
       expect(Object.fromEntries(outcomes.map(([draw, o]) => [draw, o.kind === 'failed' ? o.error : o.kind]))).toEqual({ ET151226: 'checked', BT151226: offline, MT151226: offline });
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a check over a stored sheet that cannot be read', () => {
+  const cut = new TextEncoder().encode('%PDF[["First pri');
+  it.each<[string, HttpResponse, DrawOutcome, string | null]>([
+    ['downloads it again, reads the new one and stores it', { status: 200, headers: {}, body: fakeSheet(['First prize', ['546323']]) }, { kind: 'checked', hits: [expect.objectContaining({ ticket: '546323' })] as never }, 'First prize'],
+    ['reports why when the new one cannot be read either', { status: 200, headers: {}, body: cut }, { kind: 'failed', error: expect.objectContaining({ message: expect.stringMatching(/^The result sheet could not be read: /) }) as never }, null],
+    ['reports why when the server no longer has it', textResponse(404, 'gone'), { kind: 'failed', error: new SheetStatusError(404, 'The result server has no sheet for this draw') }, null],
+  ])('%s', async (_, answer, outcome, storedText) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = new SheetStore(createMemoryFileStore());
+    const draw = draws[0];
+    await store.put(draw.draw, cut);
+    const http = createScriptedHttp(() => answer);
+    const source = createSheetSource({ http, pdf: createFakeTextPdf(), store, baseUrl: 'http://results.test/' });
+    const outcomes: DrawOutcome[] = [];
+    const later = () => draw.at + publishGraceMs + 1;
+    await runCheck({ draws: [draw], tickets: ['546323'], source, signal: new AbortController().signal, now: later, onOutcome: (_d, o) => outcomes.push(o) });
+    expect(outcomes).toEqual([outcome]);
+    expect(http.requested).toEqual([`http://results.test/${draw.draw}.pdf`]);
+    if (storedText) await expect.poll(async () => new TextDecoder().decode((await store.get(draw.draw))?.bytes)).toContain(storedText);
+    else expect(store.storedDraws().has(draw.draw)).toBe(false);
   });
 });
 

@@ -9,13 +9,14 @@ import { publishGraceMs } from './check_plan';
 import type { CheckDraw } from './check_plan';
 
 export type SheetFetch =
-  | { kind: 'sheet'; bytes: Uint8Array }
+  /** `stored`: the copy on the phone, not a download; `opened` is told whether its text could be read. */
+  | { kind: 'sheet'; bytes: Uint8Array; stored: boolean; opened: (opens: boolean) => void }
   /** The server has no sheet for the draw (yet). */
   | { kind: 'not-published' }
   | { kind: 'failed'; error: unknown };
 
 export interface SheetSource {
-  /** The draw's sheet: the stored one, or downloaded (and stored). */
+  /** The draw's sheet: the stored one, or downloaded (and stored once it was read). */
   fetch(draw: CheckDraw, signal: AbortSignal): Promise<SheetFetch>;
   /** Every page's text; the document is closed before this resolves or rejects. */
   readTexts(bytes: Uint8Array): Promise<PageText[]>;
@@ -27,7 +28,7 @@ export interface TicketHit {
   match: TicketMatch;
 }
 
-/** A failed draw keeps its cause for the report. */
+/** A failed draw keeps its cause, whose message the report shows. */
 export type DrawOutcome = { kind: 'checked'; hits: TicketHit[] } | { kind: 'not-drawn-yet' } | { kind: 'failed'; error: unknown };
 
 export interface CheckRun {
@@ -52,28 +53,41 @@ export function hitsIn(pages: readonly PageText[], tickets: readonly string[]): 
   });
 }
 
+/** What a report can say of a failure. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}
+
 function failed(draw: CheckDraw, error: unknown): DrawOutcome {
   log.warn(`The sheet ${draw.draw} could not be checked`, error);
   return { kind: 'failed', error };
 }
 
 async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | null> {
-  let fetched: SheetFetch;
-  try {
-    fetched = await run.source.fetch(draw, run.signal);
-  } catch (error) {
-    fetched = { kind: 'failed', error };
-  }
-  if (run.signal.aborted) return null;
-  if (fetched.kind === 'not-published') {
-    return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : failed(draw, new SheetStatusError(404, draw.draw));
-  }
-  if (fetched.kind === 'failed') return failed(draw, fetched.error);
-  try {
-    const pages = await run.source.readTexts(fetched.bytes);
-    return { kind: 'checked', hits: hitsIn(pages, run.tickets) };
-  } catch (error) {
-    return failed(draw, error);
+  const fetchSheet = async (): Promise<SheetFetch> => {
+    try {
+      return await run.source.fetch(draw, run.signal);
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+  };
+  let fetched = await fetchSheet();
+  for (let again = false; ; again = true) {
+    if (run.signal.aborted) return null;
+    if (fetched.kind === 'not-published') {
+      return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : failed(draw, new SheetStatusError(404, 'The result server has no sheet for this draw'));
+    }
+    if (fetched.kind === 'failed') return failed(draw, fetched.error);
+    try {
+      const pages = await run.source.readTexts(fetched.bytes);
+      fetched.opened(true);
+      return { kind: 'checked', hits: hitsIn(pages, run.tickets) };
+    } catch (error) {
+      // Dropped by its verdict: a stored copy that cannot be read (cut before it was stored) is asked for again, once.
+      fetched.opened(false);
+      if (again || !fetched.stored) return failed(draw, new Error(`The result sheet could not be read: ${messageOf(error)}`, { cause: error }));
+      fetched = await fetchSheet();
+    }
   }
 }
 

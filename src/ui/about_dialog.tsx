@@ -2,8 +2,11 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { appVersion, buildYear } from '../build_facts';
+import { log } from '../log';
+import type { AdConsent } from '../platform/ads';
+import { useServices } from '../platform/services';
 import { useBackInterceptor, useNavigator } from '../platform/navigator';
 import { LicensesPage } from './licenses_page';
 import { DialogBody } from './dialog_body';
@@ -17,9 +20,28 @@ export interface AboutDialogProps {
   onClose: () => void;
 }
 
-/** The standard about box: name, version and legal line, with the licence list one tap away. */
+/** The ad consent as it stands, once the consent step has answered. */
+function useAdConsent(): [AdConsent | null, (consent: AdConsent) => void] {
+  const { ads } = useServices();
+  const [consent, setConsent] = useState<AdConsent | null>(null);
+  useEffect(() => {
+    let live = true;
+    ads.consent().then((answer) => live && setConsent(answer), log.caught('The ad consent could not be read'));
+    return () => {
+      live = false;
+    };
+  }, [ads]);
+  return [consent, setConsent];
+}
+
+/**
+ * The standard about box: name, version and legal line, with the licence list one tap away, and the
+ * ad network's privacy options where the user must be able to change a consent given before.
+ */
 export function AboutDialog({ open, onClose }: AboutDialogProps) {
   const navigator = useNavigator();
+  const { ads } = useServices();
+  const [consent, setConsent] = useAdConsent();
   const nameId = useId();
   useBackInterceptor(open, onClose);
   const shown = useStepAside(open);
@@ -35,6 +57,14 @@ export function AboutDialog({ open, onClose }: AboutDialogProps) {
         <Typography variant="caption" component="p" sx={{ mt: 2.5 }}>
           {applicationLegalese}
         </Typography>
+        {consent?.privacyOptionsRequired && (
+          <Button
+            sx={{ mt: 1.5, ml: -1 }}
+            onClick={() => void ads.showPrivacyOptions().then(setConsent, log.caught('The privacy options could not be shown'))}
+          >
+            PRIVACY OPTIONS
+          </Button>
+        )}
       </DialogBody>
       <DialogActions>
         {/* The about box is there again when the licence page closes. */}

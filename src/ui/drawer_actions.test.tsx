@@ -141,6 +141,20 @@ describe('information dialogs', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Zelvoria Lottery Results' })).not.toBeInTheDocument());
   });
 
+  it.each([
+    [true, ['showPrivacyOptions']],
+    [false, []],
+  ])('About offers the privacy options of the ad network where they must stay reachable (%s)', async (required, calls) => {
+    const services = createFakeServices();
+    services.ads.consentState = { canRequestAds: true, privacyOptionsRequired: required };
+    const { tap } = renderDrawer(services);
+    await tap('About');
+    const about = screen.getByRole('dialog', { name: 'Zelvoria Lottery Results' });
+    if (required) fireEvent.click(await within(about).findByRole('button', { name: 'PRIVACY OPTIONS' }));
+    else expect(within(about).queryByRole('button', { name: 'PRIVACY OPTIONS' })).not.toBeInTheDocument();
+    expect(services.ads.callsOf('showPrivacyOptions').map((call) => call.op)).toEqual(calls);
+  });
+
   it('VIEW LICENSES opens the licences of the installed packages as a page, and back returns to the about box', async () => {
     const { tap, backSource } = renderDrawer();
     await tap('About');

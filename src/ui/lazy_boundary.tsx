@@ -7,6 +7,10 @@ export interface LazyBoundaryProps<T> {
   part: LazyPart<T>;
   /** Called once the part has failed to load or to render. */
   onError?: () => void;
+  /** Shown while the part loads; nothing by default. */
+  loading?: ReactNode;
+  /** Shown once the part has failed, with a new attempt to offer; nothing by default. */
+  failed?: (retry: () => void) => ReactNode;
   children: (loaded: T) => ReactNode;
 }
 
@@ -15,15 +19,15 @@ function Loaded<T>({ attempt, children }: { attempt: Promise<T>; children: (load
 }
 
 /**
- * Shows a part fetched on first use (see lazy_part): nothing while it loads, and nothing when it fails,
- * instead of taking the whole screen down with it. Each mount is one attempt, so the next use tries again.
+ * Shows a part fetched on first use (see lazy_part) instead of taking the whole screen down with it:
+ * `loading` while it loads, `failed` when it fails. Each mount, and each retry, is one attempt.
  */
-export function LazyBoundary<T>({ part, onError, children }: LazyBoundaryProps<T>) {
+export function LazyBoundary<T>({ part, onError, loading = null, failed, children }: LazyBoundaryProps<T>) {
   // Held here, above the suspending child, so a failure is not retried at once by React's re-render.
-  const [attempt] = useState(() => part.load());
+  const [attempt, setAttempt] = useState(() => part.load());
   return (
-    <ErrorBoundary fallback={null} onError={() => onError?.()}>
-      <Suspense fallback={null}>
+    <ErrorBoundary resetKeys={[attempt]} fallbackRender={() => failed?.(() => setAttempt(part.load())) ?? null} onError={() => onError?.()}>
+      <Suspense fallback={loading}>
         <Loaded attempt={attempt}>{children}</Loaded>
       </Suspense>
     </ErrorBoundary>

@@ -1,4 +1,6 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import { lazyPart } from '../lazy_part';
 import { LazyBoundary } from './lazy_boundary';
 
@@ -25,9 +27,27 @@ function PredictionCards({ cards: [{ NumberGenerator }, { ThreeDigits, FourDigit
   );
 }
 
-/** The PREDICTION tab: the generator and the two prediction cards, 10 apart. Empty until they load. */
+function Waiting({ retry }: { retry?: () => void }) {
+  return (
+    <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+      <Typography>Loading...</Typography>
+      {retry && (
+        <Button variant="outlined" onClick={retry}>
+          Try again
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The PREDICTION tab: the generator and the two prediction cards, 10 apart. "Loading..." until their
+ * code has come; when it could not be fetched (offline, a new version deployed), a way to try again.
+ */
 export function PredictionTab() {
   return (
-    <LazyBoundary part={predictionCards}>{(cards) => <PredictionCards cards={cards} />}</LazyBoundary>
+    <LazyBoundary part={predictionCards} loading={<Waiting />} failed={(retry) => <Waiting retry={retry} />}>
+      {(cards) => <PredictionCards cards={cards} />}
+    </LazyBoundary>
   );
 }

@@ -58,7 +58,11 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
   const { view, retry } = useResultDownload(url, sheetName(draw));
   // The PDF component loads while the document downloads, not after.
   useEffect(() => pdf.preload?.(), [pdf]);
-  const updated = view.kind === 'document' && view.updated;
+  // The controls stay over a document that could not be opened, but have nothing to page; finding
+  // and sharing are offered only over a sheet that opened.
+  const [settled, setSettled] = useState<{ bytes: Uint8Array; opened: boolean } | null>(null);
+  // Said once the newer sheet has opened: one that does not gives way to the saved copy.
+  const updated = view.kind === 'document' && view.updated && settled?.bytes === view.bytes && settled.opened;
   const [updateSeen, setUpdateSeen] = useState(false);
   const message = notice ?? (updated && !updateSeen ? updatedNotice : null);
   const [finderOpen, setFinderOpen] = useState(find !== undefined);
@@ -69,9 +73,6 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
     findButton.current?.focus();
   };
   const shown = view.kind === 'document' ? view : null;
-  // The controls stay over a document that could not be opened, but have nothing to page; finding
-  // and sharing are offered only over a sheet that opened.
-  const [settled, setSettled] = useState<{ bytes: Uint8Array; opened: boolean } | null>(null);
   const openFailed = shown !== null && settled?.bytes === shown.bytes && !settled.opened;
   const opened = shown !== null && settled?.bytes === shown.bytes && settled.opened;
   const paging = { onPrevious: () => controller.previousPage(), onNext: () => controller.nextPage(), disabled: openFailed };
@@ -98,7 +99,7 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
         <ViewerTools draw={drawLine(dateKey, drawTime)} finder={finder} findButton={findButton} onShare={onShare} zoomSlot={setZoomSlot} />
         {view.kind === 'running' && <Downloading color={color} />}
         {view.kind === 'not-available' && <NotAvailable reason={missedLine(view.cause, draw)} onRetry={retry} />}
-        {shown?.savedCopy?.checkFailed && <SavedCopyLine downloadedAt={shown.savedCopy.downloadedAt} />}
+        {shown?.savedCopy?.note && <SavedCopyLine downloadedAt={shown.savedCopy.downloadedAt} note={shown.savedCopy.note} />}
         {shown && (
           <ZoomSlot value={zoomSlot}>
             <PdfPageView
@@ -107,7 +108,14 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
               controller={controller}
               finderOpen={finderOpen}
               onCloseFinder={closeFinder}
-              onSettled={(isOpen) => setSettled({ bytes: shown.bytes, opened: isOpen })}
+              onOpened={() => {
+                setSettled({ bytes: shown.bytes, opened: true });
+                shown.opened(true);
+              }}
+              onFailed={() => {
+                setSettled({ bytes: shown.bytes, opened: false });
+                shown.opened(false);
+              }}
               find={find}
             />
           </ZoomSlot>

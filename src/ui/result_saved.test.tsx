@@ -3,28 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpGetOptions, HttpResponse } from '../platform/http';
 import { useNavigator } from '../platform/navigator';
-import type { PdfService } from '../platform/pdf';
-import { createFakeServices, createScriptedHttp, textResponse } from '../test/fake_services';
+import { createFakeServices, createScriptedHttp, pagesPdf, textResponse } from '../test/fake_services';
 import type { FakeServices } from '../test/fake_services';
 import { renderWithApp } from '../test/render';
 import { Result } from './result';
-
-/** Reads "%PDF pages=N …"; its page count shows which sheet is open. */
-const fakePdf: PdfService = {
-  async open(bytes) {
-    const match = /^%PDF pages=(\d+)/.exec(new TextDecoder().decode(bytes));
-    if (!match) throw new Error('Invalid PDF structure');
-    return {
-      pageCount: Number(match[1]),
-      pageSize: async () => ({ width: 595, height: 842 }),
-      async renderPage(_, canvas, { width, height }) {
-        canvas.width = width;
-        canvas.height = height;
-      },
-      destroy: async () => undefined,
-    };
-  },
-};
 
 const sheet = (pages: number, etag = `"p${pages}"`): HttpResponse => ({ status: 200, headers: { ETag: etag }, body: new TextEncoder().encode(`%PDF pages=${pages}`) });
 const offline = () => Promise.reject(new TypeError('Failed to fetch'));
@@ -37,7 +19,7 @@ function Opener() {
 function setup(answer: (url: string, options?: HttpGetOptions) => Promise<HttpResponse> | HttpResponse) {
   const http = createScriptedHttp(answer);
   const requests: (Readonly<Record<string, string>> | undefined)[] = [];
-  const services: FakeServices = createFakeServices({ http: { get: (url, options) => (requests.push(options?.headers), http.get(url, options)) }, pdf: fakePdf });
+  const services: FakeServices = createFakeServices({ http: { get: (url, options) => (requests.push(options?.headers), http.get(url, options)) }, pdf: pagesPdf });
   const user = userEvent.setup();
   const { run } = renderWithApp(<Opener />, { services });
   const store = run.sheets;
@@ -67,9 +49,12 @@ describe('opening a draw whose sheet is stored', () => {
   });
 
   it('a sheet changed on the server replaces the shown one, with a notice, and is stored', async () => {
-    const { store, open, services } = setup(() => sheet(3));
+    let answer: (response: HttpResponse) => void = () => undefined;
+    const { store, open, services } = setup(() => new Promise((resolve) => (answer = resolve)));
     await store.put('BT161226', new TextEncoder().encode('%PDF pages=2'), { etag: '"p2"' });
     await open();
+    await screen.findByRole('img', { name: 'Page 1 of 2' });
+    answer(sheet(3));
     expect(await screen.findByText('This result was updated')).toBeInTheDocument();
     expect(await screen.findByRole('img', { name: 'Page 1 of 3' })).toBeInTheDocument();
     await vi.waitFor(async () => expect(new TextDecoder().decode((await store.get('BT161226'))?.bytes)).toBe('%PDF pages=3'));
@@ -97,6 +82,43 @@ describe('opening a draw whose sheet is stored', () => {
     expect(await screen.findByRole('note')).toHaveTextContent(savedLine);
     expect(await screen.findByRole('img', { name: 'Page 1 of 2' })).toBeInTheDocument();
     expect(new TextDecoder().decode((await store.get('BT161226'))?.bytes)).toBe('%PDF pages=2');
+  });
+
+  it.each([
+    ['without a validator', {}],
+    // A proxy that passes the sheet's own ETag on with the cut body.
+    ['with the whole sheet\'s ETag', { ETag: '"p3"' }],
+  ])('a cut sheet from the server (%s) never replaces the saved copy, nor becomes what later checks confirm', async (_, headers) => {
+    let answer = (): HttpResponse => ({ status: 200, headers, body: new TextEncoder().encode('%PDF pag') });
+    const { store, open, back, requests } = setup(() => answer());
+    await store.put('BT161226', new TextEncoder().encode('%PDF pages=2'), { etag: '"p2"' });
+    await open();
+    expect(await screen.findByRole('note')).toHaveTextContent(/ — the server sent a sheet that could not be opened$/);
+    expect(await screen.findByRole('img', { name: 'Page 1 of 2' })).toBeInTheDocument();
+    expect(screen.queryByText('This result was updated')).toBeNull();
+    expect(new TextDecoder().decode((await store.get('BT161226'))?.bytes)).toBe('%PDF pages=2');
+    await back();
+    answer = () => textResponse(304, '');
+    await open();
+    await vi.waitFor(() => expect(requests).toEqual([{ 'If-None-Match': '"p2"' }, { 'If-None-Match': '"p2"' }]));
+  });
+
+  it('a stored sheet that does not open, though it matches its record, is never confirmed by a 304 but downloaded again in full', async () => {
+    const { store, open, requests } = setup((_, options) => (options?.headers?.['If-None-Match'] === '"p3"' ? textResponse(304, '') : sheet(3)));
+    await store.put('BT161226', new TextEncoder().encode('%PDF pag'), { etag: '"p3"' });
+    await open();
+    expect(await screen.findByRole('img', { name: 'Page 1 of 3' })).toBeInTheDocument();
+    expect(requests).toEqual([{ 'If-None-Match': '"p3"' }, undefined]);
+    expect(screen.queryByRole('note')).toBeNull();
+    await vi.waitFor(async () => expect(new TextDecoder().decode((await store.get('BT161226'))?.bytes)).toBe('%PDF pages=3'));
+  });
+
+  it('a saved copy the server no longer has is shown with a line that says so', async () => {
+    const { store, open } = setup(() => textResponse(404, 'Not Found'));
+    await store.put('BT161226', new TextEncoder().encode('%PDF pages=2'), { etag: '"p2"' });
+    await open();
+    expect(await screen.findByRole('note')).toHaveTextContent(/^Saved copy from .* — The result server no longer has this sheet$/);
+    expect(await screen.findByRole('img', { name: 'Page 1 of 2' })).toBeInTheDocument();
   });
 
   it('a stored sheet whose bytes were damaged is downloaded again, not shown', async () => {

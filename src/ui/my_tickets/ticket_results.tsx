@@ -77,6 +77,7 @@ function TicketMatches({ ticket, report, complete, anyChecked, onOpen, drawText 
   );
 }
 
+
 /** Per ticket, where it was found; then the draws not drawn yet and those that could not be fetched. */
 export function TicketResults({ report, tickets, running, onOpen, onRetry, drawText }: TicketResultsProps) {
   const failed = drawsWith(report, 'failed');

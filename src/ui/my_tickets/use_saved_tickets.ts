@@ -22,12 +22,14 @@ export interface SavedTickets {
   saveFailed: boolean;
 }
 
+export const tooManyDigits = `At most ${maxTicketDigits} digits`;
+
 /** Why a typed ticket cannot be added, or null. */
 export function entryProblem(input: string, label: string, tickets: readonly SavedTicket[]): string | null {
   const tidy = ticketNumberOf(input);
   if (tidy.kind === 'invalid') return 'Use digits, with any series letters first';
   if (tidy.kind === 'short') return 'Type at least 4 digits';
-  if (tidy.kind === 'long') return `At most ${maxTicketDigits} digits`;
+  if (tidy.kind === 'long') return tooManyDigits;
   if (tickets.some((t) => t.number === tidy.number)) return 'This ticket is already in the list';
   if (tickets.length >= maxTickets) return `Up to ${maxTickets} tickets can be saved`;
   if (label.trim().length > maxLabelLength) return `A label has at most ${maxLabelLength} characters`;

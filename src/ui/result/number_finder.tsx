@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { maxTicketDigits } from '@/sheet_text/ticket_match';
 import type { TicketMatch } from '@/sheet_text/ticket_match';
 import { labelAbove } from '../label_above';
+import { TicketCamera } from '@/ui/widgets/ticket_camera/ticket_camera';
 
 /** What the finder has to say about the typed ticket. */
 export type FinderState =
@@ -83,6 +84,13 @@ export function NumberFinder({ value, onChange, onClose, state, selected, onChoo
             notched: false,
             endAdornment: (
               <InputAdornment position="end">
+                <TicketCamera
+                  actionLabel="Find in this sheet"
+                  onUse={(read) => {
+                    onChange(read);
+                    return null;
+                  }}
+                />
                 <IconButton edge="end" aria-label="Close the finder" onClick={onClose}>
                   <CloseIcon />
                 </IconButton>

@@ -15,8 +15,10 @@ export interface PdfPageViewProps {
   controller: PageController;
   finderOpen: boolean;
   onCloseFinder: () => void;
-  /** Told once whether the bytes opened as a document or turned out to be no readable one. */
-  onSettled?: (opened: boolean) => void;
+  /** Told once when the bytes turn out to be no readable document. */
+  onFailed?: () => void;
+  /** Told once the document has opened with its pages counted. */
+  onOpened?: () => void;
   find?: FinderRequest;
 }
 
@@ -25,17 +27,19 @@ type Opening = { kind: 'opening' } | { kind: 'open'; doc: PdfDocument } | { kind
 const centred = { flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** Opens the document and shows its pages; a body that is no readable PDF fails here, in the page area. */
-export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onSettled, find }: PdfPageViewProps) {
+export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onFailed, onOpened, find }: PdfPageViewProps) {
   const { pdf } = useServices();
   const [opening, setOpening] = useState<Opening>({ kind: 'opening' });
-  const settledRef = useRef(onSettled);
+  const told = useRef({ onFailed, onOpened });
   useEffect(() => {
-    settledRef.current = onSettled;
+    told.current = { onFailed, onOpened };
   });
-  const settled = opening.kind === 'opening' ? null : opening.kind === 'open';
+  const failed = opening.kind === 'failed';
+  const open = opening.kind === 'open';
   useEffect(() => {
-    if (settled !== null) settledRef.current?.(settled);
-  }, [settled]);
+    if (failed) told.current.onFailed?.();
+    if (open) told.current.onOpened?.();
+  }, [failed, open]);
 
   useEffect(() => {
     let live = true;

@@ -1,6 +1,7 @@
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { PdfDocument } from '@/platform/pdf';
-import { findTicket, isTooLongTicket, minTicketDigits, parseTicket } from '@/sheet_text/ticket_match';
+import { findTicket, minTicketDigits, parseTicket } from '@/sheet_text/ticket_match';
+import { ticketNumberOf } from '@/tickets/saved_tickets';
 import type { Box, TicketMatch } from '@/sheet_text/ticket_match';
 import { NumberFinder } from './number_finder';
 import type { FinderState } from './number_finder';
@@ -34,7 +35,7 @@ export function requestedIndex(matches: readonly TicketMatch[], request: FinderR
 export function finderState(typed: string, text: SheetText): FinderState {
   if (typed.trim() === '') return { kind: 'empty' };
   const ticket = parseTicket(typed);
-  if (!ticket) return isTooLongTicket(typed) ? { kind: 'long' } : { kind: 'invalid' };
+  if (!ticket) return ticketNumberOf(typed).kind === 'long' ? { kind: 'long' } : { kind: 'invalid' };
   if (ticket.digits.length < minTicketDigits) return { kind: 'short' };
   if (text.kind === 'failed') return { kind: 'failed' };
   if (text.kind !== 'ready') return { kind: 'reading' };

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { createFakeServices, createScriptedHttp } from '@/test/fake_services';
 import { renderWithApp } from '@/test/render';
@@ -7,6 +7,8 @@ import { useNavigator } from '@/platform/navigator';
 import { accentColor, dateKey } from '../draw_calendar';
 import { Result } from '../result';
 import { useResultAlerts } from './use_result_alerts';
+
+afterEach(() => vi.useRealTimers());
 
 function Home() {
   const navigator = useNavigator();
@@ -16,6 +18,8 @@ function Home() {
 
 describe('useResultAlerts', () => {
   it("opens a tapped alert's draw in the viewer, in the colour of its Results card", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 16, 16, 0));
     const http = createScriptedHttp(() => Promise.reject(new TypeError('Failed to fetch')));
     const services = createFakeServices({ http });
     renderWithApp(<Home />, { services });

@@ -12,7 +12,7 @@ export function useResultAlerts(openDraw: (draw: AlertDraw) => void): void {
   const { sheets, ticketNews } = useRunObjects();
   const { notifications } = services;
   const onTap = useEffectEvent((extra: unknown) => {
-    const draw = alertDrawOf(extra);
+    const draw = alertDrawOf(extra, new Date());
     if (!draw) {
       log.warn(`A tapped notification names no draw: ${JSON.stringify(extra)}`);
       return;
