@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
 import { matchLine } from '@/tickets/check_report';
 import type { FoundMatch } from '@/tickets/check_report';
+import { unbrokenTimes } from '../clock_text';
 import { useRunObjects } from '../run_objects';
 import { appPurple } from '@/theme';
 
@@ -37,7 +38,7 @@ export function TicketNewsLine({ onOpen }: TicketNewsLineProps) {
       <ButtonBase onClick={open} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, py: 1, pl: 1.5, borderRadius: '12px', textAlign: 'left' }}>
         <ConfirmationNumberIcon aria-hidden sx={{ fontSize: 20 }} />
         <Typography component="span" variant="body2" sx={{ fontWeight: 600 }} data-testid="ticket-news">
-          {matchLine(newest)}
+          {unbrokenTimes(matchLine(newest))}
           {more > 0 && ` (+${more} more)`}
         </Typography>
       </ButtonBase>
