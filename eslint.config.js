@@ -21,7 +21,8 @@ const layers = [
   { name: 'app', paths: ['src/main.tsx', 'src/start.tsx', 'src/app.tsx', 'src/prerender/'] },
   { name: 'ui', paths: ['src/ui/'] },
   { name: 'features', paths: ['src/tickets/', 'src/result_alerts/', 'src/predictions/', 'src/bloc/', 'src/rating_repository.ts'] },
-  { name: 'sheets', paths: ['src/sheets/', 'src/sheet_text/'] },
+  // The stored values' forms sit with the sheets: the index of stored sheets is one of them.
+  { name: 'sheets', paths: ['src/sheets/', 'src/sheet_text/', 'src/stored_values.ts'] },
   // Beside the Results tab, but below everything that names a draw.
   { name: 'draw calendar', paths: ['src/ui/draw_calendar.ts'] },
   { name: 'platform', paths: ['src/platform/'] },

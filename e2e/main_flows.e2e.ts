@@ -28,6 +28,9 @@ async function withRules(rules: FaultRule[], body: () => Promise<void>) {
 
 test.describe('main flows', () => {
   test('the home cards with one banner; each visit of a tab makes one interstitial', async ({ page, consoleLines }) => {
+    // The development build reports here a prerendered page that hydrates with a difference.
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
     await page.clock.setFixedTime(new Date('2025-09-16T13:00:00+02:00'));
     await page.goto('/');
     await expect(page.getByRole('article')).toHaveCount(14);
@@ -41,6 +44,7 @@ test.describe('main flows', () => {
     await expect(page.getByRole('article')).toHaveCount(14);
     expect(times(consoleLines, 'BannerAd event bannerAdLoaded')).toBe(1);
     expect(adLoads(consoleLines)).toBe(3);
+    expect(errors).toEqual([]);
   });
 
   test('a tapped draw downloads once, shows its first page and pages on', async ({ page }) => {

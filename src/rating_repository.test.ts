@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { capacitorStringStore, createPreferencesStore, PreferenceTypeError } from './platform/preferences';
+import { capacitorPreferences } from './platform/preferences';
 import { createMemoryStringStore } from './test/memory_stores';
-import type { StringStore } from './platform/preferences';
+import type { PreferencesStore } from './platform/preferences';
 import { RatingRepository } from './rating_repository';
+import { UnreadableValueError } from './stored_values';
 
-const repositoryOver = (strings: StringStore) => new RatingRepository(createPreferencesStore(strings));
+const repositoryOver = (strings: PreferencesStore) => new RatingRepository(strings);
 
 let log: MockInstance<typeof console.log>;
 
@@ -46,7 +47,7 @@ describe('RatingRepository', () => {
     const strings = createMemoryStringStore();
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const slowStrings: StringStore = {
+    const slowStrings: PreferencesStore = {
       get: (key) => strings.get(key),
       set: async (key, value) => {
         await gate;
@@ -67,7 +68,7 @@ describe('RatingRepository', () => {
   });
 
   it('fails a flag write that the store refuses, printing nothing', async () => {
-    const refusing: StringStore = { get: async () => null, set: () => Promise.reject(new Error('disk full')) };
+    const refusing: PreferencesStore = { get: async () => null, set: () => Promise.reject(new Error('disk full')) };
     await expect(repositoryOver(refusing).setRatingStatus(false)).rejects.toThrow('disk full');
     expect(log).not.toHaveBeenCalled();
   });
@@ -81,12 +82,12 @@ describe('RatingRepository', () => {
     { key: 'showrating', stored: '7', read: (r: RatingRepository) => r.getRatingStatus() },
   ])('fails to read $stored under "$key" and leaves it stored', async ({ key, stored, read }) => {
     const strings = createMemoryStringStore({ [key]: stored });
-    await expect(read(repositoryOver(strings))).rejects.toBeInstanceOf(PreferenceTypeError);
+    await expect(read(repositoryOver(strings))).rejects.toBeInstanceOf(UnreadableValueError);
     expect(strings.values.get(key)).toBe(stored);
   });
 
   it('keeps both values in web storage under the platform store keys', async () => {
-    const repository = repositoryOver(capacitorStringStore);
+    const repository = repositoryOver(capacitorPreferences);
     await repository.setCount(4);
     await repository.setRatingStatus(false);
     expect(localStorage.getItem('CapacitorStorage.count')).toBe('4');

@@ -3,13 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RatingBloc } from './bloc/rating_bloc';
 import { RatingCompleted } from './bloc/rating_event';
-import { createPreferencesStore } from './platform/preferences';
 import { startApp } from './start';
 import { createFakeServices } from './test/fake_services';
 import type { FakeServices } from './test/fake_services';
 import { createMemoryStringStore } from './test/memory_stores';
 import { createManualBackSource } from './test/render';
-import { alertChoicesKey } from './result_alerts/alert_choices';
+import { storedKeys } from './stored_values';
 import { RandomGenBloc } from './ui/widgets/number_generator/bloc/random_gen_bloc';
 
 function start(services: FakeServices = createFakeServices()) {
@@ -49,7 +48,7 @@ describe('start-up work', () => {
   it('schedules the stored result alerts once, without asking for permission', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const services = createFakeServices();
-    services.strings.values.set(alertChoicesKey, '["12:00 PM","7:00 PM"]');
+    services.strings.values.set(storedKeys.resultalerts.key, '["12:00 PM","7:00 PM"]');
     services.notifications.permission = 'granted';
     stopApp = start(services).stop;
     await waitFor(() => expect(services.notifications.scheduled.size).toBe(14));
@@ -57,7 +56,7 @@ describe('start-up work', () => {
 
     stopApp();
     const prompting = createFakeServices();
-    prompting.strings.values.set(alertChoicesKey, '["12:00 PM"]');
+    prompting.strings.values.set(storedKeys.resultalerts.key, '["12:00 PM"]');
     stopApp = start(prompting).stop;
     await waitFor(() => expect(prompting.notifications.calls).toContainEqual({ op: 'schedule', ids: [] }));
     expect(prompting.notifications.calls).not.toContainEqual({ op: 'request' });
@@ -69,7 +68,7 @@ describe('start-up under StrictMode', () => {
   it('counts the start once, starts the banner once, and the rating card still answers a tap', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const strings = createMemoryStringStore({ count: '4' });
-    const { services, stop } = start(createFakeServices({ preferences: createPreferencesStore(strings) }));
+    const { services, stop } = start(createFakeServices({ preferences: strings }));
     stopApp = stop;
     // By its text: role queries over the whole home screen cost a second each in jsdom. The unseen
     // copy holding its place goes first.

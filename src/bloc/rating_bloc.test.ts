@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPreferencesStore } from '../platform/preferences';
 import { createMemoryStringStore } from '../test/memory_stores';
-import type { StringStore } from '../platform/preferences';
+import type { PreferencesStore } from '../platform/preferences';
 import { RatingRepository } from '../rating_repository';
 import { createBlocRegistry } from '../start';
 import { RatingBloc } from './rating_bloc';
@@ -34,7 +33,7 @@ afterEach(() => {
 /** The device's storage, which outlives each run; `refuseWrites` names keys whose writes fail. */
 function createDevice(initial: Record<string, string> = {}, refuseWrites: string[] = []) {
   const memory = createMemoryStringStore(initial);
-  const strings: StringStore = {
+  const strings: PreferencesStore = {
     async get(key) {
       trace.push(`get ${key}`);
       return memory.get(key);
@@ -49,9 +48,9 @@ function createDevice(initial: Record<string, string> = {}, refuseWrites: string
 }
 
 /** One start of the app: a fresh registry over the same storage, the processor looked up as the home screen does. */
-async function startRun(strings: StringStore) {
+async function startRun(strings: PreferencesStore) {
   const from = trace.length;
-  const registry = createBlocRegistry(new RatingRepository(createPreferencesStore(strings)));
+  const registry = createBlocRegistry(new RatingRepository(strings));
   const bloc = registry.lookup(RatingBloc);
   const states: string[] = [];
   bloc.subscribe((state) => {
@@ -147,7 +146,7 @@ describe('RatingBloc tells the next start whether it will prompt', () => {
     const hints: (boolean | null)[] = [];
     const prompted: boolean[] = [];
     for (let run = 0; run < 4; run++) {
-      const bloc = new RatingBloc(new RatingRepository(createPreferencesStore(device.strings)), (due) => hints.push(due));
+      const bloc = new RatingBloc(new RatingRepository(device.strings), (due) => hints.push(due));
       const from = trace.length;
       bloc.add(new AppOpened());
       await until((line) => line.startsWith('set count='), from);

@@ -10,7 +10,7 @@ import { createWebNotifier } from './notifications_web';
 import { createLazyPdfService } from './pdf_lazy';
 import { createWebPhotoSource } from './photo_source';
 import { createNativePhotoSource } from './photo_source_native';
-import { capacitorStringStore, createPreferencesStore } from './preferences';
+import { capacitorPreferences } from './preferences';
 import type { PlatformServices } from './services';
 import { createShareSheet } from './share';
 import { createLazyTextRecognizer } from './text_recognition_lazy';
@@ -31,7 +31,7 @@ export function createPlatformServices(native: boolean = Capacitor.isNativePlatf
     services: {
       http: native ? createNativeHttpClient() : createFetchHttpClient(),
       files,
-      preferences: createPreferencesStore(capacitorStringStore),
+      preferences: capacitorPreferences,
       urlOpener: native ? createNativeUrlOpener() : createWebUrlOpener(),
       share: createShareSheet(files, native),
       // A production web build has no ad SDK: its banner slot stays empty rather than show a test box.

@@ -3,7 +3,7 @@
 // the app renders when it takes over.
 import { applyFirstPaintHints } from '../platform/first_paint_hints';
 import { listedDates, referenceDate } from '../ui/draw_calendar';
-import { cardDay, cardStyleText } from '../ui/lottery_list/card_day';
+import { cardDay, withDayColours } from '../ui/lottery_list/card_day';
 
 const cards = document.querySelectorAll<HTMLElement>('#home-tab-page article');
 listedDates(referenceDate(new Date())).forEach((date, index) => {
@@ -12,7 +12,7 @@ listedDates(referenceDate(new Date())).forEach((date, index) => {
   if (!card || !title || !weekday) return;
   const day = cardDay(date);
   card.setAttribute('aria-label', day.text);
-  card.setAttribute('style', cardStyleText(day));
+  card.setAttribute('style', withDayColours(card.getAttribute('style') ?? '', day));
   title.textContent = day.text;
   weekday.textContent = day.weekday;
 });

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createPreferencesStore } from '../platform/preferences';
 import { createMemoryStringStore } from '../test/memory_stores';
 import { createFakeNotifier } from '../test/notifications_fake';
-import { alertChoicesKey } from './alert_choices';
+import { storedKeys } from '../stored_values';
 import { rebuildAlerts } from './alert_sync';
 import type { AlertClock } from './alert_sync';
 import { AlertSync } from './alert_sync_queue';
@@ -10,10 +9,10 @@ import { AlertSync } from './alert_sync_queue';
 const berlinAt = (iso: string) => (): AlertClock => ({ now: new Date(iso), zone: 'Europe/Berlin', delayMinutes: 30 });
 
 function setUp(stored: string | null, permission: 'granted' | 'prompt' | 'denied' = 'granted') {
-  const strings = createMemoryStringStore(stored === null ? {} : { [alertChoicesKey]: stored });
+  const strings = createMemoryStringStore(stored === null ? {} : { [storedKeys.resultalerts.key]: stored });
   const notifier = createFakeNotifier();
   notifier.permission = permission;
-  const rebuild = (iso: string) => rebuildAlerts(notifier, createPreferencesStore(strings), berlinAt(iso));
+  const rebuild = (iso: string) => rebuildAlerts(notifier, strings, berlinAt(iso));
   return { notifier, rebuild };
 }
 
@@ -69,14 +68,14 @@ describe('rebuildAlerts', () => {
   });
 
   it('runs one rebuild at a time, so the last change wins', async () => {
-    const strings = createMemoryStringStore({ [alertChoicesKey]: '["12:00 PM","3:00 PM","7:00 PM"]' });
-    const preferences = createPreferencesStore(strings);
+    const strings = createMemoryStringStore({ [storedKeys.resultalerts.key]: '["12:00 PM","3:00 PM","7:00 PM"]' });
+    const preferences = strings;
     const notifier = createFakeNotifier();
     notifier.permission = 'granted';
     const clock = berlinAt('2026-03-15T08:00:00Z');
     const alerts = new AlertSync(notifier, preferences, clock);
     const first = alerts.rebuild();
-    strings.values.set(alertChoicesKey, '["7:00 PM"]');
+    strings.values.set(storedKeys.resultalerts.key, '["7:00 PM"]');
     const second = alerts.rebuild();
     await Promise.all([first, second]);
     expect(new Set([...notifier.scheduled.values()].map((n) => n.title))).toEqual(new Set(['7:00 PM result is out']));

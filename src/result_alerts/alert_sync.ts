@@ -3,7 +3,7 @@ import { config } from '../config';
 import { log } from '../log';
 import type { LocalNotifier, ScheduledNotification } from '../platform/notifications';
 import type { PreferencesStore } from '../platform/preferences';
-import { readAlertChoices } from './alert_choices';
+import { readPreference, storedKeys } from '../stored_values';
 import { planAlerts } from './alert_schedule';
 import type { PlannedAlert } from './alert_schedule';
 
@@ -33,8 +33,8 @@ const sameNotification = (a: ScheduledNotification, b: ScheduledNotification) =>
 /** One rebuild from the choices stored now; the run's `AlertSync` keeps them one at a time. */
 export async function rebuildAlerts(notifier: LocalNotifier, preferences: PreferencesStore, clockOf: () => AlertClock = phoneClock): Promise<void> {
   const clock = clockOf();
-  const read = await readAlertChoices(preferences);
-  const switchedOn = read.kind === 'ok' ? read.choices : [];
+  const read = await readPreference(preferences, storedKeys.resultalerts);
+  const switchedOn = read.kind === 'ok' ? read.value : [];
   // Never asks: without permission nothing is scheduled (the plugin would ask on schedule).
   const granted = switchedOn.length > 0 && (await notifier.checkPermission()) === 'granted';
   const wanted = granted ? planAlerts({ switchedOn, ...clock }).map(alertNotification) : [];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PageText, TextRun } from '../platform/pdf';
-import { findTicket, indexSheet, parseTicket } from './ticket_match';
+import { findTicket, indexSheet, parseTicket, ticketNumberOf } from './ticket_match';
 import type { Ticket } from './ticket_match';
 
 /** A run `size` high whose top is at `y`; each character is half a size wide unless told. */
@@ -134,4 +134,14 @@ describe('findTicket: bad text', () => {
     const pages = [page(1, [run('', 0, 0), { ...run('482910', 60, 100), height: 0 }, { ...run('482910', Number.NaN, 100) }, run('482910', 60, 130)])];
     expect(find(pages, '482910')).toHaveLength(1);
   });
+});
+
+describe('ticketNumberOf', () => {
+  it.each([
+    ['546 323', { kind: 'ok', number: '546323' }],
+    ['ab-546323', { kind: 'ok', number: 'AB 546323' }],
+    ['123', { kind: 'short' }],
+    ['AB 1234567890123', { kind: 'long' }],
+    ['54x6323', { kind: 'invalid' }],
+  ])('%j gives %j', (input, expected) => expect(ticketNumberOf(input)).toEqual(expected));
 });

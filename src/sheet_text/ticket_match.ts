@@ -38,6 +38,15 @@ export function parseTicket(input: string): Ticket | null {
   return m ? { series: m[1], digits: m[2] } : null;
 }
 
+/** The tidy form of a typed ticket number, or why it cannot be one. */
+export function ticketNumberOf(input: string): { kind: 'ok'; number: string } | { kind: 'invalid' } | { kind: 'short' } | { kind: 'long' } {
+  if ((input.match(/\d/g)?.length ?? 0) > maxTicketDigits) return { kind: 'long' };
+  const ticket = parseTicket(input);
+  if (!ticket) return { kind: 'invalid' };
+  if (ticket.digits.length < minTicketDigits) return { kind: 'short' };
+  return { kind: 'ok', number: ticket.series ? `${ticket.series} ${ticket.digits}` : ticket.digits };
+}
+
 interface Glyph {
   ch: string;
   x0: number;

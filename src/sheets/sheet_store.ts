@@ -2,10 +2,11 @@
 // opens again at once and offline. Losing any of it loses only the cache.
 import { log } from '../log';
 import type { FileStore } from '../platform/files';
-import { isDrawName, parseIndex, serializeIndex, sheetsToDrop } from './sheet_index';
-import type { SheetEntry } from './sheet_index';
+import { readText, sheetIndexFile } from '../stored_values';
+import type { SheetEntry } from '../stored_values';
+import { isDrawName, sheetsToDrop } from './sheet_index';
 
-export type { SheetEntry } from './sheet_index';
+export type { SheetEntry } from '../stored_values';
 
 export interface Validators {
   etag?: string;
@@ -264,9 +265,9 @@ export class SheetStore {
     } catch {
       return null;
     }
-    const entries = parseIndex(new TextDecoder().decode(bytes));
-    if (!entries) log.warn(`The index of saved sheets at ${path} is broken`);
-    return entries;
+    // An unreadable index is reported; the sheets it named are kept, and the index is rebuilt from them.
+    const read = readText(sheetIndexFile, new TextDecoder().decode(bytes));
+    return read.kind === 'ok' ? read.value : null;
   }
 
   /** No readable index: the files themselves say what is stored. */
@@ -293,7 +294,7 @@ export class SheetStore {
   /** Written whole under a temporary name and renamed over the index: a cut-off write leaves the old one. */
   async #writeIndex(): Promise<void> {
     const folder = await this.#folder();
-    await this.#files.writeBytes(`${folder}/${temporaryName}`, new TextEncoder().encode(serializeIndex(this.#entries.values())));
+    await this.#files.writeBytes(`${folder}/${temporaryName}`, new TextEncoder().encode(sheetIndexFile.write([...this.#entries.values()])));
     await this.#files.rename(`${folder}/${temporaryName}`, `${folder}/${indexName}`);
   }
 

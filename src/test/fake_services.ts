@@ -2,7 +2,6 @@ import { createFakeAdService } from './ads_fake';
 import type { FakeAdService } from './ads_fake';
 import type { HttpClient, HttpGetOptions, HttpResponse } from '../platform/http';
 import type { PdfService } from '../platform/pdf';
-import { createPreferencesStore } from '../platform/preferences';
 import { createMemoryFileStore, createMemoryStringStore } from './memory_stores';
 import type { PlatformServices } from '../platform/services';
 import type { FileShareOutcome, ShareSheet, SharedFile } from '../platform/share';
@@ -117,7 +116,7 @@ export function createFakeServices(overrides: Partial<PlatformServices> = {}): F
     files: fileStore,
     fileStore,
     strings,
-    preferences: createPreferencesStore(strings),
+    preferences: strings,
     urlOpener: createRecordingUrlOpener(),
     share: createRecordingShareSheet(),
     ads: createFakeAdService(),

@@ -1,6 +1,6 @@
 import { documentsRoot, plainName, relativePath } from '../platform/files';
 import type { FileStore } from '../platform/files';
-import type { StringStore } from '../platform/preferences';
+import type { PreferencesStore } from '../platform/preferences';
 
 export type MemoryFileStore = FileStore & { files: Map<string, Uint8Array>; modified: Map<string, number>; shared: Map<string, Uint8Array> };
 
@@ -52,7 +52,7 @@ export function createMemoryFileStore(files = new Map<string, Uint8Array>(), now
 }
 
 /** Preference texts in memory; `values` shows what is stored. */
-export function createMemoryStringStore(initial: Record<string, string> = {}): StringStore & { values: Map<string, string> } {
+export function createMemoryStringStore(initial: Record<string, string> = {}): PreferencesStore & { values: Map<string, string> } {
   const values = new Map(Object.entries(initial));
   return {
     values,

@@ -3,9 +3,9 @@
 import { log } from '../log';
 import type { PlatformServices } from '../platform/services';
 import type { SheetStore } from '../sheets/sheet_store';
+import { readPreference, storedKeys, writePreference } from '../stored_values';
 import { drawsSince } from './check_plan';
 import type { CheckDraw } from './check_plan';
-import { readLastCheck, readTickets, writeLastCheck } from './saved_tickets';
 import { createSheetSource } from './sheet_source';
 import { coveredUntil, runCheck } from './ticket_check';
 import type { DrawOutcome } from './ticket_check';
@@ -26,8 +26,8 @@ async function check(services: CheckServices, draws: readonly CheckDraw[], ticke
 /** Checks the draws published since the last check; records how far it got. Never rejects. */
 export async function checkNewDraws(services: CheckServices, now = new Date(), signal = new AbortController().signal): Promise<void> {
   try {
-    const tickets = await readTickets(services.preferences);
-    const last = await readLastCheck(services.preferences);
+    const tickets = await readPreference(services.preferences, storedKeys.tickets);
+    const last = await readPreference(services.preferences, storedKeys.ticketscheckedat);
     // An unreadable value is the page's to report; a check here would have to overwrite it.
     if (tickets.kind !== 'ok' || last.kind !== 'ok' || tickets.value.length === 0) return;
     const since = last.value ?? Math.min(...tickets.value.map((t) => t.addedAt));
@@ -37,7 +37,7 @@ export async function checkNewDraws(services: CheckServices, now = new Date(), s
     const outcomes = await check(services, draws, tickets.value.map((t) => t.number), signal);
     if (signal.aborted) return;
     const covered = coveredUntil(now.getTime(), outcomes, last.value);
-    if (covered !== last.value) await writeLastCheck(services.preferences, covered);
+    if (covered !== last.value) await writePreference(services.preferences, storedKeys.ticketscheckedat, covered);
   } catch (error) {
     log.warn('The saved tickets could not be checked', error);
   }
@@ -46,7 +46,7 @@ export async function checkNewDraws(services: CheckServices, now = new Date(), s
 /** Checks one draw (a tapped alert's); the time of the last check stays as it is. Never rejects. */
 export async function checkOneDraw(services: CheckServices, draw: CheckDraw): Promise<void> {
   try {
-    const tickets = await readTickets(services.preferences);
+    const tickets = await readPreference(services.preferences, storedKeys.tickets);
     if (tickets.kind !== 'ok' || tickets.value.length === 0) return;
     await check(services, [draw], tickets.value.map((t) => t.number), new AbortController().signal);
   } catch (error) {

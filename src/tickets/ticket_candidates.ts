@@ -2,9 +2,8 @@
 // rules stand in a table test. A ticket also prints a date, a time, a price, a draw code and a
 // serial number with its barcode digits: none of those may come out as a ticket number.
 import type { ReadWord, TextBox } from '../platform/text_recognition';
-import { minTicketDigits } from '../sheet_text/ticket_match';
+import { minTicketDigits, ticketNumberOf } from '../sheet_text/ticket_match';
 import { drawCode, drawTimeLabels } from '../ui/draw_calendar';
-import { ticketNumberOf } from './saved_tickets';
 
 export interface TicketCandidate {
   /** Tidy, as saved tickets are: "482910" or "AB 482910". */

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SheetStatusError } from '../sheets/missing_result';
 import type { FileStore } from '../platform/files';
-import { createPreferencesStore } from '../platform/preferences';
 import { createMemoryFileStore, createMemoryStringStore } from '../test/memory_stores';
 import type { HttpResponse } from '../platform/http';
 import { storeWaitMs } from '../sheets/sheet_opening';
@@ -219,7 +218,7 @@ describe('checkNewDraws', () => {
       url.endsWith('MT161226.pdf') ? { status: 200, headers: {}, body: fakeSheet(['Second prize', ['546323']]) } : textResponse(404, 'no'),
     );
     const sheets = new SheetStore(createMemoryFileStore());
-    return { values, http, services: { http, pdf: createFakeTextPdf(), sheets, news: new TicketNews(), preferences: createPreferencesStore(values) } };
+    return { values, http, services: { http, pdf: createFakeTextPdf(), sheets, news: new TicketNews(), preferences: values } };
   }
   const tickets = JSON.stringify([{ number: '546323', label: '', addedAt: 0 }]);
   const at13 = new Date(2026, 11, 16, 13, 0);

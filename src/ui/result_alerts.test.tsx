@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakeServices } from '../test/fake_services';
 import { renderWithApp } from '../test/render';
 import { ResultAlerts } from './result_alerts';
-import { alertChoicesKey } from '../result_alerts/alert_choices';
+import { storedKeys } from '../stored_values';
 
 const switchOf = (drawTime: string) => screen.getByRole('switch', { name: `${drawTime} draw` });
 
@@ -30,7 +30,7 @@ describe('ResultAlerts', () => {
     await waitFor(() => expect(switchOf('3:00 PM')).toBeChecked());
     await waitFor(() => expect(services.notifications.scheduled.size).toBe(7));
     expect(services.notifications.calls.filter((c) => c.op === 'request')).toHaveLength(1);
-    expect(services.strings.values.get(alertChoicesKey)).toBe('["3:00 PM"]');
+    expect(services.strings.values.get(storedKeys.resultalerts.key)).toBe('["3:00 PM"]');
 
     fireEvent.click(switchOf('7:00 PM'));
     await waitFor(() => expect(services.notifications.scheduled.size).toBe(14));
@@ -40,7 +40,7 @@ describe('ResultAlerts', () => {
     fireEvent.click(switchOf('3:00 PM'));
     await waitFor(() => expect(services.notifications.scheduled.size).toBe(7));
     expect([...services.notifications.scheduled.values()].every((n) => n.title === '7:00 PM result is out')).toBe(true);
-    expect(services.strings.values.get(alertChoicesKey)).toBe('["7:00 PM"]');
+    expect(services.strings.values.get(storedKeys.resultalerts.key)).toBe('["7:00 PM"]');
   });
 
   it('puts the switch back off when notifications are refused, and says how to allow them', async () => {
@@ -51,16 +51,16 @@ describe('ResultAlerts', () => {
     expect(await screen.findByText(/open your phone's Settings, then Apps, Zelvoria Lottery Results, Notifications/)).toBeVisible();
     expect(switchOf('12:00 PM')).not.toBeChecked();
     expect(services.notifications.scheduled.size).toBe(0);
-    expect(services.strings.values.has(alertChoicesKey)).toBe(false);
+    expect(services.strings.values.has(storedKeys.resultalerts.key)).toBe(false);
   });
 
   it('shows an unreadable stored value as every switch off, says so, and leaves it stored', async () => {
     const services = await renderPage((s) => {
-      s.strings.values.set(alertChoicesKey, 'yes please');
+      s.strings.values.set(storedKeys.resultalerts.key, 'yes please');
     });
     expect(screen.getByText('Your saved alert choices could not be read, so every switch is shown off.')).toBeVisible();
     for (const drawTime of ['12:00 PM', '3:00 PM', '7:00 PM']) expect(switchOf(drawTime)).not.toBeChecked();
-    expect(services.strings.values.get(alertChoicesKey)).toBe('yes please');
+    expect(services.strings.values.get(storedKeys.resultalerts.key)).toBe('yes please');
   });
 
   it('keeps the switch as it was when the choice cannot be stored', async () => {

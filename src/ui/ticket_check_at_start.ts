@@ -1,7 +1,7 @@
 import { lazyPart } from '../lazy_part';
 import { log } from '../log';
 import type { PlatformServices } from '../platform/services';
-import { ticketsKey } from '../tickets/saved_tickets';
+import { readPreference, storedKeys } from '../stored_values';
 import type { RunObjects } from './run_objects';
 import { whenIdle } from './when_idle';
 
@@ -13,10 +13,9 @@ const backgroundCheck = lazyPart('The ticket check', () => import('../tickets/ba
  */
 export function checkTicketsAfterStart(services: PlatformServices, run: RunObjects): void {
   whenIdle(() => {
-    services.preferences
-      .getText(ticketsKey)
-      .then((stored) => {
-        if (stored === null || stored === '[]') return undefined;
+    readPreference(services.preferences, storedKeys.tickets)
+      .then((tickets) => {
+        if (tickets.kind !== 'ok' || tickets.value.length === 0) return undefined;
         return backgroundCheck.load().then(({ checkNewDraws }) => checkNewDraws({ ...services, sheets: run.sheets, news: run.ticketNews }));
       })
       .catch((error: unknown) => log.warn('The saved tickets could not be checked', error));

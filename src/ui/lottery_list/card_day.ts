@@ -17,5 +17,24 @@ export function cardDay(day: Date): CardDay {
   return { text, weekday: weekdayName(day), color, ink: textColourOn(color) };
 }
 
-/** The card's date colours as an inline style: written the same way by React and before it starts. */
-export const cardStyleText = ({ color, ink }: CardDay) => `background-color:${color};color:${ink}`;
+/**
+ * A card's inline style as React writes it, with another day's colours in place of its own. The rest
+ * stays as it is (MUI writes the card's shadow there too), so the prerendered page, re-dated before
+ * the app starts, hydrates without a difference.
+ */
+export function withDayColours(style: string, { color, ink }: CardDay): string {
+  const colours = new Map([
+    ['background-color', color],
+    ['color', ink],
+  ]);
+  const declarations = style
+    .split(';')
+    .filter((declaration) => declaration !== '')
+    .map((declaration) => {
+      const name = declaration.slice(0, declaration.indexOf(':'));
+      const colour = colours.get(name);
+      colours.delete(name);
+      return colour === undefined ? declaration : `${name}:${colour}`;
+    });
+  return [...declarations, ...[...colours].map(([name, value]) => `${name}:${value}`)].join(';');
+}

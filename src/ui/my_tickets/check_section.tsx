@@ -1,6 +1,6 @@
 import type { CheckDraw } from '@/tickets/check_plan';
 import type { FoundMatch } from '@/tickets/check_report';
-import type { SavedTicket } from '@/tickets/saved_tickets';
+import type { SavedTicket } from '@/stored_values';
 import { CheckPanel } from './check_panel';
 import { TicketResults } from './ticket_results';
 import type { LastCheckState } from './use_saved_tickets';

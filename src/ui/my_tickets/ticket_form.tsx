@@ -4,7 +4,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { maxTicketDigits } from '@/sheet_text/ticket_match';
-import { maxLabelLength } from '@/tickets/saved_tickets';
+import { maxLabelLength } from '@/stored_values';
 import { tooManyDigits } from './use_saved_tickets';
 import { TicketCamera } from '@/ui/widgets/ticket_camera/ticket_camera';
 import { labelAbove } from '../label_above';

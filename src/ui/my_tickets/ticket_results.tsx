@@ -10,7 +10,7 @@ import type { MissingResult } from '@/sheets/missing_result';
 import type { CheckDraw } from '@/tickets/check_plan';
 import { drawsWith, matchesOf } from '@/tickets/check_report';
 import type { CheckReport, FoundMatch } from '@/tickets/check_report';
-import type { SavedTicket } from '@/tickets/saved_tickets';
+import type { SavedTicket } from '@/stored_values';
 
 export interface TicketResultsProps {
   report: CheckReport;

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import type { SavedTicket } from '@/tickets/saved_tickets';
+import type { SavedTicket } from '@/stored_values';
 
 export interface TicketRowsProps {
   tickets: readonly SavedTicket[];

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { log } from '@/log';
 import { useServices } from '@/platform/services';
-import { maxLabelLength, maxTickets, readLastCheck, readTickets, ticketNumberOf, writeLastCheck, writeTickets } from '@/tickets/saved_tickets';
-import type { SavedTicket, StoredValue } from '@/tickets/saved_tickets';
-import { maxTicketDigits } from '@/sheet_text/ticket_match';
+import { maxTicketDigits, ticketNumberOf } from '@/sheet_text/ticket_match';
+import { maxLabelLength, maxTickets, readPreference, storedKeys, writePreference } from '@/stored_values';
+import type { Read, SavedTicket } from '@/stored_values';
 
 export type TicketsState = { kind: 'loading' } | { kind: 'ok'; tickets: SavedTicket[] } | { kind: 'unreadable' };
-export type LastCheckState = { kind: 'loading' } | StoredValue<number | null>;
+export type LastCheckState = { kind: 'loading' } | Read<number | null>;
 
 export interface SavedTickets {
   state: TicketsState;
@@ -44,12 +44,10 @@ export function useSavedTickets(): SavedTickets {
 
   useEffect(() => {
     let live = true;
-    void readTickets(preferences).then((read) => {
-      if (read.kind === 'unreadable') log.warn('The saved tickets could not be read; they are kept as stored', read.error);
+    void readPreference(preferences, storedKeys.tickets).then((read) => {
       if (live) setState(read.kind === 'ok' ? { kind: 'ok', tickets: read.value } : { kind: 'unreadable' });
     });
-    void readLastCheck(preferences).then((read) => {
-      if (read.kind === 'unreadable') log.warn('The time of the last ticket check could not be read', read.error);
+    void readPreference(preferences, storedKeys.ticketscheckedat).then((read) => {
       if (live) setLastCheck(read);
     });
     return () => {
@@ -60,7 +58,7 @@ export function useSavedTickets(): SavedTickets {
   const save = useCallback(
     async (tickets: SavedTicket[]) => {
       try {
-        await writeTickets(preferences, tickets);
+        await writePreference(preferences, storedKeys.tickets, tickets);
         setSaveFailed(false);
         setState({ kind: 'ok', tickets });
       } catch (error) {
@@ -86,7 +84,7 @@ export function useSavedTickets(): SavedTickets {
   };
   const writeTime = async (at: number | null) => {
     try {
-      if (at !== null) await writeLastCheck(preferences, at);
+      if (at !== null) await writePreference(preferences, storedKeys.ticketscheckedat, at);
       setLastCheck({ kind: 'ok', value: at });
     } catch (error) {
       log.warn('The time of the check could not be saved', error);

@@ -1,7 +1,6 @@
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { PdfDocument } from '@/platform/pdf';
-import { findTicket, minTicketDigits, parseTicket } from '@/sheet_text/ticket_match';
-import { ticketNumberOf } from '@/tickets/saved_tickets';
+import { findTicket, minTicketDigits, parseTicket, ticketNumberOf } from '@/sheet_text/ticket_match';
 import type { Box, TicketMatch } from '@/sheet_text/ticket_match';
 import { NumberFinder } from './number_finder';
 import type { FinderState } from './number_finder';

@@ -3,7 +3,7 @@ import { log } from '@/log';
 import { useServices } from '@/platform/services';
 import { drawTimeLabels } from '../draw_calendar';
 import type { DrawTimeLabel } from '../draw_calendar';
-import { readAlertChoices, writeAlertChoices } from '@/result_alerts/alert_choices';
+import { readPreference, storedKeys, writePreference } from '@/stored_values';
 import { useRunObjects } from '../run_objects';
 
 export interface AlertSwitches {
@@ -29,8 +29,8 @@ export function useAlertSwitches(): AlertSwitches {
   useEffect(() => {
     let live = true;
     void (async () => {
-      const read = await readAlertChoices(preferences);
-      const stored = read.kind === 'ok' ? read.choices : [];
+      const read = await readPreference(preferences, storedKeys.resultalerts);
+      const stored = read.kind === 'ok' ? read.value : [];
       // Switches left on while notifications were blocked in the phone's settings.
       const blocked = stored.length > 0 && notifications.supported && (await notifications.checkPermission().catch((error: unknown) => (log.warn('Notification permission could not be read', error), 'denied'))) === 'denied';
       if (!live) return;
@@ -61,7 +61,7 @@ export function useAlertSwitches(): AlertSwitches {
         const before = current.current;
         const next = drawTimeLabels.filter((t) => (t === drawTime ? on : before.includes(t)));
         try {
-          await writeAlertChoices(preferences, next);
+          await writePreference(preferences, storedKeys.resultalerts, next);
         } catch (error) {
           log.warn('Result alert choices could not be stored', error);
           return;

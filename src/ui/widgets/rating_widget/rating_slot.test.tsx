@@ -2,9 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RatingBloc } from '@/bloc/rating_bloc';
 import { config } from '@/config';
-import { createPreferencesStore } from '@/platform/preferences';
 import { createMemoryStringStore } from '@/test/memory_stores';
-import type { StringStore } from '@/platform/preferences';
+import type { PreferencesStore } from '@/platform/preferences';
 import { createFakeServices } from '@/test/fake_services';
 import { renderWithApp } from '@/test/render';
 import { ratingDueAttribute } from '@/platform/first_paint_hints';
@@ -15,8 +14,8 @@ const rateButton = { name: /Rate this app/ };
 /** The held place is unseen (hidden) either way; it takes room unless it is not displayed. */
 const takesRoom = (element: HTMLElement) => getComputedStyle(element).display !== 'none';
 
-function renderSlot(stored: Record<string, string>, strings: StringStore = createMemoryStringStore(stored)) {
-  const services = createFakeServices({ preferences: createPreferencesStore(strings) });
+function renderSlot(stored: Record<string, string>, strings: PreferencesStore = createMemoryStringStore(stored)) {
+  const services = createFakeServices({ preferences: strings });
   const rendered = renderWithApp(<RatingSlot />, { services });
   return { ...rendered, bloc: rendered.registry.lookup(RatingBloc) };
 }
@@ -112,7 +111,7 @@ describe('RatingSlot', () => {
 
   it('stays when the flag cannot be stored', async () => {
     const memory = createMemoryStringStore({ count: '4' });
-    const refusingFlag: StringStore = {
+    const refusingFlag: PreferencesStore = {
       get: (key) => memory.get(key),
       set: (key, value) => (key === 'showrating' ? Promise.reject(new Error('read-only')) : memory.set(key, value)),
     };

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { guideBand } from '@/platform/photo_preparation';
 import type { ReadProgress } from '@/platform/text_recognition';
-import { ticketNumberOf } from '@/tickets/saved_tickets';
+import { ticketNumberOf } from '@/sheet_text/ticket_match';
 import { usePhotoReading } from './use_photo_reading';
 import type { ShownCandidate } from './use_photo_reading';
 

@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseAlertChoices } from './alert_choices';
 import { alertDrawOf } from './alert_draw';
-
-describe('parseAlertChoices', () => {
-  it.each([
-    ['[]', []],
-    ['["7:00 PM","12:00 PM"]', ['12:00 PM', '7:00 PM']],
-    ['["12:00 PM","3:00 PM","7:00 PM"]', ['12:00 PM', '3:00 PM', '7:00 PM']],
-  ])('reads %s', (stored, choices) => expect(parseAlertChoices(stored)).toEqual(choices));
-
-  it.each(['', 'true', '"3:00 PM"', '["03:00 PM"]', '["3:00 PM","3:00 PM"]', '[1]', '{"0":"3:00 PM"}', '["3:00 PM"'])(
-    'refuses %j',
-    (stored) => expect(parseAlertChoices(stored)).toBeNull(),
-  );
-});
 
 describe('alertDrawOf', () => {
   // Tuesday 20 January 2026, 9 in the morning: the Results tab lists 19 January back to 6 January.
