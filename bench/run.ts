@@ -19,7 +19,8 @@ import { pageThrough, reopen } from './memory.ts';
 import { readTicketPhotos } from './photo_reading.ts';
 import { listedDays, timeReopening, timeStartUp } from './saved_sheets.ts';
 import { kb, mb, median, percentile, spread } from './stats.ts';
-import { ticketCheckMemory, ticketDraws, timeStartWithTickets, timeTicketCheck } from './ticket_check.ts';
+import { timeSheetReading } from './sheet_reading.ts';
+import { ticketCheckMemory, ticketDraws, timeStartWithTickets, timeStoredCheck, timeTicketCheck } from './ticket_check.ts';
 
 // Fewer than 7 only for a quick look at the bench itself.
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
@@ -145,7 +146,8 @@ try {
     if (!onlyPhotos) {
     for (const draw of ticketDraws) await addRule({ match: `${draw}.pdf`, pages: 3, published: true });
     const check = await timeTicketCheck(browser, appUrl, baseline.url, (draw) => `${standIns.result.url}/results/${draw}.pdf`, rounds);
-    pair('check 3 tickets against 42 sheets vs pdf.js alone', check.app, check.bare, '≤ 1.3x');
+    pair('check 3 tickets against 42 fresh downloads vs pdf.js alone', check.app, check.bare, '≤ 1.2x');
+    single('check 10 tickets against 42 stored results', await timeStoredCheck(browser, appUrl, rounds), '≤ 50 ms');
     const ticketStart = await timeStartWithTickets(browser, appUrl, rounds);
     pair('start-up to the first card: 10 saved tickets vs none', ticketStart.ten, ticketStart.none, '≤ 1.0x');
     const ticketMemory = await ticketCheckMemory(browser, appUrl);
@@ -153,6 +155,10 @@ try {
     }
   } finally {
     await browser.close();
+  }
+  for (const [what, pages, variant] of [['the 10-page sheet', 10, undefined], ['the realistic sheet', 2, 'realistic']] as const) {
+    const reading = await timeSheetReading(rounds, pages, variant);
+    pair(`read ${what}'s structure once its text is there vs pdf.js extracting that text (node)`, reading.read, reading.extract, '≤ 0.20x');
   }
   if (!onlyTickets) {
     const ocr = await ocrPackage();

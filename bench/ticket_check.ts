@@ -92,6 +92,21 @@ export async function timeTicketCheck(browser: Browser, appUrl: string, baseline
   return { app, bare };
 }
 
+/** A check of 10 tickets once every listed draw's result is stored: no PDF is read. */
+export async function timeStoredCheck(browser: Browser, appUrl: string, rounds: number): Promise<number[]> {
+  const page = await openTickets(browser, appUrl, 10, ticketBenchNow.getTime());
+  await goToMyTickets(page);
+  await timeCheck(page);
+  // Each sheet and its result are stored on the side; the Results list underneath marks each sheet.
+  await page.waitForFunction((count) => document.querySelectorAll('button[aria-label$=", saved"]').length >= count, ticketDraws.length, { timeout: 60_000 });
+  await timeCheck(page);
+  await slowCpu(page);
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) times.push(await timeCheck(page));
+  await page.context().close();
+  return times;
+}
+
 /** JS heap on the page before the check (pdf.js already loaded by a viewer) and after it. */
 export async function ticketCheckMemory(browser: Browser, appUrl: string): Promise<{ before: number; after: number }> {
   const page = await openTickets(browser, appUrl, 3, ticketBenchNow.getTime());

@@ -49,7 +49,7 @@ export interface PlacedNumber {
 
 export type RuleField = keyof FaultRule;
 
-export const sheetVariants = ['standard-fonts', 'cid-font', 'scanned'] as const;
+export const sheetVariants = ['standard-fonts', 'cid-font', 'scanned', 'realistic', 'realistic-rule'] as const;
 
 // Both servers understand the presets "html", "empty", "truncated" and "bad-json".
 // These belong to one server only; elsewhere they are refused rather than sent literally.

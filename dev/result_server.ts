@@ -19,8 +19,10 @@ import {
   setFontAndSize,
   showText,
 } from 'pdf-lib';
-import type { PDFFont, PDFPage, RGB } from 'pdf-lib';
+import type { PDFFont, PDFPage } from 'pdf-lib';
 import { appIconAt } from './app_icons.ts';
+import { drawLayoutFooter, drawLayoutPage, realisticSheet } from './sheet_layouts.ts';
+import type { Face, LayoutFonts, LayoutTier } from './sheet_layouts.ts';
 import { FaultRules, handleFaultControl, parseFaultRule, respond } from './fault_rules.ts';
 import type { Answer, AnswerSource, FaultRule, PlacedNumber, RuleSchema } from './fault_rules.ts';
 import { answerPreflight, guarded, listen, requestTarget, sendText } from './stand_in_server.ts';
@@ -143,16 +145,7 @@ const accent = rgb(0.05, 0.33, 0.55);
 const shade = rgb(0.9, 0.93, 0.96);
 const gridColor = rgb(0.6, 0.65, 0.7);
 
-/** A face the sheet is set in: measures and draws one run of text. */
-interface Face {
-  width(text: string, size: number): number;
-  draw(page: PDFPage, text: string, options: { x: number; y: number; size: number; color?: RGB }): void;
-}
-
-interface Fonts {
-  regular: Face;
-  bold: Face;
-}
+type Fonts = LayoutFonts;
 
 function standardFace(font: PDFFont): Face {
   return {
@@ -271,7 +264,7 @@ function drawTier(page: PDFPage, tier: Tier, top: number, fonts: Fonts): number 
 }
 
 /** Puts the asked numbers into the tiers, replacing entries; a prize the sheet lacks is an error. */
-export function placeNumbers(tiers: Tier[][], placed: readonly PlacedNumber[]): Tier[][] {
+export function placeNumbers<T extends { title: string; numbers: string[] }>(tiers: T[][], placed: readonly PlacedNumber[]): T[][] {
   const copy = tiers.map((page) => page.map((tier) => ({ ...tier, numbers: [...tier.numbers] })));
   for (const { prize, number, at = 0 } of placed) {
     const tier = copy.flat().find((t) => t.title.toLowerCase() === prize.toLowerCase());
@@ -284,7 +277,7 @@ export function placeNumbers(tiers: Tier[][], placed: readonly PlacedNumber[]): 
 
 export class SheetRequestError extends Error {}
 
-export type SheetVariant = 'standard-fonts' | 'cid-font' | 'scanned';
+export type SheetVariant = 'standard-fonts' | 'cid-font' | 'scanned' | 'realistic' | 'realistic-rule';
 
 export interface SheetOptions {
   placed?: readonly PlacedNumber[];
@@ -316,6 +309,28 @@ function drawScan(doc: PDFDocument, page: PDFPage, top: number): number {
   return top - h - 14;
 }
 
+/** The draw's running number, as the realistic sheet prints it. */
+export function drawNumberOf(key: SheetKey): string {
+  const days = Math.round((Date.UTC(key.year, key.month - 1, key.day) - Date.UTC(2018, 1, 23)) / 86_400_000);
+  return String(days * 3 + Object.keys(draws).indexOf(key.code) + 1);
+}
+
+function drawRealistic(doc: PDFDocument, key: SheetKey, rule: boolean, placed: readonly PlacedNumber[], fonts: Fonts): void {
+  const sheet = realisticSheet(seededRandom(hash(`${key.name}/realistic`)), drawNumberOf(key), key.year, rule);
+  // Each page's columns as the generic placing sees them: one list of tiers per page.
+  const flat = placeNumbers<LayoutTier>(sheet.pages.map((p) => p.columns.flat()), placed);
+  const pages = sheet.pages.map((p, i) => {
+    let k = 0;
+    return p.columns.map((column) => column.map(() => flat[i][k++]));
+  });
+  pages.forEach((columns, index) => {
+    const page = doc.addPage(pageSize);
+    drawLayoutPage(page, columns, drawHeader(page, key, fonts), fonts);
+    drawLayoutFooter(page, sheet, fonts);
+    drawCentered(page, `Page ${index + 1} of ${pages.length}`, margin - 24, fonts.regular, 9);
+  });
+}
+
 export async function renderResultSheet(key: SheetKey, pages: number, options: SheetOptions = {}): Promise<Uint8Array> {
   // No automatic metadata: it would stamp the current time and break byte-for-byte repeatability.
   const doc = await PDFDocument.create({ updateMetadata: false });
@@ -329,6 +344,10 @@ export async function renderResultSheet(key: SheetKey, pages: number, options: S
   const [regular, bold] = options.variant === 'standard-fonts' ? [StandardFonts.TimesRoman, StandardFonts.CourierBold] : [StandardFonts.Helvetica, StandardFonts.HelveticaBold];
   const standard: Fonts = { regular: standardFace(await doc.embedFont(regular)), bold: standardFace(await doc.embedFont(bold)) };
   const cid = options.variant === 'cid-font' ? cidFace(doc) : null;
+  if (options.variant === 'realistic' || options.variant === 'realistic-rule') {
+    drawRealistic(doc, key, options.variant === 'realistic-rule', options.placed ?? [], standard);
+    return doc.save();
+  }
   const tiersByPage = placeNumbers(prizeTiers(key.name, pages), options.placed ?? []);
   tiersByPage.forEach((tiers, index) => {
     const page = doc.addPage(pageSize);

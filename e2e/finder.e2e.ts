@@ -45,7 +45,7 @@ test.describe('finding a number in the sheet', () => {
       await shoot(page, 'field');
       await page.getByRole('textbox', { name: 'Ticket number' }).pressSequentially('736 451');
       await expect(matches(page)).toHaveCount(1);
-      await expect(matches(page).first()).toHaveAccessibleName(/^736451\s*Page 2 · Sixth prize$/);
+      await expect(matches(page).first()).toHaveAccessibleName(/^736451\s*Page 2 · Sixth prize · 200 ZVL$/);
       await expect(page.getByTestId('finder-summary')).toHaveText('1 match');
       await expectNoAxeViolations(page);
       await shoot(page, 'matches');

@@ -103,7 +103,7 @@ test.describe('main flows', () => {
     });
     await withRules([{ match: 'MT180925.pdf', published: true, pages: 2, placed: [{ prize: 'Second prize', number: '546323', at: 2 }] }], async () => {
       await page.goto('/');
-      const line = page.getByRole('button', { name: 'Ticket 546323: Second prize, 18/09/2025 12:00 PM' });
+      const line = page.getByRole('button', { name: '1 ticket won: 546323 · Second prize · 500,000 ZVL' });
       await expect(line).toBeVisible({ timeout: 20_000 });
       expect(asked.map((url) => url.split('/').pop())).toEqual(['MT180925.pdf']);
       await line.click();

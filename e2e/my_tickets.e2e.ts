@@ -78,10 +78,11 @@ test.describe('checking saved tickets', () => {
 
       const matches = resultsOf(page, '546323').getByRole('button');
       await expect(matches.filter({ hasText: 'Whole number' })).toHaveText([
-        /^Second prize\s*Mon 15\/03\/2027 · 12:00 PM · Whole number$/,
-        /^First prize\s*Thu 11\/03\/2027 · 7:00 PM · Whole number$/,
+        /^Won: Second prize · 500,000 ZVL\s*Mon 15\/03\/2027 · 12:00 PM · Whole number$/,
+        /^Won: First prize · 5,000,000 ZVL\s*Thu 11\/03\/2027 · 7:00 PM · Whole number$/,
       ]);
-      await expect(matches.filter({ hasText: 'Tue 09/03/2027 · 3:00 PM · Last digits 6323' })).toHaveText(/^Fifth prize/);
+      await expect(matches.filter({ hasText: 'Tue 09/03/2027 · 3:00 PM · Last digits 6323' })).toHaveText(/^Won: Fifth prize · 1,000 ZVL/);
+      await expect(page.getByTestId('won-summary')).toHaveText(/^1 ticket won: 546323 · Second prize · 500,000 ZVL \(\+\d+ more\)$/);
       await expect(page.getByRole('list', { name: 'Draws not checked' })).toHaveCount(0);
       expect(JSON.parse((await stored(page, 'tickets')) ?? 'null')).toEqual([
         { number: '546323', label: 'Office pool', addedAt: expect.any(Number) },
@@ -159,7 +160,7 @@ test.describe('the check at start', () => {
     });
     await withRules([{ match: 'MT181226.pdf', published: true, pages: 2, placed: [{ prize: 'Second prize', number: '546323', at: 2 }] }], async () => {
       await page.goto('/');
-      const line = page.getByRole('button', { name: 'Ticket 546323: Second prize, 18/12/2026 12:00 PM' });
+      const line = page.getByRole('button', { name: '1 ticket won: 546323 · Second prize · 500,000 ZVL' });
       await expect(line).toBeVisible({ timeout: 20_000 });
       // Only the one draw published since the last check was fetched.
       expect(asked.map((url) => url.split('/').pop())).toEqual(['MT181226.pdf']);

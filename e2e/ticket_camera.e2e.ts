@@ -68,7 +68,7 @@ test.describe('a ticket number read from a photo', () => {
       await page.getByRole('button', { name: 'Check now' }).click();
       await expect(page.getByText(/^Last checked/)).toBeVisible({ timeout: 90_000 });
       await expect(page.getByRole('region', { name: `Results for ticket ${number}` }).getByRole('button').filter({ hasText: 'Whole number' })).toHaveText([
-        /^First prize\s*Thu 15\/04\/2027 · 3:00 PM · Whole number$/,
+        /^Won: First prize · 5,000,000 ZVL\s*Thu 15\/04\/2027 · 3:00 PM · Whole number$/,
       ]);
     } finally {
       for (const rule of rules) await clearFaults(resultServer, rule.match);

@@ -4,6 +4,9 @@
 import * as v from 'valibot';
 import { log } from './log';
 import type { PreferencesStore } from './platform/preferences';
+import { sheetReaderVersion } from './sheet_text/sheet_reader';
+import type { SheetResult } from './sheet_text/sheet_reader';
+import { parseSheetResult } from './sheet_text/stored_result';
 import { ticketNumberOf } from './sheet_text/ticket_match';
 import { drawOfSheetName, drawTimeLabels } from './ui/draw_calendar';
 import type { DrawTimeLabel } from './ui/draw_calendar';
@@ -79,9 +82,28 @@ const sheetEntry = v.pipe(
     openedAt: v.fallback(v.optional(time), undefined),
     etag: v.optional(v.pipe(v.string(), v.maxLength(512))),
     lastModified: v.optional(v.pipe(v.string(), v.maxLength(512))),
+    /** The sheet read as data, so a check reads no PDF; checked field by field on its way in. */
+    result: v.optional(v.unknown()),
   }),
-  v.transform(({ openedAt, ...entry }) => ({ ...entry, openedAt: openedAt ?? entry.downloadedAt })),
+  v.transform(({ openedAt, result, ...entry }) => {
+    const read = { ...entry, openedAt: openedAt ?? entry.downloadedAt } as typeof entry & { openedAt: number; result?: StoredSheetResult };
+    // An older reader's result, or one that does not read, is dropped: the sheet is read again once.
+    const value = readStoredResult(result);
+    if (value) read.result = { readerVersion: sheetReaderVersion, value };
+    return read;
+  }),
 );
+
+interface StoredSheetResult {
+  readerVersion: number;
+  value: SheetResult;
+}
+
+function readStoredResult(raw: unknown): SheetResult | null {
+  if (typeof raw !== 'object' || raw === null) return null;
+  const { readerVersion, value } = raw as Record<string, unknown>;
+  return readerVersion === sheetReaderVersion ? parseSheetResult(value) : null;
+}
 export type SheetEntry = v.InferOutput<typeof sheetEntry>;
 
 /** An index's entries that read, one per draw (the last wins); each one left out is reported. */

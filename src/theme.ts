@@ -1,11 +1,14 @@
 import { createTheme } from '@mui/material/styles';
-import { common, purple } from '@mui/material/colors';
+import { common, green, purple } from '@mui/material/colors';
 
 /** Height kept free at the bottom of every screen: the 50-high home banner is drawn over it. */
 export const bannerStripHeight = 60;
 
 /** The app's purple: the 500 shade of the primary swatch. */
 export const appPurple = purple[500];
+
+/** A win's colour: 5.1:1 on white, and white text keeps that on it. */
+export const wonGreen = green[800];
 
 export const openSans = '"Open Sans", "Helvetica", "Arial", sans-serif';
 export const lato = '"Lato", "Helvetica", "Arial", sans-serif';

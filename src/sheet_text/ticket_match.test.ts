@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PageText, TextRun } from '../platform/pdf';
-import { findTicket, indexSheet, parseTicket, ticketNumberOf } from './ticket_match';
+import { readSheet } from './sheet_reader';
+import { checkTicket, findTicket, indexSheet, parseTicket, ticketNumberOf } from './ticket_match';
 import type { Ticket } from './ticket_match';
 
 /** A run `size` high whose top is at `y`; each character is half a size wide unless told. */
@@ -59,6 +60,8 @@ describe('findTicket: how a number may stand in the text', () => {
 describe('findTicket: last digits', () => {
   const pages = [
     page(1, [
+      run('First prize', 50, 60, 11),
+      run('123456', 60, 80),
       run('Fifth prize', 50, 100, 11),
       run('5210', 60, 120),
       run('85210', 120, 120),
@@ -66,7 +69,7 @@ describe('findTicket: last digits', () => {
     ]),
   ];
 
-  it('lists entries of four digits or more that end the ticket, as last-digit matches', () => {
+  it('lists entries shorter than the sheet’s whole numbers that end the ticket, as last-digit matches', () => {
     expect(summary(pages, '385210')).toEqual([
       [1, '5210', 'Fifth prize', 'last-digits'],
       [1, '85210', 'Fifth prize', 'last-digits'],
@@ -77,8 +80,69 @@ describe('findTicket: last digits', () => {
     expect(summary(pages, '5210')).toEqual([[1, '5210', 'Fifth prize', 'whole']]);
   });
 
+  it('a whole number never matches as an ending of a longer ticket', () => {
+    expect(summary(pages, '7123456')).toEqual([]);
+  });
+
   it('needs four digits typed: shorter tickets match nothing', () => {
     expect(find([page(1, [run('Page 1 of 3', 60, 800), run('210', 60, 120)])], '210')).toEqual([]);
+  });
+});
+
+describe('checkTicket', () => {
+  const sheet = (lines: Array<[string, number, number]>) => readSheet([page(1, lines.map(([text, x, y]) => run(text, x, y)))]);
+  const wins = (result: ReturnType<typeof sheet>, typed: string) => {
+    const checked = checkTicket(result, ticket(typed));
+    return checked.kind === 'won' ? checked.wins.map((w) => [w.heading, w.amount?.text, w.text, w.kind]) : checked.kind;
+  };
+  const tiers = sheet([
+    ['First prize', 50, 60],
+    ['5,000,000 ZVL', 400, 60],
+    ['LK 546323', 60, 80],
+    ['Consolation prize', 50, 100],
+    ['ZVL 50000/-', 400, 100],
+    ['546323', 60, 120],
+    ['in every other series', 120, 120],
+    ['Third prize', 50, 140],
+    ['5,000 ZVL', 400, 140],
+    ['Common to all series', 60, 160],
+    ['718245', 60, 180],
+    ['Fourth prize', 50, 200],
+    ['1,000 ZVL', 400, 200],
+    ['Last five digits:', 60, 220],
+    ['18245', 60, 240],
+    ['Fifth prize', 50, 260],
+    ['500 ZVL', 400, 260],
+    ['8245', 60, 280],
+    ['© 2026 Draw No. 4512 · Helpline 0800 555 0199', 60, 320],
+  ]);
+
+  it.each([
+    ['LK 546323', [['First prize', '5,000,000 ZVL', 'LK 546323', 'whole']]],
+    ['AB 546323', [['Consolation prize', 'ZVL 50000/-', '546323', 'whole']]],
+    ['546323', [['First prize', '5,000,000 ZVL', 'LK 546323', 'whole'], ['Consolation prize', 'ZVL 50000/-', '546323', 'whole']]],
+    ['QQ 718245', [['Third prize', '5,000 ZVL', '718245', 'whole'], ['Fourth prize', '1,000 ZVL', '18245', 'last-digits'], ['Fifth prize', '500 ZVL', '8245', 'last-digits']]],
+    ['728245', [['Fifth prize', '500 ZVL', '8245', 'last-digits']]],
+  ])('%s wins every tier it is in, in sheet order', (typed, expected) => {
+    expect(wins(tiers, typed)).toEqual(expected);
+  });
+
+  it.each(['552026', '304512', '550199', '500000', '050000', '135000', '5000000'])('%s, which only an amount, a year, a draw or phone number ends like, wins nothing', (typed) => {
+    expect(wins(tiers, typed)).toBe('no-prize');
+  });
+
+  it('a sheet it could not read is never “no prize”', () => {
+    expect(checkTicket(readSheet([page(1, [run('Results at 4 PM', 50, 60), run('546323', 50, 80)])]), ticket('546323'))).toEqual({ kind: 'could-not-read', reason: 'no-tiers' });
+  });
+});
+
+describe('findTicket: an unreadable sheet', () => {
+  it('is searched as text, each find without a heading', () => {
+    const pages = [page(1, [run('Notice 7777', 50, 100), run('7777', 60, 130)])];
+    expect(summary(pages, '7777')).toEqual([
+      [1, '7777', null, 'whole'],
+      [1, '7777', null, 'whole'],
+    ]);
   });
 });
 
@@ -100,17 +164,14 @@ describe('findTicket: headings', () => {
     ]);
   });
 
-  it('a heading on the same line, left of the number, counts; a page without one gives null', () => {
+  it('a heading on the same line, left of the number after a colon, counts; a page without one has no entries', () => {
     const pages = [page(1, [run('Tenth prize:', 50, 100), run('7777', 120, 100)]), page(2, [run('Draw notes', 50, 100), run('7777', 60, 130)])];
-    expect(summary(pages, '7777')).toEqual([
-      [1, '7777', 'Tenth prize', 'whole'],
-      [2, '7777', null, 'whole'],
-    ]);
+    expect(summary(pages, '7777')).toEqual([[1, '7777', 'Tenth prize', 'whole']]);
   });
 
   it('headings do not carry over to the next page', () => {
-    const pages = [page(1, [run('First prize', 50, 100)]), page(2, [run('123456', 60, 100)])];
-    expect(find(pages, '123456')[0].heading).toBeNull();
+    const pages = [page(1, [run('First prize', 50, 100), run('654321', 60, 130)]), page(2, [run('123456', 60, 100)])];
+    expect(find(pages, '123456')).toEqual([]);
   });
 });
 

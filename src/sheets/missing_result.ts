@@ -17,6 +17,11 @@ export class SheetStatusError extends Error {
   }
 }
 
+/** Whether a failure is the fetch's own (an answer, no answer, no connection) rather than, say, a sheet that could not be read. */
+export function isFetchMiss(error: unknown): boolean {
+  return error instanceof SheetStatusError || error instanceof HttpTimeoutError || error instanceof TypeError;
+}
+
 /** The miss a failure stands for. */
 export function missOfError(error: unknown): SheetMiss {
   return error instanceof SheetStatusError ? { status: error.status } : { error };

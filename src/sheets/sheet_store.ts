@@ -5,6 +5,8 @@ import type { FileStore } from '../platform/files';
 import { readText, sheetIndexFile } from '../stored_values';
 import type { SheetEntry } from '../stored_values';
 import { isDrawName, sheetsToDrop } from './sheet_index';
+import { sheetReaderVersion } from '@/sheet_text/sheet_reader';
+import type { SheetResult } from '@/sheet_text/sheet_reader';
 
 export type { SheetEntry } from '../stored_values';
 
@@ -143,8 +145,9 @@ export class SheetStore {
       try {
         const sha256 = await sha256Hex(bytes);
         const now = this.#now();
-        const entry: SheetEntry = { draw, sha256, size: bytes.length, downloadedAt: now, openedAt: now, ...definedValidators(validators) };
         const previous = this.#entries.get(draw);
+        const entry: SheetEntry = { draw, sha256, size: bytes.length, downloadedAt: now, openedAt: now, ...definedValidators(validators) };
+        if (previous?.sha256 === sha256 && previous.result) entry.result = previous.result;
         if (!previous || previous.sha256 !== sha256) await this.#files.writeBytes(await this.#sheetPath(draw), bytes);
         this.#entries.set(draw, entry);
         this.#filesToRemove.delete(draw);
@@ -170,6 +173,28 @@ export class SheetStore {
       log.warn(`The sheet ${draw} could not be saved`, error);
       return { kind: 'failed', error };
     }
+  }
+
+  /** The index has been read (or found unreadable). */
+  isLoaded(): boolean {
+    return this.#loaded;
+  }
+
+  /** The stored sheet's result as data, when the current reader has read it. */
+  result(draw: string): SheetResult | null {
+    return this.#entries.get(draw)?.result?.value ?? null;
+  }
+
+  /** Keeps a sheet's result with it, if the stored sheet is still the one read (same bytes). */
+  async keepResult(draw: string, bytes: Uint8Array, value: SheetResult): Promise<void> {
+    await this.ready();
+    const sha256 = await sha256Hex(bytes);
+    await this.#run(async () => {
+      const entry = this.#entries.get(draw);
+      if (entry?.sha256 !== sha256) return;
+      this.#entries.set(draw, { ...entry, result: { readerVersion: sheetReaderVersion, value } });
+    });
+    await this.#writeIndexSoon().catch((error: unknown) => log.warn('The index of saved sheets could not be written', error));
   }
 
   /** Forgets a stored sheet that turned out not to open, so that it is downloaded again. */

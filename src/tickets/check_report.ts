@@ -1,6 +1,7 @@
 // What a check found, gathered per ticket and per draw: what the page and the Results line show.
-import { dateText } from '../ui/draw_calendar';
 import type { CheckDraw } from './check_plan';
+import type { TicketMatch } from '../sheet_text/ticket_match';
+import { messageOf } from './ticket_check';
 import type { DrawOutcome, TicketHit } from './ticket_check';
 
 export interface CheckReport {
@@ -35,6 +36,11 @@ export function matchesOf(report: CheckReport, ticket: string): FoundMatch[] {
     .flatMap(({ draw, outcome }) => (outcome.kind === 'checked' ? outcome.hits.filter((hit) => hit.ticket === ticket).map((hit) => ({ draw, hit })) : []));
 }
 
+/** Every ticket's matches, newest draw first. */
+export function allMatches(report: CheckReport): FoundMatch[] {
+  return report.tickets.flatMap((ticket) => matchesOf(report, ticket)).sort(byNewest);
+}
+
 export function drawsWith(report: CheckReport, kind: DrawOutcome['kind']): CheckDraw[] {
   return Object.values(report.outcomes)
     .filter(({ outcome }) => outcome.kind === kind)
@@ -42,7 +48,23 @@ export function drawsWith(report: CheckReport, kind: DrawOutcome['kind']): Check
     .sort((a, b) => b.at - a.at);
 }
 
-/** "Ticket 546323: Second prize, 18/12/2026 12:00 PM". */
-export function matchLine({ draw, hit }: FoundMatch): string {
-  return `Ticket ${hit.ticket}: ${hit.match.heading ?? 'In the sheet'}, ${dateText(draw.day)} ${draw.time}`;
+/** What a match wins: "Second prize · 500,000 ZVL", the tier alone where no amount is printed. */
+export function winText(match: TicketMatch): string {
+  const tier = match.heading ?? 'In the sheet';
+  return match.amount ? `${tier} · ${match.amount.text}` : tier;
+}
+
+/** "1 ticket won: 546323 · Second prize · 500,000 ZVL", newest win first; null when nothing was won. */
+export function wonSummary(found: readonly FoundMatch[]): string | null {
+  if (found.length === 0) return null;
+  const tickets = new Set(found.map((m) => m.hit.ticket)).size;
+  const [newest] = found;
+  const more = found.length - 1;
+  return `${tickets} ${tickets === 1 ? 'ticket' : 'tickets'} won: ${newest.hit.ticket} · ${winText(newest.hit.match)}${more > 0 ? ` (+${more} more)` : ''}`;
+}
+
+/** Why a draw was not checked, as the lists of such draws say it. */
+export function failureReason(report: CheckReport, draw: string): string | undefined {
+  const outcome = report.outcomes[draw]?.outcome;
+  return outcome?.kind === 'failed' ? messageOf(outcome.error) : undefined;
 }

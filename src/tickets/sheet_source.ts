@@ -50,6 +50,13 @@ export function createSheetSource({ http, pdf, store, baseUrl, storeWaitMs }: Sh
       if ('error' in cause) return { kind: 'failed', error: cause.error };
       return cause.status === 404 ? { kind: 'not-published' } : { kind: 'failed', error: new SheetStatusError(cause.status, `${url} answered ${cause.status}`) };
     },
+    async storedResult(draw) {
+      // Never waits for the index: a store not read yet (or silent) leaves the draw to getSheet's bounded read.
+      return store.isLoaded() ? store.result(draw.draw) : null;
+    },
+    keepResult(draw, bytes, result) {
+      void store.keepResult(draw.draw, bytes, result);
+    },
     async readTexts(bytes) {
       if (!pdf.readPageTexts) throw new Error('this PDF component reads no text');
       // pdf.js takes its bytes over; the store may still be writing ours.

@@ -11,7 +11,7 @@ import { checkNewDraws } from './background_check';
 import { planCheck, publishGraceMs } from './check_plan';
 import type { CheckDraw } from './check_plan';
 import { createSheetSource } from './sheet_source';
-import { coveredUntil, runCheck } from './ticket_check';
+import { coveredUntil, runCheck, unreadableText } from './ticket_check';
 import type { DrawOutcome, SheetFetch, SheetSource } from './ticket_check';
 import { TicketNews } from './ticket_news';
 
@@ -156,6 +156,58 @@ describe('createSheetSource', () => {
     const source = createSheetSource({ http: createScriptedHttp(() => response), pdf: createFakeTextPdf(), store, baseUrl: 'http://results.test/' });
     expect((await source.fetch(draws[0], new AbortController().signal)).kind).toBe(kind);
     expect(await store.list()).toEqual([]);
+  });
+});
+
+describe('a check against stored sheets', () => {
+  const sheetFor = (draw: string) => (draw === 'BT151226' ? fakeSheet(['Second prize', ['546323']]) : fakeSheet(['First prize', ['111111']]));
+
+  async function check(store: SheetStore, pdf = createFakeTextPdf()) {
+    // As in the app, where the index is read at start.
+    await store.ready();
+    const http = createScriptedHttp((url) => ({ status: 200, headers: {}, body: sheetFor(url.slice(-12, -4)) }));
+    const source = createSheetSource({ http, pdf, store, baseUrl: 'http://results.test/' });
+    const outcomes: Record<string, DrawOutcome> = {};
+    await runCheck({ draws: draws.slice(0, 4), tickets: ['546323'], source, signal: new AbortController().signal, now: () => now.getTime(), onOutcome: (d, o) => (outcomes[d.draw] = o) });
+    return { outcomes, pdf, http };
+  }
+  const won = (outcomes: Record<string, DrawOutcome>) => Object.entries(outcomes).flatMap(([draw, o]) => (o.kind === 'checked' ? o.hits.map((h) => `${draw} ${h.match.heading}`) : []));
+
+  it('keeps each sheet’s result with it: the next check reads no PDF and finds the same', async () => {
+    const files = createMemoryFileStore();
+    const first = await check(new SheetStore(files));
+    expect(won(first.outcomes)).toEqual(['BT151226 Second prize']);
+    await expect.poll(async () => (await new SheetStore(files).list()).filter((e) => e.result).length).toBe(4);
+
+    const again = await check(new SheetStore(files));
+    expect([won(again.outcomes), again.pdf.read, again.http.requested]).toEqual([['BT151226 Second prize'], 0, []]);
+  });
+
+  it.each([
+    ['an older reader’s result', (r: { readerVersion: number; value: unknown }) => ({ ...r, readerVersion: r.readerVersion - 1 })],
+    ['a result that does not parse', (r: { readerVersion: number; value: unknown }) => ({ ...r, value: { kind: 'read', tiers: [{ heading: 7 }] } })],
+  ])('%s is read again from the stored sheet, once', async (_, spoil) => {
+    const files = createMemoryFileStore();
+    await check(new SheetStore(files));
+    await expect.poll(async () => (await new SheetStore(files).list()).filter((e) => e.result).length).toBe(4);
+    const path = [...files.files.keys()].find((p) => p.endsWith('index.json'))!;
+    const index = JSON.parse(new TextDecoder().decode(files.files.get(path))) as { entries: Array<{ result: { readerVersion: number; value: unknown } }> };
+    index.entries.forEach((e) => (e.result = spoil(e.result)));
+    files.files.set(path, new TextEncoder().encode(JSON.stringify(index)));
+
+    const reread = await check(new SheetStore(files));
+    expect([won(reread.outcomes), reread.pdf.read, reread.http.requested]).toEqual([['BT151226 Second prize'], 4, []]);
+    await expect.poll(async () => (await new SheetStore(files).list()).filter((e) => e.result).length).toBe(4);
+    expect((await check(new SheetStore(files))).pdf.read).toBe(0);
+  });
+
+  it('a sheet whose numbers cannot be read is a draw not checked, with that reason', async () => {
+    const store = new SheetStore(createMemoryFileStore());
+    const http = createScriptedHttp(() => ({ status: 200, headers: {}, body: fakeSheet(['Notes', ['546323']]) }));
+    const source = createSheetSource({ http, pdf: createFakeTextPdf(), store, baseUrl: 'http://results.test/' });
+    const outcomes: DrawOutcome[] = [];
+    await runCheck({ draws: draws.slice(0, 1), tickets: ['546323'], source, signal: new AbortController().signal, now: () => now.getTime(), onOutcome: (_, o) => outcomes.push(o) });
+    expect(outcomes).toEqual([{ kind: 'failed', error: new Error(unreadableText) }]);
   });
 });
 

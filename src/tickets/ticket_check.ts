@@ -2,7 +2,9 @@
 // each read and let go before the next. Services come in, so tests hand in fakes.
 import { log } from '../log';
 import type { PageText } from '../platform/pdf';
-import { findTicket, indexSheet, parseTicket } from '../sheet_text/ticket_match';
+import { readSheet } from '../sheet_text/sheet_reader';
+import type { SheetResult } from '../sheet_text/sheet_reader';
+import { checkTicket, parseTicket } from '../sheet_text/ticket_match';
 import type { TicketMatch } from '../sheet_text/ticket_match';
 import { SheetStatusError } from '../sheets/missing_result';
 import { publishGraceMs } from './check_plan';
@@ -20,6 +22,10 @@ export interface SheetSource {
   fetch(draw: CheckDraw, signal: AbortSignal): Promise<SheetFetch>;
   /** Every page's text; the document is closed before this resolves or rejects. */
   readTexts(bytes: Uint8Array): Promise<PageText[]>;
+  /** The draw's stored result as data, read before: no PDF is read for it. */
+  storedResult?(draw: CheckDraw): Promise<SheetResult | null>;
+  /** Keeps a sheet's result with the stored sheet, for the next check. */
+  keepResult?(draw: CheckDraw, bytes: Uint8Array, result: SheetResult): void;
 }
 
 export interface TicketHit {
@@ -44,14 +50,6 @@ export interface CheckRun {
 
 export const checkConcurrency = 3;
 
-/** Where each ticket stands in one sheet's text. */
-export function hitsIn(pages: readonly PageText[], tickets: readonly string[]): TicketHit[] {
-  const index = indexSheet(pages);
-  return tickets.flatMap((number) => {
-    const ticket = parseTicket(number);
-    return ticket ? findTicket(index, ticket).map((match) => ({ ticket: number, match })) : [];
-  });
-}
 
 /** What a report can say of a failure. */
 export function messageOf(error: unknown): string {
@@ -63,7 +61,23 @@ function failed(draw: CheckDraw, error: unknown): DrawOutcome {
   return { kind: 'failed', error };
 }
 
+/** Said of a sheet whose layout the reader does not know: never "no match". */
+export const unreadableText = 'Could not read this sheet’s numbers';
+
+/** Where each ticket stands in one sheet: every tier it wins; an unread sheet is a draw not checked. */
+export function outcomeOf(draw: CheckDraw, result: SheetResult, tickets: readonly string[]): DrawOutcome {
+  if (result.kind === 'unreadable') return failed(draw, new Error(unreadableText));
+  const hits = tickets.flatMap((number) => {
+    const ticket = parseTicket(number);
+    const checked = ticket ? checkTicket(result, ticket) : null;
+    return checked?.kind === 'won' ? checked.wins.map((match) => ({ ticket: number, match })) : [];
+  });
+  return { kind: 'checked', hits };
+}
+
 async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | null> {
+  const stored = await run.source.storedResult?.(draw).catch(() => null);
+  if (stored) return outcomeOf(draw, stored, run.tickets);
   const fetchSheet = async (): Promise<SheetFetch> => {
     try {
       return await run.source.fetch(draw, run.signal);
@@ -81,7 +95,9 @@ async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | n
     try {
       const pages = await run.source.readTexts(fetched.bytes);
       fetched.opened(true);
-      return { kind: 'checked', hits: hitsIn(pages, run.tickets) };
+      const result = readSheet(pages);
+      run.source.keepResult?.(draw, fetched.bytes, result);
+      return outcomeOf(draw, result, run.tickets);
     } catch (error) {
       // Dropped by its verdict: a stored copy that cannot be read (cut before it was stored) is asked for again, once.
       fetched.opened(false);

@@ -15,6 +15,7 @@ import { NextDrawLine } from './lottery_list/next_draw_line';
 import { TicketNewsLine } from './lottery_list/ticket_news_line';
 import type { HelpDialogHandle } from './lottery_list/help_dialog';
 import { useOpenResult } from './lottery_list/use_open_result';
+import { ResultsTicketCheck } from './results_ticket_check';
 import { RatingSlot } from './widgets/rating_widget/rating_slot';
 import { log } from '../log';
 
@@ -36,6 +37,7 @@ export function ResultList() {
   return (
     <Box sx={{ mt: '5px', px: '5px' }}>
       <Box sx={{ height: 5 }} />
+      <ResultsTicketCheck onOpen={openMatch} />
       <RatingSlot />
       <NextDrawLine />
       {dates.map(_buildCard)}

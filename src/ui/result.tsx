@@ -66,6 +66,8 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
   const [updateSeen, setUpdateSeen] = useState(false);
   const message = notice ?? (updated && !updateSeen ? updatedNotice : null);
   const [finderOpen, setFinderOpen] = useState(find !== undefined);
+  // The viewer opens on the sheet; its numbers as text are one tap away.
+  const [numbersShown, setNumbersShown] = useState(false);
   const findButton = useRef<HTMLButtonElement>(null);
   const closeFinder = () => {
     setFinderOpen(false);
@@ -117,11 +119,12 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
                 shown.opened(false);
               }}
               find={find}
+              numbersShown={numbersShown && !openFailed}
             />
           </ZoomSlot>
         )}
       </Box>
-      {shown ? <PageControls color={color} {...paging} /> : <Box aria-hidden sx={{ height: controlStripHeights.banner, flexShrink: 0 }} />}
+      {shown ? <PageControls color={color} {...paging} numbers={{ shown: numbersShown, onToggle: () => setNumbersShown((v) => !v) }} /> : <Box aria-hidden sx={{ height: controlStripHeights.banner, flexShrink: 0 }} />}
       <ViewerNotice
         message={message}
         onClose={() => {

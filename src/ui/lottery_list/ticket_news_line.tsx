@@ -1,21 +1,21 @@
 import CloseIcon from '@mui/icons-material/Close';
-import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
-import { matchLine } from '@/tickets/check_report';
+import { wonSummary } from '@/tickets/check_report';
 import type { FoundMatch } from '@/tickets/check_report';
 import { unbrokenTimes } from '../clock_text';
 import { useRunObjects } from '../run_objects';
-import { appPurple } from '@/theme';
+import { wonGreen } from '@/theme';
 
 const nothingFound: readonly FoundMatch[] = [];
 
 /**
- * At the foot of the Results list, held at the bottom of the view while the list scrolls: a saved
- * ticket found by the check at start; a tap opens the match. Arriving there, it moves no card.
+ * At the foot of the Results list, held at the bottom of the view while the list scrolls: what the
+ * saved tickets won, found by the check at start; a tap opens the newest win. Arriving there, it moves no card.
  */
 export interface TicketNewsLineProps {
   onOpen: (match: FoundMatch) => void;
@@ -31,15 +31,13 @@ export function TicketNewsLine({ onOpen }: TicketNewsLineProps) {
   );
   if (found.length === 0) return null;
   const newest = found[0];
-  const more = found.length - 1;
   const open = () => onOpen(newest);
   return (
-    <Box sx={{ position: 'sticky', bottom: '5px', zIndex: 1, display: 'flex', alignItems: 'center', bgcolor: appPurple, color: '#FFFFFF', borderRadius: '12px', boxShadow: 4 }}>
+    <Box sx={{ position: 'sticky', bottom: '5px', zIndex: 1, display: 'flex', alignItems: 'center', bgcolor: wonGreen, color: '#FFFFFF', borderRadius: '12px', boxShadow: 4 }}>
       <ButtonBase onClick={open} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, py: 1, pl: 1.5, borderRadius: '12px', textAlign: 'left' }}>
-        <ConfirmationNumberIcon aria-hidden sx={{ fontSize: 20 }} />
+        <EmojiEventsIcon aria-hidden sx={{ fontSize: 20 }} />
         <Typography component="span" variant="body2" sx={{ fontWeight: 600 }} data-testid="ticket-news">
-          {unbrokenTimes(matchLine(newest))}
-          {more > 0 && ` (+${more} more)`}
+          {unbrokenTimes(wonSummary(found) ?? '')}
         </Typography>
       </ButtonBase>
       <IconButton aria-label="Dismiss" onClick={() => news.dismissFound()} sx={{ color: 'inherit' }}>

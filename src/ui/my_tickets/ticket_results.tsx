@@ -2,15 +2,16 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { missOfError, missingReason, missingResult } from '@/sheets/missing_result';
+import { isFetchMiss, missOfError, missingReason, missingResult } from '@/sheets/missing_result';
 import type { MissingResult } from '@/sheets/missing_result';
 import type { CheckDraw } from '@/tickets/check_plan';
-import { drawsWith, matchesOf } from '@/tickets/check_report';
+import { allMatches, drawsWith, failureReason, matchesOf, winText, wonSummary } from '@/tickets/check_report';
 import type { CheckReport, FoundMatch } from '@/tickets/check_report';
 import type { SavedTicket } from '@/stored_values';
+import { wonGreen } from '@/theme';
+import { MatchRow } from '../widgets/won_row/won_row';
 
 export interface TicketResultsProps {
   report: CheckReport;
@@ -28,18 +29,22 @@ export const noDrawCheckedText = 'Not checked: no draw could be read';
 const connectionKinds: ReadonlySet<MissingResult['kind']> = new Set(['offline', 'timed-out', 'unreachable']);
 
 /** "No connection: 0 of 41 draws checked" when no failure got an answer from the server. */
-export function failedSummary(reasons: readonly MissingResult[], checked: number, total: number): string {
-  const lead = reasons.every((r) => connectionKinds.has(r.kind)) ? 'No connection' : 'Not every draw could be checked';
+export function failedSummary(reasons: readonly (MissingResult | null)[], checked: number, total: number): string {
+  const lead = reasons.every((r) => r !== null && connectionKinds.has(r.kind)) ? 'No connection' : 'Not every draw could be checked';
   return `${lead}: ${checked} of ${total} draws checked`;
 }
 
-/** Why each failed draw was not checked, as the viewer would say it, as of the check. */
-function failureReasons(report: CheckReport, failed: readonly CheckDraw[]): MissingResult[] {
-  const now = report.startedAt;
+/** Why each failed fetch missed its sheet, as the viewer would say it, as of the check; null for a failure past the fetch. */
+function failureReasons(report: CheckReport, failed: readonly CheckDraw[]): (MissingResult | null)[] {
   return failed.map((draw) => {
     const outcome = report.outcomes[draw.draw]?.outcome;
-    return missingResult(outcome?.kind === 'failed' ? missOfError(outcome.error) : null, draw, now, navigator.onLine);
+    if (outcome?.kind !== 'failed' || !isFetchMiss(outcome.error)) return null;
+    return missingResult(missOfError(outcome.error), draw, report.startedAt, navigator.onLine);
   });
+}
+
+function reasonText(report: CheckReport, draw: CheckDraw, reason: MissingResult | null): string | undefined {
+  return reason ? missingReason(reason, draw, report.startedAt) : failureReason(report, draw.draw);
 }
 
 function kindText({ hit }: FoundMatch): string {
@@ -61,15 +66,13 @@ function TicketMatches({ ticket, report, complete, anyChecked, onOpen, drawText 
       ) : (
         <List dense aria-label={`Matches of ticket ${ticket.number}`} sx={{ mx: -2 }}>
           {matches.map((match) => (
-            <ListItem key={`${match.draw.draw}-${match.hit.match.pageNumber}-${match.hit.match.box.x}-${match.hit.match.box.y}`} disablePadding>
-              <ListItemButton onClick={() => onOpen(match)}>
-                <ListItemText
-                  primary={match.hit.match.heading ?? 'In the sheet'}
-                  secondary={`${drawText(match.draw)} · ${kindText(match)}`}
-                  slotProps={{ secondary: { sx: { color: 'text.secondary' } } }}
-                />
-              </ListItemButton>
-            </ListItem>
+            <MatchRow
+              key={`${match.draw.draw}-${match.hit.match.pageNumber}-${match.hit.match.box.x}-${match.hit.match.box.y}`}
+              won
+              primary={`Won: ${winText(match.hit.match)}`}
+              secondary={`${drawText(match.draw)} · ${kindText(match)}`}
+              onClick={() => onOpen(match)}
+            />
           ))}
         </List>
       )}
@@ -77,12 +80,13 @@ function TicketMatches({ ticket, report, complete, anyChecked, onOpen, drawText 
   );
 }
 
-
 /** Per ticket, where it was found; then the draws not drawn yet and those that could not be fetched. */
 export function TicketResults({ report, tickets, running, onOpen, onRetry, drawText }: TicketResultsProps) {
   const failed = drawsWith(report, 'failed');
   const notDrawn = report.notDrawnYet.length + drawsWith(report, 'not-drawn-yet').length;
-  const checked = tickets.filter((t) => report.tickets.includes(t.number));
+  // Tickets that won come first.
+  const checked = tickets.filter((t) => report.tickets.includes(t.number)).sort((a, b) => Number(matchesOf(report, b.number).length > 0) - Number(matchesOf(report, a.number).length > 0));
+  const summary = wonSummary(allMatches(report));
   const total = Object.keys(report.outcomes).length;
   const checkedDraws = drawsWith(report, 'checked').length;
   const complete = !running && failed.length === 0 && total > 0;
@@ -92,6 +96,11 @@ export function TicketResults({ report, tickets, running, onOpen, onRetry, drawT
       <Typography id="ticket-results-heading" variant="h6" component="h2">
         Results
       </Typography>
+      {summary && (
+        <Typography sx={{ mt: 1, fontWeight: 700, color: wonGreen }} data-testid="won-summary">
+          {summary}
+        </Typography>
+      )}
       {checked.map((ticket) => (
         <TicketMatches key={ticket.number} ticket={ticket} report={report} complete={complete} anyChecked={running || checkedDraws > 0} onOpen={onOpen} drawText={drawText} />
       ))}
@@ -118,7 +127,7 @@ export function TicketResults({ report, tickets, running, onOpen, onRetry, drawT
             <List dense aria-label="Draws not checked" sx={{ py: 0 }}>
               {failed.map((draw, index) => (
                 <ListItem key={draw.draw} sx={{ py: 0 }}>
-                  <ListItemText primary={drawText(draw)} secondary={missingReason(reasons[index], draw, report.startedAt)} slotProps={{ secondary: { sx: { color: 'text.secondary' } } }} />
+                  <ListItemText primary={drawText(draw)} secondary={reasonText(report, draw, reasons[index])} slotProps={{ secondary: { sx: { color: 'text.secondary' } } }} />
                 </ListItem>
               ))}
             </List>

@@ -7,6 +7,7 @@ import type { CheckReport } from '@/tickets/check_report';
 import { createSheetSource } from '@/tickets/sheet_source';
 import { coveredUntil, runCheck } from '@/tickets/ticket_check';
 import { useRunObjects } from '../run_objects';
+import type { TicketNews } from '@/tickets/ticket_news';
 
 export interface TicketCheck {
   report: CheckReport | null;
@@ -20,13 +21,17 @@ export interface TicketCheck {
   cancel(): void;
 }
 
+/** Where a check's report is kept: the run's ticket news, or a screen's own. */
+export type ReportHolder = Pick<TicketNews, 'report' | 'setReport' | 'subscribe'>;
+
 /**
  * One check at a time, owned by the page: leaving the page aborts it. The last finished report is
  * kept for the run, so the page shows it again when opened again.
  */
-export function useTicketCheck(onFinished: (coveredUntil: (previous: number | null) => number) => void): TicketCheck {
+export function useTicketCheck(onFinished: (coveredUntil: (previous: number | null) => number) => void, holder?: ReportHolder): TicketCheck {
   const { http, pdf } = useServices();
-  const { sheets, ticketNews: news } = useRunObjects();
+  const { sheets, ticketNews } = useRunObjects();
+  const news = holder ?? ticketNews;
   const report = useSyncExternalStore(
     (listener) => news.subscribe(listener),
     () => news.report(),

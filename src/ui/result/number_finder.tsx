@@ -2,15 +2,15 @@ import CloseIcon from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { maxTicketDigits } from '@/sheet_text/ticket_match';
 import type { TicketMatch } from '@/sheet_text/ticket_match';
 import { labelAbove } from '../label_above';
+import { winText } from '@/tickets/check_report';
+import { unreadableText } from '@/tickets/ticket_check';
+import { MatchRow } from '../widgets/won_row/won_row';
 import { TicketCamera } from '@/ui/widgets/ticket_camera/ticket_camera';
 
 /** What the finder has to say about the typed ticket. */
@@ -21,7 +21,8 @@ export type FinderState =
   | { kind: 'long' }
   | { kind: 'reading' }
   | { kind: 'failed' }
-  | { kind: 'found'; matches: TicketMatch[] };
+  /** `unread`: the sheet's tiers could not be read; the matches are plain text finds. */
+  | { kind: 'found'; matches: TicketMatch[]; unread: boolean };
 
 export interface NumberFinderProps {
   value: string;
@@ -49,12 +50,14 @@ function summary(state: FinderState): string {
     case 'failed':
       return 'The text of this sheet could not be read.';
     case 'found':
+      // Never a confident "no match" where the tiers could not be read.
+      if (state.unread) return `${unreadableText}; ${state.matches.length === 0 ? 'not in its text either' : `${state.matches.length} in its text`}`;
       return state.matches.length === 0 ? noMatchText : `${state.matches.length} ${state.matches.length === 1 ? 'match' : 'matches'}`;
   }
 }
 
 export const matchLabel = (m: TicketMatch) => (m.kind === 'whole' ? m.text : `ends in ${m.text}`);
-export const matchPlace = (m: TicketMatch) => (m.heading ? `Page ${m.pageNumber} · ${m.heading}` : `Page ${m.pageNumber}`);
+export const matchPlace = (m: TicketMatch) => (m.heading ? `Page ${m.pageNumber} · ${winText(m)}` : `Page ${m.pageNumber}`);
 
 /** The ticket field and the list of where the ticket stands in the sheet. */
 export function NumberFinder({ value, onChange, onClose, state, selected, onChoose }: NumberFinderProps) {
@@ -105,11 +108,14 @@ export function NumberFinder({ value, onChange, onClose, state, selected, onChoo
       {matches.length > 0 && (
         <List dense aria-label="Matches" sx={{ maxHeight: '28vh', overflowY: 'auto', mx: -2 }}>
           {matches.map((match, index) => (
-            <ListItem key={`${match.pageNumber}-${match.box.x}-${match.box.y}`} disablePadding>
-              <ListItemButton selected={selected === index} onClick={() => onChoose(index)}>
-                <ListItemText primary={matchLabel(match)} secondary={matchPlace(match)} slotProps={{ secondary: { sx: { color: 'text.secondary' } } }} />
-              </ListItemButton>
-            </ListItem>
+            <MatchRow
+              key={`${match.pageNumber}-${match.box.x}-${match.box.y}`}
+              won={match.heading !== null}
+              primary={matchLabel(match)}
+              secondary={matchPlace(match)}
+              selected={selected === index}
+              onClick={() => onChoose(index)}
+            />
           ))}
         </List>
       )}

@@ -20,6 +20,7 @@ export interface PdfPageViewProps {
   /** Told once the document has opened with its pages counted. */
   onOpened?: () => void;
   find?: FinderRequest;
+  numbersShown?: boolean;
 }
 
 type Opening = { kind: 'opening' } | { kind: 'open'; doc: PdfDocument } | { kind: 'failed' };
@@ -27,7 +28,7 @@ type Opening = { kind: 'opening' } | { kind: 'open'; doc: PdfDocument } | { kind
 const centred = { flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** Opens the document and shows its pages; a body that is no readable PDF fails here, in the page area. */
-export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onFailed, onOpened, find }: PdfPageViewProps) {
+export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onFailed, onOpened, find, numbersShown }: PdfPageViewProps) {
   const { pdf } = useServices();
   const [opening, setOpening] = useState<Opening>({ kind: 'opening' });
   const told = useRef({ onFailed, onOpened });
@@ -81,5 +82,5 @@ export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onFa
       </Box>
     );
   }
-  return <SheetView doc={opening.doc} controller={controller} finderOpen={finderOpen} onCloseFinder={onCloseFinder} find={find} />;
+  return <SheetView doc={opening.doc} controller={controller} finderOpen={finderOpen} onCloseFinder={onCloseFinder} find={find} numbersShown={numbersShown} />;
 }

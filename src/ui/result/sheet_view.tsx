@@ -1,12 +1,14 @@
+import Box from '@mui/material/Box';
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { PdfDocument } from '@/platform/pdf';
 import { findTicket, minTicketDigits, parseTicket, ticketNumberOf } from '@/sheet_text/ticket_match';
-import type { Box, TicketMatch } from '@/sheet_text/ticket_match';
+import type { Box as PageBox, TicketMatch } from '@/sheet_text/ticket_match';
 import { NumberFinder } from './number_finder';
 import type { FinderState } from './number_finder';
 import type { PageController } from './page_controller';
 import { PageStrip } from './page_strip';
 import { useSheetIndex } from './use_sheet_index';
+import { WinningNumbers } from './winning_numbers';
 import type { SheetText } from './use_sheet_index';
 
 export interface SheetViewProps {
@@ -15,12 +17,14 @@ export interface SheetViewProps {
   finderOpen: boolean;
   onCloseFinder: () => void;
   find?: FinderRequest;
+  /** The winning numbers are shown as text over the pages. */
+  numbersShown?: boolean;
 }
 
 /** A ticket to show found as the sheet opens, and which of its matches to bring into view. */
 export interface FinderRequest {
   ticket: string;
-  match?: { pageNumber: number; box: Box };
+  match?: { pageNumber: number; box: PageBox };
 }
 
 /** The match the request names, or the first one when it names none the sheet has. */
@@ -38,20 +42,20 @@ export function finderState(typed: string, text: SheetText): FinderState {
   if (ticket.digits.length < minTicketDigits) return { kind: 'short' };
   if (text.kind === 'failed') return { kind: 'failed' };
   if (text.kind !== 'ready') return { kind: 'reading' };
-  return { kind: 'found', matches: findTicket(text.index, ticket) };
+  return { kind: 'found', matches: findTicket(text.index, ticket), unread: text.index.result.kind === 'unreadable' };
 }
 
 const none: TicketMatch[] = [];
 
 /** The open document: the number finder (when open) over the pages, with the matches highlighted. */
-export function SheetView({ doc, controller, finderOpen, onCloseFinder, find }: SheetViewProps) {
+export function SheetView({ doc, controller, finderOpen, onCloseFinder, find, numbersShown = false }: SheetViewProps) {
   const [typed, setTyped] = useState(find?.ticket ?? '');
   const [pending, setPending] = useState(find ?? null);
   // A closed finder starts empty next time, and its highlights go with it.
   if (!finderOpen && typed !== '') setTyped('');
   // The field follows each keystroke at once; the search and its highlights follow in a deferred render.
   const settled = useDeferredValue(typed);
-  const text = useSheetIndex(doc, finderOpen);
+  const text = useSheetIndex(doc, finderOpen || numbersShown);
   const state = useMemo(() => finderState(settled, text), [settled, text]);
   const matches = finderOpen && state.kind === 'found' ? state.matches : none;
   const [chosen, setChosen] = useState<{ matches: TicketMatch[]; index: number; seq: number } | null>(null);
@@ -80,13 +84,19 @@ export function SheetView({ doc, controller, finderOpen, onCloseFinder, find }: 
   return (
     <>
       {finderOpen && <NumberFinder value={typed} onChange={setTyped} onClose={onCloseFinder} state={state} selected={selected} onChoose={choose} />}
-      <PageStrip
-        doc={doc}
-        controller={controller}
-        matches={matches}
-        selected={selectedMatch}
-        focus={selectedMatch && chosen ? { match: selectedMatch, seq: chosen.seq } : null}
-      />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {/* The pages stay drawn under the numbers, so switching back is instant. */}
+        <Box inert={numbersShown} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <PageStrip
+            doc={doc}
+            controller={controller}
+            matches={matches}
+            selected={selectedMatch}
+            focus={selectedMatch && chosen ? { match: selectedMatch, seq: chosen.seq } : null}
+          />
+        </Box>
+        {numbersShown && <WinningNumbers text={text} matches={matches} />}
+      </Box>
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { log } from '@/log';
-import type { PdfDocument } from '@/platform/pdf';
+import type { PageText, PdfDocument } from '@/platform/pdf';
 import { indexSheet } from '@/sheet_text/ticket_match';
 import type { SheetIndex } from '@/sheet_text/ticket_match';
 
@@ -12,8 +12,8 @@ function yieldToMain(): Promise<void> {
 }
 
 /**
- * The worker extracts every page at once; the index is built page by page, a task each, so that
- * no frame waits for the whole sheet (a page's entries never depend on another page's).
+ * The worker extracts every page at once; the main thread takes each page's text as it comes, a
+ * task each, and reads the sheet as a whole at the end (a tier's entries depend on the others').
  */
 async function readIndex(doc: PdfDocument): Promise<SheetIndex> {
   const pageText = doc.pageText?.bind(doc);
@@ -21,12 +21,12 @@ async function readIndex(doc: PdfDocument): Promise<SheetIndex> {
   const texts = Array.from({ length: doc.pageCount }, (_, i) => pageText(i + 1));
   // Handles the pages after a failed one, which are never awaited.
   Promise.all(texts).catch(() => undefined);
-  const entries: SheetIndex['entries'][number][] = [];
+  const pages: PageText[] = [];
   for (const text of texts) {
-    entries.push(...indexSheet([await text]).entries);
+    pages.push(await text);
     await yieldToMain();
   }
-  return { entries };
+  return indexSheet(pages);
 }
 
 /**
