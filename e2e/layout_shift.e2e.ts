@@ -37,7 +37,7 @@ test('nothing on the Results tab moves on its own: a ticket match and the rating
     // The fifth start, with the card due and a new match found by the start-up check.
     await page.reload();
     await expect(page.getByRole('button', { name: /Rate this app/ })).toBeVisible();
-    await expect(page.getByText(/Ticket 546323: Second prize/)).toBeVisible();
+    await expect(page.getByText(/1 ticket won: 546323 · Second prize/)).toBeVisible();
     // Two frames after the last arrival, so its shift has been reported.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await shifts(page)).toEqual([]);
