@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, test } from './fixtures.ts';
+import { addFault, clearFaults, expect, expectNoAxeViolations, resultServer, test } from './fixtures.ts';
 import { displaySettings, each, expectWholeAndUncovered, settle, useDisplaySetting } from './layout_check.ts';
 import { givePhoto, holdNextPhotos, holdPhotoDecoding, openMyTickets, photoOf, readable } from './ticket_photo_steps.ts';
 
 const cameraDialog = (page: Page) => page.getByRole('dialog', { name: 'Ticket number from a photo' });
+
+const shots = process.env.SHOTS_DIR;
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 
@@ -29,10 +31,55 @@ async function openSearch(page: Page): Promise<void> {
 /** One screen state: how to reach it, and the controls on it that must be whole and uncovered. */
 interface Screen {
   name: string;
-  open: (page: Page) => Promise<Locator[]>;
+  /** `draw` is a draw of this test's own (the stand-in's rules are shared by the tests running at once). */
+  open: (page: Page, draw: { date: string; file: string }) => Promise<Locator[]>;
 }
 
+/** Opens a draw's viewer at 13:00 on 16/12/2026. */
+async function openViewer(page: Page, date: string, time = '3:00 PM'): Promise<void> {
+  await page.clock.setFixedTime(new Date(2026, 11, 16, 13, 0));
+  await page.goto('/');
+  const card = page.getByRole('article', { name: date, exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: time }).click();
+}
+
+const viewerBar = (page: Page) => [
+  page.getByRole('button', { name: 'Back', exact: true }),
+  page.getByRole('heading', { name: 'Zelvoria Lottery Results' }),
+];
+
 const screens: readonly Screen[] = [
+  {
+    name: 'viewer with the finder open',
+    open: async (page, draw) => {
+      await addFault(resultServer, { match: draw.file, pages: 2, published: true, placed: [{ prize: 'Sixth prize', number: '736451', at: 3 }] });
+      await openViewer(page, draw.date);
+      await expect(page.getByRole('img', { name: 'Page 1 of 2' })).toHaveAttribute('data-shown', 'true');
+      await page.getByRole('button', { name: 'Find my number' }).click();
+      await page.getByRole('textbox', { name: 'Ticket number' }).fill('736451');
+      await expect(page.getByRole('list', { name: 'Matches' }).getByRole('button')).toHaveCount(1);
+      return [
+        ...viewerBar(page),
+        ...['Page up', 'Page down', 'Share result', 'Zoom in', 'Close the finder', 'Previous Page', 'Next Page'].map((name) => page.getByRole('button', { name, exact: true })),
+        page.getByRole('button', { name: 'Find my number' }),
+        page.getByText(`${draw.date} · 3:00`),
+        page.getByRole('textbox', { name: 'Ticket number' }),
+        page.getByRole('list', { name: 'Matches' }).getByRole('button'),
+      ];
+    },
+  },
+  {
+    name: 'viewer of a missing result, with why',
+    open: async (page, draw) => {
+      // The evening draw: the finder's screen has the afternoon's sheet.
+      const file = draw.file.replace('BT', 'ET');
+      await addFault(resultServer, { match: file, status: 503 });
+      await openViewer(page, draw.date, '7:00 PM');
+      await expect(page.getByTestId('missing-reason')).toHaveText('The result server answered with an error (status 503)');
+      return [...viewerBar(page), page.getByText('Result not available Now. Please check after sometime.'), page.getByTestId('missing-reason'), page.getByRole('button', { name: 'Try again' })];
+    },
+  },
   {
     name: 'home tabs',
     open: async (page) => {
@@ -200,11 +247,18 @@ for (const setting of displaySettings) {
 
     for (const screen of screens) {
       test(`${screen.name}: every control whole, reachable and uncovered; no axe violation`, async ({ page }) => {
-        const targets = await screen.open(page);
-        await settle(page);
-        if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/${setting.name} ${screen.name}.png`.replace(/[%,]/g, '') });
-        await expectWholeAndUncovered(page, targets);
-        await expectNoAxeViolations(page);
+        const day = 15 - displaySettings.indexOf(setting);
+        const dd = String(day).padStart(2, '0');
+        const draw = { date: `${dd}/12/2026`, file: `BT${dd}1226.pdf` };
+        try {
+          const targets = await screen.open(page, draw);
+          await settle(page);
+          if (shots) await page.screenshot({ path: `${shots}/${screen.name} - ${setting.name}.png` });
+          await expectWholeAndUncovered(page, targets);
+          await expectNoAxeViolations(page);
+        } finally {
+          for (const file of [draw.file, draw.file.replace('BT', 'ET')]) await clearFaults(resultServer, file);
+        }
       });
     }
   });

@@ -236,7 +236,8 @@ test('a zoomed page stays over the whole view when the view changes size', async
     await expect.poll(async () => (await shownImage(page).boundingBox())?.width).toBeCloseTo(box.width * 2, 0);
     // Split screen: the view gets narrower and shorter.
     await page.setViewportSize({ width: 300, height: 600 });
-    // How far the zoomed layer falls short of the view on its worst side (0: it covers the view).
+    // How far the zoomed layer falls short of the view on its worst side (0: it covers the view; a
+    // view of fractional height may leave a layout unit, 1/64 px, which no screen shows).
     const uncovered = () =>
       page.evaluate(() => {
         const zoomed = document.querySelector('[data-page-box="1"]')!.parentElement!;
@@ -244,8 +245,8 @@ test('a zoomed page stays over the whole view when the view changes size', async
         const drawn = zoomed.getBoundingClientRect();
         return Math.max(0, view.right - drawn.right, drawn.left - view.left, view.bottom - drawn.bottom, drawn.top - view.top);
       });
-    await expect.poll(uncovered).toBe(0);
+    await expect.poll(uncovered).toBeLessThanOrEqual(1 / 64);
     await page.setViewportSize({ width: 915, height: 412 });
-    await expect.poll(uncovered).toBe(0);
+    await expect.poll(uncovered).toBeLessThanOrEqual(1 / 64);
   });
 });

@@ -4,6 +4,8 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { isFetchMiss, missOfError, missingReason, missingResult } from '@/sheets/missing_result';
+import type { MissingResult } from '@/sheets/missing_result';
 import type { CheckDraw } from '@/tickets/check_plan';
 import { allMatches, drawsWith, failureReason, matchesOf, winText, wonSummary } from '@/tickets/check_report';
 import type { CheckReport, FoundMatch } from '@/tickets/check_report';
@@ -22,12 +24,34 @@ export interface TicketResultsProps {
 }
 
 export const noMatchText = 'No match in the last 14 days';
+export const noDrawCheckedText = 'Not checked: no draw could be read';
+
+const connectionKinds: ReadonlySet<MissingResult['kind']> = new Set(['offline', 'timed-out', 'unreachable']);
+
+/** "No connection: 0 of 41 draws checked" when no failure got an answer from the server. */
+export function failedSummary(reasons: readonly (MissingResult | null)[], checked: number, total: number): string {
+  const lead = reasons.every((r) => r !== null && connectionKinds.has(r.kind)) ? 'No connection' : 'Not every draw could be checked';
+  return `${lead}: ${checked} of ${total} draws checked`;
+}
+
+/** Why each failed fetch missed its sheet, as the viewer would say it, as of the check; null for a failure past the fetch. */
+function failureReasons(report: CheckReport, failed: readonly CheckDraw[]): (MissingResult | null)[] {
+  return failed.map((draw) => {
+    const outcome = report.outcomes[draw.draw]?.outcome;
+    if (outcome?.kind !== 'failed' || !isFetchMiss(outcome.error)) return null;
+    return missingResult(missOfError(outcome.error), draw, report.startedAt, navigator.onLine);
+  });
+}
+
+function reasonText(report: CheckReport, draw: CheckDraw, reason: MissingResult | null): string | undefined {
+  return reason ? missingReason(reason, draw, report.startedAt) : failureReason(report, draw.draw);
+}
 
 function kindText({ hit }: FoundMatch): string {
   return hit.match.kind === 'whole' ? 'Whole number' : `Last digits ${hit.match.text}`;
 }
 
-function TicketMatches({ ticket, report, complete, onOpen, drawText }: { ticket: SavedTicket; report: CheckReport; complete: boolean; onOpen: (m: FoundMatch) => void; drawText: (draw: CheckDraw) => string }) {
+function TicketMatches({ ticket, report, complete, anyChecked, onOpen, drawText }: { ticket: SavedTicket; report: CheckReport; complete: boolean; anyChecked: boolean; onOpen: (m: FoundMatch) => void; drawText: (draw: CheckDraw) => string }) {
   const matches = matchesOf(report, ticket.number);
   const title = ticket.label ? `${ticket.number} · ${ticket.label}` : ticket.number;
   return (
@@ -37,7 +61,7 @@ function TicketMatches({ ticket, report, complete, onOpen, drawText }: { ticket:
       </Typography>
       {matches.length === 0 ? (
         <Typography variant="body2" color="text.secondary">
-          {complete ? noMatchText : 'No match in the draws checked so far'}
+          {!anyChecked ? noDrawCheckedText : complete ? noMatchText : 'No match in the draws checked so far'}
         </Typography>
       ) : (
         <List dense aria-label={`Matches of ticket ${ticket.number}`} sx={{ mx: -2 }}>
@@ -63,7 +87,10 @@ export function TicketResults({ report, tickets, running, onOpen, onRetry, drawT
   // Tickets that won come first.
   const checked = tickets.filter((t) => report.tickets.includes(t.number)).sort((a, b) => Number(matchesOf(report, b.number).length > 0) - Number(matchesOf(report, a.number).length > 0));
   const summary = wonSummary(allMatches(report));
-  const complete = !running && failed.length === 0 && Object.keys(report.outcomes).length > 0;
+  const total = Object.keys(report.outcomes).length;
+  const checkedDraws = drawsWith(report, 'checked').length;
+  const complete = !running && failed.length === 0 && total > 0;
+  const reasons = failed.length > 0 && !running ? failureReasons(report, failed) : [];
   return (
     <Box component="section" aria-labelledby="ticket-results-heading" sx={{ mt: 1 }}>
       <Typography id="ticket-results-heading" variant="h6" component="h2">
@@ -75,26 +102,36 @@ export function TicketResults({ report, tickets, running, onOpen, onRetry, drawT
         </Typography>
       )}
       {checked.map((ticket) => (
-        <TicketMatches key={ticket.number} ticket={ticket} report={report} complete={complete} onOpen={onOpen} drawText={drawText} />
+        <TicketMatches key={ticket.number} ticket={ticket} report={report} complete={complete} anyChecked={running || checkedDraws > 0} onOpen={onOpen} drawText={drawText} />
       ))}
       {notDrawn > 0 && (
         <Typography variant="body2" color="text.secondary" sx={{ mt: 2 }}>
           {notDrawn === 1 ? '1 draw not drawn yet' : `${notDrawn} draws not drawn yet`}
         </Typography>
       )}
-      {failed.length > 0 && !running && (
+      {reasons.length > 0 && (
         <Box sx={{ mt: 2 }}>
-          <Typography variant="body2">Could not be checked:</Typography>
-          <List dense aria-label="Draws not checked" sx={{ py: 0 }}>
-            {failed.map((draw) => (
-              <ListItem key={draw.draw} sx={{ py: 0 }}>
-                <ListItemText primary={drawText(draw)} secondary={failureReason(report, draw.draw)} />
-              </ListItem>
-            ))}
-          </List>
-          <Button variant="outlined" onClick={() => onRetry(failed)}>
-            Try again
-          </Button>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>
+            <Typography variant="body2" sx={{ fontWeight: 600 }} data-testid="check-failed-summary">
+              {failedSummary(reasons, checkedDraws, total)}
+            </Typography>
+            <Button variant="outlined" onClick={() => onRetry(failed)}>
+              Try again
+            </Button>
+          </Box>
+          {/* The draws one by one only for whoever asks: the summary says what they share. */}
+          <Box component="details" sx={{ mt: 1, '& > summary': { cursor: 'pointer', py: 1 } }}>
+            <Typography component="summary" variant="body2">
+              {failed.length === 1 ? 'The draw not checked' : `The ${failed.length} draws not checked`}
+            </Typography>
+            <List dense aria-label="Draws not checked" sx={{ py: 0 }}>
+              {failed.map((draw, index) => (
+                <ListItem key={draw.draw} sx={{ py: 0 }}>
+                  <ListItemText primary={drawText(draw)} secondary={reasonText(report, draw, reasons[index])} slotProps={{ secondary: { sx: { color: 'text.secondary' } } }} />
+                </ListItem>
+              ))}
+            </List>
+          </Box>
         </Box>
       )}
     </Box>
