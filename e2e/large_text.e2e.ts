@@ -9,8 +9,14 @@ const shots = process.env.SHOTS_DIR;
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 
+/** The prerendered screen is up before the app: a tap counts once the app's back guard is in the history. */
+async function appTakenOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => (history.state as { zelvoriaGuard?: number } | null)?.zelvoriaGuard !== undefined);
+}
+
 async function openDrawer(page: Page): Promise<void> {
   await page.goto('/');
+  await appTakenOver(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(drawer(page)).toBeVisible();
 }
@@ -25,6 +31,7 @@ async function openDrawerDialog(page: Page, entry: string, title: string): Promi
 
 async function openSearch(page: Page): Promise<void> {
   await page.goto('/');
+  await appTakenOver(page);
   await page.getByRole('tab', { name: 'SEARCH' }).click();
 }
 
@@ -107,8 +114,7 @@ const screens: readonly Screen[] = [
     open: async (page) => {
       await page.goto('/');
       await expect(page.getByRole('tab', { name: 'RESULTS' })).toBeVisible();
-      // The prerendered screen is up before the app: back is the app's once its guard is in the history.
-      await page.waitForFunction(() => (history.state as { zelvoriaGuard?: number } | null)?.zelvoriaGuard !== undefined);
+      await appTakenOver(page);
       await page.goBack();
       return each(page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button'));
     },
