@@ -133,6 +133,26 @@ test.describe('checking saved tickets', () => {
     });
   });
 
+  test('"Last checked" says when the check ran, though an old draw could not be checked', async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.clock.setFixedTime(new Date('2027-05-16T14:00:00+02:00'));
+    const rules: FaultRule[] = [
+      { match: '0527.pdf', published: true, pages: 1 },
+      { match: 'ET080527.pdf', status: 404 },
+    ];
+    await withRules(rules, async () => {
+      // Added just now and never checked: the check at start has nothing to do.
+      await seed(page, { tickets: JSON.stringify([{ number: '546323', label: '', addedAt: Date.parse('2027-05-16T14:00:00+02:00') }]) });
+      await openMyTickets(page);
+      await page.getByRole('button', { name: 'Check now' }).click();
+      await expect(page.getByText(/^Not every draw could be checked/)).toBeVisible({ timeout: 90_000 });
+      await expect(page.getByText(/^Last checked/)).toHaveText('Last checked 16/05/2027 2:00 PM');
+      // And so after a restart.
+      await openMyTickets(page);
+      await expect(page.getByText(/^Last checked/)).toHaveText('Last checked 16/05/2027 2:00 PM');
+    });
+  });
+
   test('an unreadable stored list is reported and kept until the user starts a new list', async ({ page }) => {
     const broken = '[{"number":"54632';
     await seed(page, { tickets: broken });

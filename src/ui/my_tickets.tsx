@@ -23,9 +23,10 @@ export const unreadableCheckText = 'The time of the last check could not be read
 
 const drawText = (draw: CheckDraw) => drawLine(drawKey(draw), draw.time);
 
-function lastCheckText(lastCheck: LastCheckState): string {
-  if (lastCheck.kind === 'ok' && lastCheck.value) return `Last checked ${dateTimeText(new Date(lastCheck.value))}`;
-  return 'Not checked yet';
+// When the check ran; a list saved before that was recorded falls back to how far it covered.
+function lastCheckText(lastCheck: LastCheckState, lastRan: number | null): string {
+  const at = lastRan ?? (lastCheck.kind === 'ok' ? lastCheck.value : null);
+  return at ? `Last checked ${dateTimeText(new Date(at))}` : 'Not checked yet';
 }
 
 /** My Tickets: saved numbers, checked against every draw of the listed fourteen days. */
@@ -70,7 +71,7 @@ export function MyTickets() {
               <TicketRows tickets={tickets} onRemove={(number) => void saved.remove(number)} />
             )}
             <Divider sx={{ mb: 2 }} />
-            <CheckSection tickets={tickets} lastCheck={saved.lastCheck} lastCheckText={lastCheckText(saved.lastCheck)} recordCheck={saved.recordCheck} onOpen={open} drawText={drawText} />
+            <CheckSection tickets={tickets} lastCheck={saved.lastCheck} lastCheckText={lastCheckText(saved.lastCheck, saved.lastRan)} recordCheck={saved.recordCheck} onOpen={open} drawText={drawText} />
           </>
         )}
       </Box>

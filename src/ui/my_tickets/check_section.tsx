@@ -1,5 +1,7 @@
 import type { CheckDraw } from '@/tickets/check_plan';
+import { allMatches } from '@/tickets/check_report';
 import type { FoundMatch } from '@/tickets/check_report';
+import { matchKey } from '@/tickets/ticket_news';
 import type { SavedTicket } from '@/stored_values';
 import { CheckPanel } from './check_panel';
 import { TicketResults } from './ticket_results';
@@ -10,7 +12,7 @@ export interface CheckSectionProps {
   tickets: readonly SavedTicket[];
   lastCheck: LastCheckState;
   lastCheckText: string;
-  recordCheck: (at: number) => Promise<void>;
+  recordCheck: (covered: number, ranAt: number, shown: readonly string[]) => Promise<void>;
   onOpen: (match: FoundMatch) => void;
   /** "Wed 16/12/2026 · 3:00 PM". */
   drawText: (draw: CheckDraw) => string;
@@ -21,8 +23,8 @@ export interface CheckSectionProps {
  * re-draws this part of the page alone, not the ticket form and list above it.
  */
 export function CheckSection({ tickets, lastCheck, lastCheckText, recordCheck, onOpen, drawText }: CheckSectionProps) {
-  const check = useTicketCheck((covered) => {
-    if (lastCheck.kind === 'ok') void recordCheck(covered(lastCheck.value));
+  const check = useTicketCheck((covered, report) => {
+    if (lastCheck.kind === 'ok') void recordCheck(covered(lastCheck.value), report.startedAt, allMatches(report).map(matchKey));
   });
   const running = check.progress !== null;
   return (
