@@ -153,6 +153,32 @@ test.describe('checking saved tickets', () => {
     });
   });
 
+  test('with tickets saved the check comes first, the form folds behind "Add a ticket", and a finished check is in view', async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.clock.setFixedTime(new Date('2027-06-16T10:00:00+02:00'));
+    await withRules([{ match: '0627.pdf', published: true, pages: 1 }], async () => {
+      const now = Date.parse('2027-06-16T10:00:00+02:00');
+      await seed(page, { tickets: JSON.stringify(['546323', '880011', '112233', '445566'].map((number) => ({ number, label: 'Family', addedAt: now }))) });
+      await openMyTickets(page);
+      await expect(page.getByRole('form', { name: 'Add a ticket' })).toHaveCount(0);
+      const check = page.getByRole('button', { name: 'Check now' });
+      const list = page.getByRole('list', { name: 'Saved tickets' });
+      expect((await check.boundingBox())!.y).toBeLessThan((await list.boundingBox())!.y);
+
+      await check.click();
+      await expect(page.getByText(/^Last checked/)).toBeVisible({ timeout: 90_000 });
+      await expect(resultsOf(page, '546323').getByText('No match in the last 14 days')).toBeInViewport();
+      await expect(page.getByRole('heading', { name: 'Results' })).toBeInViewport();
+      await shoot(page, 'checked-320');
+
+      await page.getByRole('button', { name: 'Add a ticket' }).click();
+      await addTicket(page, '990077');
+      await addTicket(page, '990078');
+      await expectNoAxeViolations(page);
+    });
+  });
+
   test('an unreadable stored list is reported and kept until the user starts a new list', async ({ page }) => {
     const broken = '[{"number":"54632';
     await seed(page, { tickets: broken });
@@ -187,6 +213,17 @@ test.describe('the check at start', () => {
       await expect.poll(() => stored(page, 'ticketscheckedat')).toBe(String(Date.parse('2026-12-18T13:30:00+01:00')));
       await expectNoAxeViolations(page);
       await shoot(page, 'start-line');
+
+      // My Tickets says it too, and opens the same match.
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'My Tickets', exact: true }).click();
+      const found = page.getByRole('region', { name: 'Found by the check at start' }).getByRole('button');
+      await expect(found).toHaveText([/^Won: 546323 · Second prize · 500,000 ZVL\s*Fri 18\/12\/2026 · 12:00 PM$/]);
+      await expectNoAxeViolations(page);
+      // Back leads to the menu it was opened from.
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeHidden();
 
       await line.click();
       await expect(page.getByText('Fri 18/12/2026 · 12:00 PM')).toBeVisible();

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { CheckDraw } from '@/tickets/check_plan';
 import { allMatches } from '@/tickets/check_report';
 import type { FoundMatch } from '@/tickets/check_report';
@@ -27,8 +28,15 @@ export function CheckSection({ tickets, lastCheck, lastCheckText, recordCheck, o
     if (lastCheck.kind === 'ok') void recordCheck(covered(lastCheck.value), report.startedAt, allMatches(report).map(matchKey));
   });
   const running = check.progress !== null;
+  // A finished check brings its summary into view: on a small screen it starts below the fold.
+  const results = useRef<HTMLDivElement>(null);
+  const wasRunning = useRef(false);
+  useEffect(() => {
+    if (wasRunning.current && !running) results.current?.scrollIntoView({ block: 'start' });
+    wasRunning.current = running;
+  }, [running]);
   return (
-    <>
+    <div ref={results} style={{ scrollMarginTop: 8 }}>
       <CheckPanel
         canCheck={tickets.length > 0}
         progress={check.progress}
@@ -38,6 +46,6 @@ export function CheckSection({ tickets, lastCheck, lastCheckText, recordCheck, o
         onCancel={check.cancel}
       />
       {check.report && <TicketResults report={check.report} tickets={tickets} running={running} onOpen={onOpen} onRetry={check.retry} drawText={drawText} />}
-    </>
+    </div>
   );
 }
