@@ -170,6 +170,8 @@ test.describe('checking saved tickets', () => {
       await expect(page.getByText(/^Last checked/)).toBeVisible({ timeout: 90_000 });
       await expect(resultsOf(page, '546323').getByText('No match in the last 14 days')).toBeInViewport();
       await expect(page.getByRole('heading', { name: 'Results' })).toBeInViewport();
+      // The sheets it read are kept: the mark they get on the draw buttons is explained here.
+      await expect(page.getByTestId('saved-mark-legend')).toHaveText('on a draw of the Results list: saved on this phone');
       await shoot(page, 'checked-320');
 
       await page.getByRole('button', { name: 'Add a ticket' }).click();

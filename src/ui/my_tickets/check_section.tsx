@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { CheckDraw } from '@/tickets/check_plan';
-import { allMatches } from '@/tickets/check_report';
+import DownloadDoneIcon from '@mui/icons-material/DownloadDone';
+import Typography from '@mui/material/Typography';
+import { allMatches, drawsWith } from '@/tickets/check_report';
 import type { FoundMatch } from '@/tickets/check_report';
 import { matchKey } from '@/tickets/ticket_news';
 import type { SavedTicket } from '@/stored_values';
@@ -8,6 +10,8 @@ import { CheckPanel } from './check_panel';
 import { TicketResults } from './ticket_results';
 import type { LastCheckState } from './use_saved_tickets';
 import { useTicketCheck } from './use_ticket_check';
+
+export const savedMarkText = 'on a draw of the Results list: saved on this phone';
 
 export interface CheckSectionProps {
   tickets: readonly SavedTicket[];
@@ -46,6 +50,13 @@ export function CheckSection({ tickets, lastCheck, lastCheckText, recordCheck, o
         onCancel={check.cancel}
       />
       {check.report && <TicketResults report={check.report} tickets={tickets} running={running} onOpen={onOpen} onRetry={check.retry} drawText={drawText} />}
+      {/* A check stores the sheets it read, which is where the mark on the Results list's draw buttons comes from. */}
+      {check.report && !running && drawsWith(check.report, 'checked').length > 0 && (
+        <Typography variant="body2" color="text.secondary" sx={{ mt: 2, display: 'flex', alignItems: 'center', gap: 0.5 }} data-testid="saved-mark-legend">
+          <DownloadDoneIcon aria-hidden sx={{ fontSize: '1rem' }} />
+          {savedMarkText}
+        </Typography>
+      )}
     </div>
   );
 }
