@@ -187,6 +187,8 @@ const screens: readonly Screen[] = [
       });
       await openDrawer(page);
       await drawer(page).getByRole('button', { name: 'My Tickets', exact: true }).click();
+      // With tickets saved the form is folded behind its button.
+      await page.getByRole('button', { name: 'Add a ticket' }).click();
       const form = page.getByRole('form', { name: 'Add a ticket' });
       // A number typed, so "Add ticket" can be tapped.
       await form.getByRole('textbox', { name: 'Ticket number' }).fill('123456');

@@ -284,6 +284,21 @@ describe('checkNewDraws', () => {
     expect(values.values.get('ticketscheckedat')).toBe(String(new Date(2026, 11, 15, 19, 0).getTime() - 1));
   });
 
+  it('records when it ran, apart from how far it covered', async () => {
+    const { values, services: s } = services({ tickets, ticketscheckedat: String(new Date(2026, 11, 15, 16, 0).getTime()) });
+    await checkNewDraws(s, at13);
+    expect(values.values.get('ticketscheckran')).toBe(String(at13.getTime()));
+  });
+
+  it('does not announce again at the next start a match already shown, though an older draw failed', async () => {
+    const { values, services: s } = services({ tickets, ticketscheckedat: String(new Date(2026, 11, 15, 16, 0).getTime()) });
+    await checkNewDraws(s, at13);
+    expect(s.news.found()).toHaveLength(1);
+    const next = { ...s, news: new TicketNews(), preferences: values };
+    await checkNewDraws(next, new Date(2026, 11, 16, 14, 0));
+    expect(next.news.found()).toEqual([]);
+  });
+
   it.each([
     ['an unreadable list', { tickets: '[oops', ticketscheckedat: '0' }],
     ['an unreadable time of the last check', { tickets, ticketscheckedat: 'soon' }],

@@ -2,6 +2,9 @@
 // purpose: it is part of the start chunk, the checks themselves are not.
 import type { CheckReport, FoundMatch } from './check_report';
 
+/** One match's identity across runs: its draw, ticket and place on the sheet. */
+export const matchKey = (m: FoundMatch) => `${m.draw.draw}|${m.hit.ticket}|${m.hit.match.pageNumber}|${m.hit.match.box.x}|${m.hit.match.box.y}`;
+
 export class TicketNews {
   #found: readonly FoundMatch[] = [];
   #report: CheckReport | null = null;
@@ -14,9 +17,8 @@ export class TicketNews {
 
   addFound(matches: readonly FoundMatch[]): void {
     if (matches.length === 0) return;
-    const key = (m: FoundMatch) => `${m.draw.draw}|${m.hit.ticket}|${m.hit.match.pageNumber}|${m.hit.match.box.x}|${m.hit.match.box.y}`;
-    const known = new Set(this.#found.map(key));
-    this.#found = [...this.#found, ...matches.filter((m) => !known.has(key(m)))].sort((a, b) => b.draw.at - a.draw.at);
+    const known = new Set(this.#found.map(matchKey));
+    this.#found = [...this.#found, ...matches.filter((m) => !known.has(matchKey(m)))].sort((a, b) => b.draw.at - a.draw.at);
     this.#changed();
   }
 

@@ -28,7 +28,7 @@ export type ReportHolder = Pick<TicketNews, 'report' | 'setReport' | 'subscribe'
  * One check at a time, owned by the page: leaving the page aborts it. The last finished report is
  * kept for the run, so the page shows it again when opened again.
  */
-export function useTicketCheck(onFinished: (coveredUntil: (previous: number | null) => number) => void, holder?: ReportHolder): TicketCheck {
+export function useTicketCheck(onFinished: (coveredUntil: (previous: number | null) => number, report: CheckReport) => void, holder?: ReportHolder): TicketCheck {
   const { http, pdf } = useServices();
   const { sheets, ticketNews } = useRunObjects();
   const news = holder ?? ticketNews;
@@ -91,7 +91,7 @@ export function useTicketCheck(onFinished: (coveredUntil: (previous: number | nu
       setProgress(null);
       if (end === 'cancelled') return;
       const outcomes = Object.values(current.outcomes);
-      if (full) finished.current((previous) => coveredUntil(current.startedAt, outcomes, previous));
+      if (full) finished.current((previous) => coveredUntil(current.startedAt, outcomes, previous), current);
     });
   };
 
