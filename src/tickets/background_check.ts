@@ -20,6 +20,8 @@ async function check(services: CheckServices, draws: readonly CheckDraw[], ticke
   await runCheck({ draws, tickets, source, signal, now: () => Date.now(), onOutcome: (draw, outcome) => outcomes.push({ draw, outcome }) });
   const found = outcomes.flatMap(({ draw, outcome }) => (outcome.kind === 'checked' ? outcome.hits.map((hit) => ({ draw, hit })) : []));
   services.news.addFound(found);
+  const at = Date.now();
+  services.news.setMissed(outcomes.flatMap(({ draw, outcome }) => (outcome.kind === 'failed' ? [{ draw, error: outcome.error, at }] : [])));
   return outcomes;
 }
 

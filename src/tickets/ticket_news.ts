@@ -1,10 +1,19 @@
 // What the checks of this run found, shared by the Results line and the My Tickets page. Small on
 // purpose: it is part of the start chunk, the checks themselves are not.
+import type { CheckDraw } from './check_plan';
 import type { CheckReport, FoundMatch } from './check_report';
+
+/** A draw a quiet check could not check, with its failure and when the check ran. */
+export interface MissedDraw {
+  draw: CheckDraw;
+  error: unknown;
+  at: number;
+}
 
 export class TicketNews {
   #found: readonly FoundMatch[] = [];
   #report: CheckReport | null = null;
+  #missed: readonly MissedDraw[] = [];
   #listeners = new Set<() => void>();
 
   /** Matches found by the background checks, newest draw first. */
@@ -22,6 +31,17 @@ export class TicketNews {
 
   dismissFound(): void {
     this.#found = [];
+    this.#changed();
+  }
+
+  /** Draws the last quiet check could not check, newest first. */
+  missed(): readonly MissedDraw[] {
+    return this.#missed;
+  }
+
+  setMissed(missed: readonly MissedDraw[]): void {
+    if (missed.length === 0 && this.#missed.length === 0) return;
+    this.#missed = [...missed].sort((a, b) => b.draw.at - a.draw.at);
     this.#changed();
   }
 
