@@ -5,13 +5,10 @@ import { config } from '../config';
 import { useServices } from '../platform/services';
 import { BackTopBar } from './back_top_bar';
 import { AlertSwitchList } from './result_alerts/alert_switch_list';
+import { allowHint } from './result_alerts/allow_hint';
 import { delayText } from '../result_alerts/alert_texts';
 import { useAlertSwitches } from './result_alerts/use_alert_switches';
 
-const allowHint = {
-  phone: "Notifications are blocked for this app. To allow them, open your phone's Settings, then Apps, Zelvoria Lottery Results, Notifications.",
-  browser: "Notifications are blocked for this site. To allow them, open the site's settings from the icon beside the address and allow notifications.",
-} as const;
 
 /** Result alerts: a switch per draw time for a notification when its result is usually out. */
 export function ResultAlerts() {
