@@ -1,4 +1,5 @@
 import { expect, expectNoAxeViolations, swipe, test } from './fixtures.ts';
+import { displaySettings, useDisplaySetting } from './layout_check.ts';
 
 test.describe('home screen', () => {
   test('shows the title, the three tabs in order and the banner strip', async ({ page }) => {
@@ -8,6 +9,24 @@ test.describe('home screen', () => {
     await expect(page.getByRole('tab', { name: 'RESULTS' })).toHaveAttribute('aria-selected', 'true');
     await expectNoAxeViolations(page);
   });
+
+  for (const [name, cut] of [
+    ['100% text, 360x640', false],
+    ['200% root text, 320x568', true],
+  ] as const) {
+    test(`the tab strip shows it scrolls only when a label would be cut: ${name}`, async ({ page }) => {
+      await useDisplaySetting(page, displaySettings.find((s) => s.name === name)!);
+      await page.goto('/');
+      await expect(page.getByRole('tab')).toHaveText(['RESULTS', 'SEARCH', 'PREDICTION']);
+      const arrow = page.getByRole('tablist', { name: 'Sections' }).locator('xpath=..').locator('.MuiTabScrollButton-root:not(.Mui-disabled)');
+      await expect(arrow).toHaveCount(cut ? 1 : 0);
+      if (cut) {
+        await arrow.click();
+        await expect(page.getByRole('tab', { name: 'PREDICTION' })).toBeInViewport({ ratio: 1 });
+      }
+      await expectNoAxeViolations(page);
+    });
+  }
 
   test('the prerendered page and the app that takes it over start without a warning', async ({ page }) => {
     const warnings: string[] = [];

@@ -29,8 +29,8 @@ export const HomeTopBar = memo(function HomeTopBar({ tab, onTabChange, onOpenMen
           Zelvoria Lottery Results
         </Typography>
       </Toolbar>
-      {/* Equal shares of the width; with large text a tab keeps its whole label and the strip scrolls. */}
-      <Tabs value={tab} onChange={(_, next: number) => onTabChange(next)} variant="scrollable" scrollButtons={false} aria-label="Sections">
+      {/* Equal shares of the width; with large text a tab keeps its whole label and the strip scrolls, its arrows saying so. */}
+      <Tabs value={tab} onChange={(_, next: number) => onTabChange(next)} variant="scrollable" scrollButtons="auto" allowScrollButtonsMobile aria-label="Sections">
         {homeTabs.map((entry, index) => (
           <Tab
             key={entry.label}
