@@ -18,10 +18,16 @@ test.describe('home screen', () => {
       await useDisplaySetting(page, displaySettings.find((s) => s.name === name)!);
       await page.goto('/');
       await expect(page.getByRole('tab')).toHaveText(['RESULTS', 'SEARCH', 'PREDICTION']);
-      const arrow = page.getByRole('tablist', { name: 'Sections' }).locator('xpath=..').locator('.MuiTabScrollButton-root:not(.Mui-disabled)');
-      await expect(arrow).toHaveCount(cut ? 1 : 0);
+      const arrows = page.locator('.MuiTabs-root:has([aria-label="Sections"]) .MuiTabScrollButton-root');
+      // At the start only the arrow towards the cut labels is live.
+      await expect(arrows.and(page.locator(':not(.Mui-disabled)'))).toHaveCount(cut ? 1 : 0);
       if (cut) {
-        await arrow.click();
+        // Its arrow, pressed until it goes dim, brings the last label in whole.
+        const end = arrows.last();
+        await expect(async () => {
+          if (!(await end.evaluate((e) => e.classList.contains('Mui-disabled')))) await end.click();
+          await expect(end).toHaveClass(/Mui-disabled/, { timeout: 1000 });
+        }).toPass();
         await expect(page.getByRole('tab', { name: 'PREDICTION' })).toBeInViewport({ ratio: 1 });
       }
       await expectNoAxeViolations(page);
