@@ -57,6 +57,8 @@ test.describe('finding a number in the sheet', () => {
       await expect(highlight).toBeInViewport();
       // Small print is zoomed in on: the highlight is now at least readable size.
       await expect.poll(async () => (await highlight.boundingBox())?.height ?? 0).toBeGreaterThan(20);
+      // Its prize heading stays in sight above it.
+      await expect(page.locator('[data-page-box="2"]').getByText('Sixth prize', { exact: true })).toBeInViewport();
       await shoot(page, 'highlighted');
     });
   });

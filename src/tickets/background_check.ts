@@ -26,6 +26,8 @@ async function check(services: CheckServices, draws: readonly CheckDraw[], ticke
   const fresh = found.filter((m) => !before.has(matchKey(m)));
   services.news.addFound(fresh);
   if (fresh.length > 0) await writePreference(services.preferences, storedKeys.ticketsshown, [...before, ...fresh.map(matchKey)]);
+  const at = Date.now();
+  services.news.setMissed(outcomes.flatMap(({ draw, outcome }) => (outcome.kind === 'failed' ? [{ draw, error: outcome.error, at }] : [])));
   return outcomes;
 }
 

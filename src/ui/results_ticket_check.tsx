@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, useSyncExternalStore } from 'react';
 import type { CheckDraw } from '../tickets/check_plan';
-import { drawsWith, failureReason, matchesOf, winText } from '../tickets/check_report';
+import { drawsWith, matchesOf, reportFailureText, winText } from '../tickets/check_report';
 import type { CheckReport, FoundMatch } from '../tickets/check_report';
 import { ticketNumberOf } from '@/sheet_text/ticket_match';
 import { TicketNews } from '../tickets/ticket_news';
@@ -139,7 +139,7 @@ function CheckAnswers({ report, running, onOpen, onRetry }: { report: CheckRepor
           <Typography variant="body2">Could not be checked:</Typography>
           <Box component="ul" aria-label="Draws not checked" sx={{ my: 0.5, pl: 2.5 }}>
             {failed.map((draw) => (
-              <Typography component="li" variant="body2" key={draw.draw}>{`${drawWhen(draw)} · ${failureReason(report, draw.draw) ?? ''}`}</Typography>
+              <Typography component="li" variant="body2" key={draw.draw}>{`${drawWhen(draw)} · ${reportFailureText(report, draw, navigator.onLine)}`}</Typography>
             ))}
           </Box>
           <Button variant="outlined" onClick={() => onRetry(failed)}>
