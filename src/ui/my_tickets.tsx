@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { useCallback } from 'react';
 import type { CheckDraw } from '../tickets/check_plan';
 import type { FoundMatch } from '../tickets/check_report';
 import { BackTopBar } from './back_top_bar';
@@ -34,7 +35,7 @@ export function MyTickets() {
   const saved = useSavedTickets();
   const tickets = saved.state.kind === 'ok' ? saved.state.tickets : [];
 
-  const open = (found: FoundMatch) => openPage(matchResultProps(found));
+  const open = useCallback((found: FoundMatch) => openPage(matchResultProps(found)), [openPage]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>

@@ -4,6 +4,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import type { CheckDraw } from '@/tickets/check_plan';
 import { allMatches, drawsWith, failureReason, matchesOf, winText, wonSummary } from '@/tickets/check_report';
 import type { CheckReport, FoundMatch } from '@/tickets/check_report';
@@ -27,8 +28,20 @@ function kindText({ hit }: FoundMatch): string {
   return hit.match.kind === 'whole' ? 'Whole number' : `Last digits ${hit.match.text}`;
 }
 
-function TicketMatches({ ticket, report, complete, onOpen, drawText }: { ticket: SavedTicket; report: CheckReport; complete: boolean; onOpen: (m: FoundMatch) => void; drawText: (draw: CheckDraw) => string }) {
-  const matches = matchesOf(report, ticket.number);
+const matchKey = (match: FoundMatch) => `${match.draw.draw}-${match.hit.match.pageNumber}-${match.hit.match.box.x}-${match.hit.match.box.y}`;
+
+interface TicketMatchesProps {
+  ticket: SavedTicket;
+  matches: readonly FoundMatch[];
+  complete: boolean;
+  onOpen: (m: FoundMatch) => void;
+  drawText: (draw: CheckDraw) => string;
+}
+
+const sameMatches = (a: readonly FoundMatch[], b: readonly FoundMatch[]) => a.length === b.length && a.every((m, i) => matchKey(m) === matchKey(b[i]) && winText(m.hit.match) === winText(b[i].hit.match));
+
+// A ticket's section is drawn again only when what it shows changes, not at every report of the check.
+const TicketMatches = memo(function TicketMatches({ ticket, matches, complete, onOpen, drawText }: TicketMatchesProps) {
   const title = ticket.label ? `${ticket.number} · ${ticket.label}` : ticket.number;
   return (
     <Box component="section" aria-label={`Results for ticket ${ticket.number}`} sx={{ mt: 2 }}>
@@ -43,7 +56,7 @@ function TicketMatches({ ticket, report, complete, onOpen, drawText }: { ticket:
         <List dense aria-label={`Matches of ticket ${ticket.number}`} sx={{ mx: -2 }}>
           {matches.map((match) => (
             <MatchRow
-              key={`${match.draw.draw}-${match.hit.match.pageNumber}-${match.hit.match.box.x}-${match.hit.match.box.y}`}
+              key={matchKey(match)}
               won
               primary={`Won: ${winText(match.hit.match)}`}
               secondary={`${drawText(match.draw)} · ${kindText(match)}`}
@@ -54,14 +67,17 @@ function TicketMatches({ ticket, report, complete, onOpen, drawText }: { ticket:
       )}
     </Box>
   );
-}
+},
+(a, b) => a.ticket === b.ticket && a.complete === b.complete && a.onOpen === b.onOpen && a.drawText === b.drawText && sameMatches(a.matches, b.matches));
 
 /** Per ticket, where it was found; then the draws not drawn yet and those that could not be fetched. */
 export function TicketResults({ report, tickets, running, onOpen, onRetry, drawText }: TicketResultsProps) {
   const failed = drawsWith(report, 'failed');
   const notDrawn = report.notDrawnYet.length + drawsWith(report, 'not-drawn-yet').length;
   // Tickets that won come first.
-  const checked = tickets.filter((t) => report.tickets.includes(t.number)).sort((a, b) => Number(matchesOf(report, b.number).length > 0) - Number(matchesOf(report, a.number).length > 0));
+  const matches = new Map(report.tickets.map((number) => [number, matchesOf(report, number)]));
+  const won = (ticket: SavedTicket) => Number((matches.get(ticket.number)?.length ?? 0) > 0);
+  const checked = tickets.filter((t) => matches.has(t.number)).sort((a, b) => won(b) - won(a));
   const summary = wonSummary(allMatches(report));
   const complete = !running && failed.length === 0 && Object.keys(report.outcomes).length > 0;
   return (
@@ -75,7 +91,7 @@ export function TicketResults({ report, tickets, running, onOpen, onRetry, drawT
         </Typography>
       )}
       {checked.map((ticket) => (
-        <TicketMatches key={ticket.number} ticket={ticket} report={report} complete={complete} onOpen={onOpen} drawText={drawText} />
+        <TicketMatches key={ticket.number} ticket={ticket} matches={matches.get(ticket.number) ?? []} complete={complete} onOpen={onOpen} drawText={drawText} />
       ))}
       {notDrawn > 0 && (
         <Typography variant="body2" color="text.secondary" sx={{ mt: 2 }}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useServices } from '@/platform/services';
 import { planCheck } from '@/tickets/check_plan';
 import type { CheckDraw } from '@/tickets/check_plan';
@@ -53,24 +53,33 @@ export function useTicketCheck(onFinished: (coveredUntil: (previous: number | nu
     [],
   );
 
+  // The same function at every redraw, so the controls that take it are not drawn again for it.
+  const cancel = useCallback(() => {
+    showNow.current?.();
+    running.current?.abort();
+    running.current = null;
+    setProgress(null);
+    setCancelled(true);
+  }, []);
+
   const run = (base: CheckReport, draws: readonly CheckDraw[], tickets: readonly string[], full: boolean) => {
     running.current?.abort();
     const controller = new AbortController();
     running.current = controller;
-    setCancelled(false);
-    setProgress({ done: 0, total: draws.length });
-    news.setReport(base);
     let current = base;
     let done = 0;
-    // One redraw a frame, however many draws finished in it.
+    // One redraw a frame, however many draws finished in it; the first too, so a check that ends
+    // before the next frame (every result stored) is drawn once, finished.
     let frame: number | null = null;
     const show = () => {
       if (frame !== null) cancelAnimationFrame(frame);
       frame = null;
       if (running.current !== controller) return;
+      setCancelled(false);
       news.setReport(current);
       setProgress({ done, total: draws.length });
     };
+    frame = requestAnimationFrame(show);
     showNow.current = show;
     const source = createSheetSource({ http, pdf, store: sheets });
     void runCheck({
@@ -107,12 +116,6 @@ export function useTicketCheck(onFinished: (coveredUntil: (previous: number | nu
     retry(draws) {
       if (report) run(report, draws, report.tickets, false);
     },
-    cancel() {
-      showNow.current?.();
-      running.current?.abort();
-      running.current = null;
-      setProgress(null);
-      setCancelled(true);
-    },
+    cancel,
   };
 }
