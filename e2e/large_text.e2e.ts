@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, test } from './fixtures.ts';
+import { addFault, clearFaults, expect, expectNoAxeViolations, resultServer, test } from './fixtures.ts';
 import { displaySettings, each, expectWholeAndUncovered, settle, useDisplaySetting } from './layout_check.ts';
 
+const shots = process.env.SHOTS_DIR;
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 
 async function openDrawer(page: Page): Promise<void> {
@@ -26,8 +27,15 @@ async function openSearch(page: Page): Promise<void> {
 /** One screen state: how to reach it, and the controls on it that must be whole and uncovered. */
 interface Screen {
   name: string;
-  open: (page: Page) => Promise<Locator[]>;
+  /** `setting`: the row's place in the table, for state of its own on the stand-in server. */
+  open: (page: Page, setting: number) => Promise<Locator[]>;
 }
+
+// A fortnight no other file touches: 07/06 … 20/06/2027 listed, every draw drawn by 13:00 but the 20th's later ones.
+const fortnightNow = new Date('2027-06-20T13:00:00+02:00');
+/** Each row of the table its own winning sheet, so one row's clean-up never takes another's. */
+const winningSheet = (setting: number) => ({ match: `MT${10 + setting}0627.pdf`, published: true, pages: 1, placed: [{ prize: 'Second prize', number: '546323', at: 1 }] });
+const checkPanel = (page: Page) => page.getByRole('region', { name: 'Check a ticket' });
 
 const screens: readonly Screen[] = [
   {
@@ -154,9 +162,60 @@ const screens: readonly Screen[] = [
       ];
     },
   },
+  {
+    name: 'Results-tab ticket check, closed',
+    open: async (page) => {
+      await page.goto('/');
+      return [page.getByRole('button', { name: 'Check a ticket' })];
+    },
+  },
+  {
+    name: 'Results-tab ticket check with a won answer',
+    open: async (page, setting) => {
+      test.setTimeout(120_000);
+      const rule = winningSheet(setting);
+      await addFault(resultServer, rule);
+      try {
+        await page.clock.setFixedTime(fortnightNow);
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Check a ticket' }).click();
+        await checkPanel(page).getByRole('textbox', { name: 'Ticket number' }).fill('546323');
+        await checkPanel(page).getByRole('button', { name: 'Check', exact: true }).click();
+        const wins = checkPanel(page).getByRole('list', { name: 'Wins of ticket 546323' }).getByRole('button');
+        await expect(wins.filter({ hasText: `Won: Second prize · 500,000 ZVL · ` }).first()).toBeVisible({ timeout: 90_000 });
+        await expect(checkPanel(page).getByRole('button', { name: 'Save as my ticket' })).toBeVisible({ timeout: 90_000 });
+      } finally {
+        await clearFaults(resultServer, rule.match);
+      }
+      return [
+        checkPanel(page).getByRole('textbox', { name: 'Ticket number' }),
+        checkPanel(page).getByRole('button', { name: 'Check', exact: true }),
+        checkPanel(page).getByRole('button', { name: 'Close the ticket check' }),
+        ...(await each(checkPanel(page).getByRole('list', { name: 'Wins of ticket 546323' }).getByRole('button'))),
+        checkPanel(page).getByRole('button', { name: 'Save as my ticket' }),
+      ];
+    },
+  },
+  {
+    name: 'viewer with its Numbers view',
+    open: async (page) => {
+      await page.clock.setFixedTime(fortnightNow);
+      await page.goto('/');
+      await page.getByRole('article', { name: '19/06/2027', exact: true }).getByRole('button', { name: '3:00 PM' }).click();
+      await expect(page.getByRole('img', { name: /^Page 1 of / })).toHaveAttribute('data-shown', 'true');
+      const strip = page.getByRole('navigation', { name: 'Pages' });
+      const onSheet = [strip.getByRole('button', { name: 'Previous Page' }), strip.getByRole('button', { name: 'Winning numbers' }), strip.getByRole('button', { name: 'Next Page' })];
+      await settle(page);
+      await expectWholeAndUncovered(page, onSheet);
+      await strip.getByRole('button', { name: 'Winning numbers' }).click();
+      const numbers = page.getByRole('region', { name: 'Winning numbers' });
+      await expect(numbers.getByRole('heading').first()).toContainText('First prize');
+      return [page.getByRole('button', { name: 'Back', exact: true }), strip.getByRole('button', { name: 'Winning numbers' }), numbers.getByRole('heading').first(), numbers.locator('li').first()];
+    },
+  },
 ];
 
-for (const setting of displaySettings) {
+for (const [index, setting] of displaySettings.entries()) {
   test.describe(setting.name, () => {
     test.beforeEach(async ({ page }) => {
       await useDisplaySetting(page, setting);
@@ -164,10 +223,11 @@ for (const setting of displaySettings) {
 
     for (const screen of screens) {
       test(`${screen.name}: every control whole, reachable and uncovered; no axe violation`, async ({ page }) => {
-        const targets = await screen.open(page);
+        const targets = await screen.open(page, index);
         await settle(page);
         await expectWholeAndUncovered(page, targets);
         await expectNoAxeViolations(page);
+        if (shots) await page.screenshot({ path: `${shots}/${`${setting.name} - ${screen.name}`.replace(/[^\w. -]+/g, '_')}.png` });
       });
     }
   });

@@ -91,7 +91,8 @@ function CheckPanelOpen({ onOpen, onClose }: ResultsTicketCheckProps & { onClose
       </Box>
       {check.progress && <CheckPanel canCheck={false} progress={check.progress} lastCheckText="" cancelled={false} onCheck={() => undefined} onCancel={check.cancel} />}
       {check.cancelled && <Typography role="status">Check cancelled</Typography>}
-      {report && <CheckAnswers report={report} running={check.progress !== null} onOpen={onOpen} onRetry={check.retry} />}
+      {/* From the tap to the check's first outcomes the answers of the number checked before are not shown. */}
+      {report && !(check.progress && !check.reportRunning) && <CheckAnswers report={report} running={check.reportRunning} onOpen={onOpen} onRetry={check.retry} />}
     </Paper>
   );
 }

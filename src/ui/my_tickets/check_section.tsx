@@ -24,7 +24,6 @@ export function CheckSection({ tickets, lastCheck, lastCheckText, recordCheck, o
   const check = useTicketCheck((covered) => {
     if (lastCheck.kind === 'ok') void recordCheck(covered(lastCheck.value));
   });
-  const running = check.progress !== null;
   return (
     <>
       <CheckPanel
@@ -35,7 +34,7 @@ export function CheckSection({ tickets, lastCheck, lastCheckText, recordCheck, o
         onCheck={() => check.start(tickets.map((t) => t.number))}
         onCancel={check.cancel}
       />
-      {check.report && <TicketResults report={check.report} tickets={tickets} running={running} onOpen={onOpen} onRetry={check.retry} drawText={drawText} />}
+      {check.report && <TicketResults report={check.report} tickets={tickets} running={check.reportRunning} onOpen={onOpen} onRetry={check.retry} drawText={drawText} />}
     </>
   );
 }

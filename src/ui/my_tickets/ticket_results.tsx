@@ -70,8 +70,11 @@ const TicketMatches = memo(function TicketMatches({ ticket, matches, complete, o
 },
 (a, b) => a.ticket === b.ticket && a.complete === b.complete && a.onOpen === b.onOpen && a.drawText === b.drawText && sameMatches(a.matches, b.matches));
 
-/** Per ticket, where it was found; then the draws not drawn yet and those that could not be fetched. */
-export function TicketResults({ report, tickets, running, onOpen, onRetry, drawText }: TicketResultsProps) {
+/**
+ * Per ticket, where it was found; then the draws not drawn yet and those that could not be fetched.
+ * Drawn again only when its report changes, not at each step of the progress above it.
+ */
+export const TicketResults = memo(function TicketResults({ report, tickets, running, onOpen, onRetry, drawText }: TicketResultsProps) {
   const failed = drawsWith(report, 'failed');
   const notDrawn = report.notDrawnYet.length + drawsWith(report, 'not-drawn-yet').length;
   // Tickets that won come first.
@@ -115,4 +118,4 @@ export function TicketResults({ report, tickets, running, onOpen, onRetry, drawT
       )}
     </Box>
   );
-}
+});
