@@ -15,6 +15,8 @@ import type { ColdStart } from './cold_start.ts';
 import { cpuSlowdown, slowPage } from './context.ts';
 import type { Flows } from './flows.ts';
 import { findTicket, runFlows, runPdfAlone, runSlides } from './flows.ts';
+import { timeBase64Slices } from './base64_slices.ts';
+import { bigDraws, bigSheetBytes, timeBigSheetCheck } from './big_sheets.ts';
 import { pageThrough, reopen } from './memory.ts';
 import { readTicketPhotos } from './photo_reading.ts';
 import { listedDays, timeReopening, timeStartUp } from './saved_sheets.ts';
@@ -25,8 +27,9 @@ import { ticketCheckMemory, ticketDraws, timeStartWithTickets, timeStoredCheck, 
 // Fewer than 7 only for a quick look at the bench itself.
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
 // BENCH_ONLY=tickets runs the saved tickets' rows alone, for work on the check; =photos the photo
-// reader's rows alone.
-const onlyTickets = process.env.BENCH_ONLY === 'tickets';
+// reader's rows alone; =big-sheets the check over two big sheets alone.
+const onlyBigSheets = process.env.BENCH_ONLY === 'big-sheets';
+const onlyTickets = process.env.BENCH_ONLY === 'tickets' || onlyBigSheets;
 const onlyPhotos = process.env.BENCH_ONLY === 'photos';
 const sheet = { pages: 10, file: 'BT161226.pdf', draw: { date: '16/12/2026', time: '3:00 PM' } };
 const longSheet = { pages: 30, file: 'ET161226.pdf', draw: { date: '16/12/2026', time: '7:00 PM' } };
@@ -103,16 +106,24 @@ try {
   const slides: number[][] = [];
   try {
     if (!onlyTickets) {
-      const read = await readTicketPhotos(browser);
+      const read = await readTicketPhotos();
       const share = (n: number, of: number) => `${n} of ${of} (${((100 * n) / of).toFixed(1)}%)`;
-      rows.push(['ticket photos: the true number is the first candidate', share(read.firstRight, read.withNumber), '—', '—', '≥ 95%']);
-      rows.push(['ticket photos: a wrong number first, the true one missing', share(read.wrongFirst, read.withNumber), '—', '—', '≤ 1%']);
-      rows.push(['ticket photos without a number that gave one', share(read.emptyGaveNumber, read.photos - read.withNumber), '—', '—', '0']);
-      rows.push(['ticket photos with two tickets: both numbers among the candidates', share(read.bothOfTwo, read.double), '—', '—', '—']);
-      single(`photo → candidates, page slowed ${cpuSlowdown}x (Chromium leaves the worker at full speed)`, read.slowed, '—');
-      single(`photo → candidates, nothing slowed; x${cpuSlowdown} for all work slowed`, read.full, `≤ ${(3000 / cpuSlowdown).toFixed(0)} ms`);
+      for (const [which, r] of [['', read.set], [' (held out)', read.heldOut]] as const) {
+        rows.push([`ticket photos${which}: the true number is the first candidate`, share(r.firstRight, r.withNumber), '—', '—', '≥ 95%']);
+        rows.push([`ticket photos${which}: a wrong number first, the true one missing`, share(r.wrongFirst, r.withNumber), '—', '—', '≤ 1%']);
+        rows.push([`ticket photos${which}: a wrong number first, marked sure`, share(r.wrongSure, r.withNumber), '—', '—', '0']);
+        rows.push([`ticket photos${which} without a number that gave one`, share(r.emptyGaveNumber, r.photos - r.withNumber), '—', '—', '0']);
+        rows.push([`ticket photos${which} with two tickets: both numbers among the candidates`, share(r.bothOfTwo, r.double), '—', '—', '—']);
+        for (const miss of r.misses) console.log(`missed${which}: ${miss}`);
+      }
+      if (read.slowed.length > 0) single(`photo → candidates, the page and the reader's worker slowed ${cpuSlowdown}x`, read.slowed, '≤ 3000 ms');
+      else {
+        console.log(`The reader's worker could not be slowed: ${read.workerRefusal}`);
+        single(`photo → candidates, the page slowed ${cpuSlowdown}x, the worker refusing (measured)`, read.pageSlowed, '—');
+        single(`photo → candidates, that and the worker's share ${cpuSlowdown}x (composed)`, read.composed, '≤ 3000 ms');
+      }
+      single('photo → candidates, nothing slowed', read.full, '—');
       single('photo → candidates, first use (worker, core and data loaded), nothing slowed', [read.firstUse], '—');
-      for (const miss of read.misses) console.log(`missed: ${miss}`);
     }
     for (let round = 0; round < (onlyTickets || onlyPhotos ? 0 : rounds); round++) {
       process.stderr.write(`round ${round + 1} of ${rounds}\n`);
@@ -145,6 +156,7 @@ try {
     // Saved tickets: 3 checked against 42 three-page sheets, against pdf.js alone reading the same files.
     if (!onlyPhotos) {
     for (const draw of ticketDraws) await addRule({ match: `${draw}.pdf`, pages: 3, published: true });
+    if (!onlyBigSheets) {
     const check = await timeTicketCheck(browser, appUrl, baseline.url, (draw) => `${standIns.result.url}/results/${draw}.pdf`, rounds);
     pair('check 3 tickets against 42 fresh downloads vs pdf.js alone', check.app, check.bare, '≤ 1.2x');
     single('check 10 tickets against 42 stored results', await timeStoredCheck(browser, appUrl, rounds), '≤ 50 ms');
@@ -152,6 +164,21 @@ try {
     pair('start-up to the first card: 10 saved tickets vs none', ticketStart.ten, ticketStart.none, '≤ 1.0x');
     const ticketMemory = await ticketCheckMemory(browser, appUrl);
     rows.push(['JS heap, after a ticket check / before', `${mb(ticketMemory.after)} / ${mb(ticketMemory.before)}`, '—', `${(ticketMemory.after / ticketMemory.before).toFixed(2)}x`, '≤ 1.10x']);
+    }
+    // The two newest of the 42 draws padded to just under the download cap; nothing slowed.
+    for (const draw of bigDraws) await addRule({ match: `${draw}.pdf`, pages: 3, published: true, padTo: bigSheetBytes });
+    for (const builtin of [true, false]) {
+      const big = await timeBigSheetCheck(browser, appUrl, rounds, builtin);
+      const which = builtin ? 'built-in base64' : 'no built-in base64';
+      single(`check against 42 sheets, two of them ${mb(bigSheetBytes)}, ${which}: longest main-thread task, CPU 1x`, big.longest, '≤ 100 ms');
+      single(`check against 42 sheets, two of them ${mb(bigSheetBytes)}, ${which}: tap → every sheet stored, CPU 1x`, big.check, '—');
+    }
+    // The web keeps a file as a Blob; the native bridge takes base64, which an older WebView makes here.
+    const base64 = await timeBase64Slices(browser, bigSheetBytes, rounds);
+    for (const [which, timings] of [['built-in', base64.builtin], ['no built-in', base64.fallback]] as const) {
+      pair(`base64 of a ${mb(bigSheetBytes)} file write, ${which}: longest slice vs all in one task, CPU 1x`, timings.map((b) => b.encodeSlice), timings.map((b) => b.encodeWhole), 'slice ≤ 100 ms');
+      pair(`base64 of a ${mb(bigSheetBytes)} file read, ${which}: longest slice vs all in one task, CPU 1x`, timings.map((b) => b.decodeSlice), timings.map((b) => b.decodeWhole), 'slice ≤ 100 ms');
+    }
     }
   } finally {
     await browser.close();

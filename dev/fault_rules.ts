@@ -34,6 +34,8 @@ export interface FaultRule {
   hang?: Hang;
   /** Result sheets: the Cache-Control header to send instead of "no-store". */
   cacheControl?: string;
+  /** Result sheets: an unused stream added so the sheet weighs about this many bytes (a big scan's weight). */
+  padTo?: number;
 }
 
 export const hangs = ['before-answer', 'mid-body'] as const;
@@ -63,6 +65,8 @@ export interface RuleSchema {
 export class FaultRuleError extends Error {}
 
 const maxDelayMs = 10 * 60_000;
+// Past the app's 20 MB cap, so that a test can serve a sheet the app must refuse.
+const maxPadBytes = 64 * 1024 * 1024;
 
 function isInteger(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
@@ -136,6 +140,10 @@ export function parseFaultRule(input: unknown, schema: RuleSchema): FaultRule {
   if (raw.variant !== undefined) {
     if (!(sheetVariants as readonly unknown[]).includes(raw.variant)) throw new FaultRuleError(`"variant" must be one of ${sheetVariants.join(', ')}`);
     rule.variant = raw.variant as string;
+  }
+  if (raw.padTo !== undefined) {
+    if (!isInteger(raw.padTo, 0, maxPadBytes)) throw new FaultRuleError(`"padTo" must be an integer from 0 to ${maxPadBytes}`);
+    rule.padTo = raw.padTo;
   }
   if (raw.times !== undefined) {
     if (!isInteger(raw.times, 1, Number.MAX_SAFE_INTEGER)) throw new FaultRuleError('"times" must be a positive integer');

@@ -258,6 +258,20 @@ describe('fault rules', () => {
   });
 
   it.each([
+    [1, 2_000_000],
+    [3, 5_000_000],
+  ])('pads a %i-page sheet to about %i bytes, its pages and text as without', async (pages, padTo) => {
+    await addFault({ match: 'BT161226.pdf', pages });
+    const plain = new Uint8Array(await (await fetch(sheetUrl('BT161226'))).arrayBuffer());
+    await addFault({ match: 'BT161226.pdf', pages, padTo });
+    const padded = new Uint8Array(await (await fetch(sheetUrl('BT161226'))).arrayBuffer());
+    expect(Math.abs(padded.length - padTo)).toBeLessThan(1024);
+    const [pdf, plainPdf] = await Promise.all([PDFDocument.load(padded), PDFDocument.load(plain)]);
+    expect(pdf.getPageCount()).toBe(pages);
+    expect(pageTexts(pdf)).toEqual(pageTexts(plainPdf));
+  });
+
+  it.each([
     ['not JSON', '{match:'],
     ['no match', JSON.stringify({ status: 500 })],
     ['misspelt field', JSON.stringify({ match: 'x', statsu: 500 })],
@@ -266,6 +280,7 @@ describe('fault rules', () => {
     ['status out of range', JSON.stringify({ match: 'x', status: 99 })],
     ['zero times', JSON.stringify({ match: 'x', times: 0 })],
     ['zero pages', JSON.stringify({ match: 'x', pages: 0 })],
+    ['a negative padding', JSON.stringify({ match: 'x', padTo: -1 })],
     ['an unknown hang', JSON.stringify({ match: 'x', hang: 'forever' })],
     ['a header split over lines', JSON.stringify({ match: 'x', cacheControl: 'max-age=1\r\nSet-Cookie: a=b' })],
   ])('refuses a rule with %s', async (_, body) => {

@@ -282,6 +282,21 @@ export type SheetVariant = 'standard-fonts' | 'cid-font' | 'scanned' | 'realisti
 export interface SheetOptions {
   placed?: readonly PlacedNumber[];
   variant?: SheetVariant;
+  /** About the sheet's size in bytes, reached with a stream no page uses; a smaller sheet stays as it is. */
+  padTo?: number;
+}
+
+/** Bytes that do not compress and are the same on every run. */
+function filler(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let state = 0x2545f491;
+  for (let i = 0; i < length; i++) {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    bytes[i] = state & 0xff;
+  }
+  return bytes;
 }
 
 /**
@@ -357,11 +372,15 @@ export async function renderResultSheet(key: SheetKey, pages: number, options: S
     for (const tier of tiers) y = drawTier(page, tier, y, fonts);
     drawCentered(page, `Page ${index + 1} of ${pages}`, margin - 16, fonts.regular, 9);
   });
+  if (!options.padTo) return doc.save();
+  // The sheet without padding says how much is missing; the stream's own framing is a few dozen bytes.
+  const missing = options.padTo - (await doc.save()).length - 64;
+  if (missing > 0) doc.context.register(doc.context.stream(filler(missing)));
   return doc.save();
 }
 
 const resultSchema: RuleSchema = {
-  fields: ['match', 'status', 'delayMs', 'body', 'pages', 'published', 'placed', 'variant', 'times', 'hang', 'cacheControl'],
+  fields: ['match', 'status', 'delayMs', 'body', 'pages', 'published', 'placed', 'variant', 'times', 'hang', 'cacheControl', 'padTo'],
   presets: [],
 };
 
@@ -419,7 +438,7 @@ export async function startResultServer(options: ResultServerOptions): Promise<S
             const draw = draws[key.code];
             return textAnswer(404, `Not yet published: the ${draw.name.toLowerCase()} of ${displayDate(key)} is drawn at ${draw.time}.\n`);
           }
-          const options: SheetOptions = { placed: rule?.placed, variant: rule?.variant as SheetVariant | undefined };
+          const options: SheetOptions = { placed: rule?.placed, variant: rule?.variant as SheetVariant | undefined, padTo: rule?.padTo };
           try {
             const body = await sheet(key, rule?.pages ?? defaultPageCount(key.name), options);
             // A sheet changed on the server (other pages) gets another validator.

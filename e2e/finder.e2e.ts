@@ -27,7 +27,7 @@ const shoot = async (page: Page, name: string) => {
 };
 
 async function findNumber(page: Page, ticket: string) {
-  await page.getByRole('button', { name: 'Find a number' }).click();
+  await page.getByRole('button', { name: 'Find my number' }).click();
   await page.getByRole('textbox', { name: 'Ticket number' }).fill(ticket);
 }
 
@@ -38,9 +38,9 @@ test.describe('finding a number in the sheet', () => {
     const rule = { match: 'MT151226.pdf', pages: 3, published: true, placed: [{ prize: 'Sixth prize', number: '736451', at: 13 }] };
     await withSheet(rule, async () => {
       await openDraw(page, '15/12/2026', '12:00 PM');
-      await expect(page.getByRole('banner')).toContainText('Tue 15/12/2026 · 12:00 PM');
+      await expect(page.getByText('Tue 15/12/2026 · 12:00 PM')).toBeVisible();
       await expect(page.getByTestId('page-indicator')).toHaveText('1 / 3');
-      await page.getByRole('button', { name: 'Find a number' }).click();
+      await page.getByRole('button', { name: 'Find my number' }).click();
       await expect(page.getByRole('textbox', { name: 'Ticket number' })).toBeFocused();
       await shoot(page, 'field');
       await page.getByRole('textbox', { name: 'Ticket number' }).pressSequentially('736 451');

@@ -1,8 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { addFault, clearFaults, expect, expectNoAxeViolations, resultServer, test } from './fixtures.ts';
 import { displaySettings, each, expectWholeAndUncovered, settle, useDisplaySetting } from './layout_check.ts';
+import { givePhoto, holdNextPhotos, holdPhotoDecoding, openMyTickets, photoOf, readable } from './ticket_photo_steps.ts';
+
+const cameraDialog = (page: Page) => page.getByRole('dialog', { name: 'Ticket number from a photo' });
 
 const shots = process.env.SHOTS_DIR;
+
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 
 async function openDrawer(page: Page): Promise<void> {
@@ -27,17 +31,55 @@ async function openSearch(page: Page): Promise<void> {
 /** One screen state: how to reach it, and the controls on it that must be whole and uncovered. */
 interface Screen {
   name: string;
-  /** `setting`: the row's place in the table, for state of its own on the stand-in server. */
-  open: (page: Page, setting: number) => Promise<Locator[]>;
+  /** `draw` is a draw of this test's own (the stand-in's rules are shared by the tests running at once). */
+  open: (page: Page, draw: { date: string; file: string }) => Promise<Locator[]>;
 }
 
-// A fortnight no other file touches: 07/06 … 20/06/2027 listed, every draw drawn by 13:00 but the 20th's later ones.
-const fortnightNow = new Date('2027-06-20T13:00:00+02:00');
-/** Each row of the table its own winning sheet, so one row's clean-up never takes another's. */
-const winningSheet = (setting: number) => ({ match: `MT${10 + setting}0627.pdf`, published: true, pages: 1, placed: [{ prize: 'Second prize', number: '546323', at: 1 }] });
-const checkPanel = (page: Page) => page.getByRole('region', { name: 'Check a ticket' });
+/** Opens a draw's viewer at 13:00 on 16/12/2026. */
+async function openViewer(page: Page, date: string, time = '3:00 PM'): Promise<void> {
+  await page.clock.setFixedTime(new Date(2026, 11, 16, 13, 0));
+  await page.goto('/');
+  const card = page.getByRole('article', { name: date, exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: time }).click();
+}
+
+const viewerBar = (page: Page) => [
+  page.getByRole('button', { name: 'Back', exact: true }),
+  page.getByRole('heading', { name: 'Zelvoria Lottery Results' }),
+];
 
 const screens: readonly Screen[] = [
+  {
+    name: 'viewer with the finder open',
+    open: async (page, draw) => {
+      await addFault(resultServer, { match: draw.file, pages: 2, published: true, placed: [{ prize: 'Sixth prize', number: '736451', at: 3 }] });
+      await openViewer(page, draw.date);
+      await expect(page.getByRole('img', { name: 'Page 1 of 2' })).toHaveAttribute('data-shown', 'true');
+      await page.getByRole('button', { name: 'Find my number' }).click();
+      await page.getByRole('textbox', { name: 'Ticket number' }).fill('736451');
+      await expect(page.getByRole('list', { name: 'Matches' }).getByRole('button')).toHaveCount(1);
+      return [
+        ...viewerBar(page),
+        ...['Page up', 'Page down', 'Share result', 'Zoom in', 'Close the finder', 'Previous Page', 'Next Page'].map((name) => page.getByRole('button', { name, exact: true })),
+        page.getByRole('button', { name: 'Find my number' }),
+        page.getByText(`${draw.date} · 3:00`),
+        page.getByRole('textbox', { name: 'Ticket number' }),
+        page.getByRole('list', { name: 'Matches' }).getByRole('button'),
+      ];
+    },
+  },
+  {
+    name: 'viewer of a missing result, with why',
+    open: async (page, draw) => {
+      // The evening draw: the finder's screen has the afternoon's sheet.
+      const file = draw.file.replace('BT', 'ET');
+      await addFault(resultServer, { match: file, status: 503 });
+      await openViewer(page, draw.date, '7:00 PM');
+      await expect(page.getByTestId('missing-reason')).toHaveText('The result server answered with an error (status 503)');
+      return [...viewerBar(page), page.getByText('Result not available Now. Please check after sometime.'), page.getByTestId('missing-reason'), page.getByRole('button', { name: 'Try again' })];
+    },
+  },
   {
     name: 'home tabs',
     open: async (page) => {
@@ -163,59 +205,87 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'camera dialog while a photo is read',
+    open: async (page) => {
+      const bytes = await photoOf(page, readable);
+      await holdPhotoDecoding(page);
+      await openMyTickets(page);
+      await holdNextPhotos(page);
+      await givePhoto(page, bytes);
+      const dialog = cameraDialog(page);
+      await expect(dialog.getByRole('status')).toHaveText('Preparing the photo…');
+      // The photo itself lies under the guide band, as it should.
+      return [dialog.getByRole('status'), dialog.getByRole('button', { name: 'Cancel' })];
+    },
+  },
+  {
+    name: 'camera dialog with the numbers read',
+    open: async (page) => {
+      const bytes = await photoOf(page, readable);
+      await openMyTickets(page);
+      await givePhoto(page, bytes);
+      const dialog = cameraDialog(page);
+      await expect(dialog.getByRole('textbox', { name: 'Number read 1' })).toBeVisible({ timeout: 30_000 });
+      return [
+        dialog.getByRole('img', { name: /^The part of the photo read as/ }).first(),
+        dialog.getByRole('textbox', { name: 'Number read 1' }),
+        dialog.getByRole('button', { name: 'Save to My Tickets' }).first(),
+        dialog.getByRole('button', { name: 'Another photo' }),
+        dialog.getByRole('button', { name: 'Close' }),
+      ];
+    },
+  },
+  {
     name: 'Results-tab ticket check, closed',
     open: async (page) => {
+      await page.clock.setFixedTime(new Date(2026, 11, 16, 13, 0));
       await page.goto('/');
       return [page.getByRole('button', { name: 'Check a ticket' })];
     },
   },
   {
     name: 'Results-tab ticket check with a won answer',
-    open: async (page, setting) => {
+    open: async (page, draw) => {
       test.setTimeout(120_000);
-      const rule = winningSheet(setting);
-      await addFault(resultServer, rule);
-      try {
-        await page.clock.setFixedTime(fortnightNow);
-        await page.goto('/');
-        await page.getByRole('button', { name: 'Check a ticket' }).click();
-        await checkPanel(page).getByRole('textbox', { name: 'Ticket number' }).fill('546323');
-        await checkPanel(page).getByRole('button', { name: 'Check', exact: true }).click();
-        const wins = checkPanel(page).getByRole('list', { name: 'Wins of ticket 546323' }).getByRole('button');
-        await expect(wins.filter({ hasText: `Won: Second prize · 500,000 ZVL · ` }).first()).toBeVisible({ timeout: 90_000 });
-        await expect(checkPanel(page).getByRole('button', { name: 'Save as my ticket' })).toBeVisible({ timeout: 90_000 });
-      } finally {
-        await clearFaults(resultServer, rule.match);
-      }
+      await addFault(resultServer, { match: draw.file, pages: 1, published: true, placed: [{ prize: 'Second prize', number: '546323', at: 1 }] });
+      await page.clock.setFixedTime(new Date(2026, 11, 16, 13, 0));
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Check a ticket' }).click();
+      const panel = page.getByRole('region', { name: 'Check a ticket' });
+      await panel.getByRole('textbox', { name: 'Ticket number' }).fill('546323');
+      await panel.getByRole('button', { name: 'Check', exact: true }).click();
+      const wins = panel.getByRole('list', { name: 'Wins of ticket 546323' }).getByRole('button');
+      await expect(wins.filter({ hasText: `Won: Second prize · 500,000 ZVL · ` }).filter({ hasText: draw.date }).first()).toBeVisible({ timeout: 90_000 });
+      // The check has ended: its answer is whole.
+      await expect(panel.getByRole('button', { name: 'Save as my ticket' })).toBeVisible({ timeout: 90_000 });
       return [
-        checkPanel(page).getByRole('textbox', { name: 'Ticket number' }),
-        checkPanel(page).getByRole('button', { name: 'Check', exact: true }),
-        checkPanel(page).getByRole('button', { name: 'Close the ticket check' }),
-        ...(await each(checkPanel(page).getByRole('list', { name: 'Wins of ticket 546323' }).getByRole('button'))),
-        checkPanel(page).getByRole('button', { name: 'Save as my ticket' }),
+        panel.getByRole('textbox', { name: 'Ticket number' }),
+        panel.getByRole('button', { name: 'Check', exact: true }),
+        panel.getByRole('button', { name: 'Close the ticket check' }),
+        ...(await each(wins)),
+        panel.getByRole('button', { name: 'Save as my ticket' }),
       ];
     },
   },
   {
     name: 'viewer with its Numbers view',
-    open: async (page) => {
-      await page.clock.setFixedTime(fortnightNow);
-      await page.goto('/');
-      await page.getByRole('article', { name: '19/06/2027', exact: true }).getByRole('button', { name: '3:00 PM' }).click();
-      await expect(page.getByRole('img', { name: /^Page 1 of / })).toHaveAttribute('data-shown', 'true');
+    open: async (page, draw) => {
+      await addFault(resultServer, { match: draw.file, pages: 2, published: true });
+      await openViewer(page, draw.date);
+      await expect(page.getByRole('img', { name: 'Page 1 of 2' })).toHaveAttribute('data-shown', 'true');
       const strip = page.getByRole('navigation', { name: 'Pages' });
-      const onSheet = [strip.getByRole('button', { name: 'Previous Page' }), strip.getByRole('button', { name: 'Winning numbers' }), strip.getByRole('button', { name: 'Next Page' })];
+      // The strip with the sheet shown (its page buttons work then), then the numbers view.
       await settle(page);
-      await expectWholeAndUncovered(page, onSheet);
+      await expectWholeAndUncovered(page, ['Previous Page', 'Winning numbers', 'Next Page'].map((name) => strip.getByRole('button', { name, exact: true })));
       await strip.getByRole('button', { name: 'Winning numbers' }).click();
       const numbers = page.getByRole('region', { name: 'Winning numbers' });
       await expect(numbers.getByRole('heading').first()).toContainText('First prize');
-      return [page.getByRole('button', { name: 'Back', exact: true }), strip.getByRole('button', { name: 'Winning numbers' }), numbers.getByRole('heading').first(), numbers.locator('li').first()];
+      return [...viewerBar(page), strip.getByRole('button', { name: 'Winning numbers' }), numbers.getByRole('heading').first(), numbers.locator('li').first()];
     },
   },
 ];
 
-for (const [index, setting] of displaySettings.entries()) {
+for (const setting of displaySettings) {
   test.describe(setting.name, () => {
     test.beforeEach(async ({ page }) => {
       await useDisplaySetting(page, setting);
@@ -223,11 +293,18 @@ for (const [index, setting] of displaySettings.entries()) {
 
     for (const screen of screens) {
       test(`${screen.name}: every control whole, reachable and uncovered; no axe violation`, async ({ page }) => {
-        const targets = await screen.open(page, index);
-        await settle(page);
-        await expectWholeAndUncovered(page, targets);
-        await expectNoAxeViolations(page);
-        if (shots) await page.screenshot({ path: `${shots}/${`${setting.name} - ${screen.name}`.replace(/[^\w. -]+/g, '_')}.png` });
+        const day = 15 - displaySettings.indexOf(setting);
+        const dd = String(day).padStart(2, '0');
+        const draw = { date: `${dd}/12/2026`, file: `BT${dd}1226.pdf` };
+        try {
+          const targets = await screen.open(page, draw);
+          await settle(page);
+          if (shots) await page.screenshot({ path: `${shots}/${screen.name} - ${setting.name}.png` });
+          await expectWholeAndUncovered(page, targets);
+          await expectNoAxeViolations(page);
+        } finally {
+          for (const file of [draw.file, draw.file.replace('BT', 'ET')]) await clearFaults(resultServer, file);
+        }
       });
     }
   });

@@ -39,9 +39,12 @@ export async function useDisplaySetting(page: Page, setting: DisplaySetting): Pr
   }, setting.css);
 }
 
-/** Waits until no transition or animation is running, so positions and colours are the final ones. */
+/**
+ * Waits until no transition or animation is running, so positions and colours are the final ones;
+ * one that repeats without end (a busy bar's) never settles, and moves nothing else.
+ */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
 }
 
 interface Placement {

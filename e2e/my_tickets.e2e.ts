@@ -169,7 +169,7 @@ test.describe('the check at start', () => {
       await shoot(page, 'start-line');
 
       await line.click();
-      await expect(page.getByRole('banner')).toContainText('Fri 18/12/2026 · 12:00 PM');
+      await expect(page.getByText('Fri 18/12/2026 · 12:00 PM')).toBeVisible();
       const field = page.getByRole('textbox', { name: 'Ticket number' });
       await expect(field).toHaveValue('546323');
       await expect(page.getByRole('list', { name: 'Matches' }).locator('.Mui-selected')).toContainText('Second prize');
@@ -178,7 +178,7 @@ test.describe('the check at start', () => {
 
       // Closing the finder gives the keyboard back to its button.
       await field.press('Escape');
-      await expect(page.getByRole('button', { name: 'Find a number' })).toBeFocused();
+      await expect(page.getByRole('button', { name: 'Find my number' })).toBeFocused();
     });
   });
 });

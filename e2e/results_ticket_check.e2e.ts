@@ -51,7 +51,7 @@ for (const viewport of [
       await expect(panel(page).getByRole('status')).toHaveText('Saved in My Tickets');
 
       await wins.first().click();
-      await expect(page.getByRole('banner')).toContainText('Fri 13/11/2026 · 12:00 PM');
+      await expect(page.getByText('Fri 13/11/2026 · 12:00 PM')).toBeVisible();
       await expect(page.getByRole('list', { name: 'Matches' }).locator('.Mui-selected')).toContainText('Second prize · 500,000 ZVL');
       expect(before).not.toBeNull();
     } finally {

@@ -102,17 +102,18 @@ test.describe('result viewer paging', () => {
 });
 
 test.describe('result viewer failures', () => {
-  for (const [name, match, rule] of [
-    ['status 404', 'ET151226.pdf', { status: 404, delayMs: 600 }],
-    ['status 500', 'ET141226.pdf', { status: 500, delayMs: 600 }],
-    ['a body cut off mid-transfer', 'ET131226.pdf', { body: 'truncated', delayMs: 600, published: true }],
+  for (const [name, match, rule, reason] of [
+    ['status 404', 'ET151226.pdf', { status: 404, delayMs: 600 }, 'The result server answered with an error (status 404)'],
+    ['status 500', 'ET141226.pdf', { status: 500, delayMs: 600 }, 'The result server answered with an error (status 500)'],
+    ['a body cut off mid-transfer', 'ET131226.pdf', { body: 'truncated', delayMs: 600, published: true }, 'The result server could not be reached'],
   ] as const) {
-    test(`${name}: the indicator, then the not-available sentence under the coloured bar`, async ({ page }) => {
+    test(`${name}: the indicator, then the not-available sentence under the coloured bar, and why`, async ({ page }) => {
       await withFault(match, rule, async () => {
         const date = `${match.slice(2, 4)}/12/2026`;
         await openDraw(page, date, '7:00 PM');
         await expect(page.getByRole('progressbar', { name: 'Loading result' })).toBeVisible();
         await expect(page.getByText(notAvailable)).toBeVisible();
+        await expect(page.getByTestId('missing-reason')).toHaveText(reason);
         await expect(page.getByRole('progressbar')).toHaveCount(0);
         await expect(control(page, 'Next Page')).toHaveCount(0);
         await expect(page.getByRole('banner')).not.toHaveCSS('background-color', 'rgb(255, 255, 255)');
@@ -124,6 +125,25 @@ test.describe('result viewer failures', () => {
     });
   }
 
+  test('a draw later today says when it is; one an hour old says it is not published yet; offline says so', async ({ page, context }) => {
+    await page.route('**/results/ET161226.pdf', (route) => route.fulfill({ status: 404, body: '' }));
+    await openDraw(page, '16/12/2026', '7:00 PM');
+    await expect(page.getByTestId('missing-reason')).toHaveText('This draw is at 7:00 PM today. Results usually come by 7:30 PM');
+    await control(page, 'Back').click();
+
+    await page.route('**/results/MT161226.pdf', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.getByRole('article', { name: '16/12/2026', exact: true }).getByRole('button', { name: '12:00 PM' }).click();
+    await expect(page.getByTestId('missing-reason')).toHaveText('Drawn at 12:00 PM today; the result is not published yet. Results usually come by 12:30 PM');
+    await control(page, 'Back').click();
+
+    await context.setOffline(true);
+    await page.getByRole('article', { name: '15/12/2026', exact: true }).getByRole('button', { name: '3:00 PM' }).click();
+    await expect(page.getByText(notAvailable)).toBeVisible();
+    await expect(page.getByTestId('missing-reason')).toHaveText('This phone is offline');
+    await expectNoAxeViolations(page);
+    await context.setOffline(false);
+  });
+
   test('a refused connection shows the sentence as soon as the attempt fails', async ({ page }) => {
     await page.route('**/results/ET121226.pdf', (route) => route.abort('connectionrefused'));
     await openDraw(page, '12/12/2026', '7:00 PM');
@@ -132,12 +152,13 @@ test.describe('result viewer failures', () => {
     await expect(page.getByRole('article')).toHaveCount(14);
   });
 
-  test('status 200 with an HTML page fails inside the page area; bar and controls stay, with nothing to page', async ({ page }) => {
+  test('status 200 with an HTML page fails inside the page area; bar and controls stay, with nothing to page, find or share', async ({ page }) => {
     await withFault('ET111226.pdf', { body: 'html', published: true }, async () => {
       await openDraw(page, '11/12/2026', '7:00 PM');
       await expect(page.getByRole('alert')).toHaveText('The result document could not be opened.');
       await expect(control(page, 'Back')).toBeEnabled();
-      for (const name of ['Page up', 'Page down', 'Find a number', 'Previous Page', 'Next Page']) await expect(control(page, name)).toBeDisabled();
+      for (const name of ['Page up', 'Page down', 'Previous Page', 'Next Page']) await expect(control(page, name)).toBeDisabled();
+      for (const name of ['Find my number', 'Share result']) await expect(control(page, name)).toHaveCount(0);
       await expectNoAxeViolations(page);
     });
   });
@@ -153,7 +174,12 @@ test.describe('the stored file', () => {
           open.onsuccess = () => {
             const request = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').get('/DATA/test.pdf');
             request.onerror = () => reject(request.error);
-            request.onsuccess = () => resolve((request.result as { content?: string } | undefined)?.content ?? null);
+            // The web keeps a file as a Blob; as base64, to compare with the sheet's.
+            request.onsuccess = () => {
+              const content = (request.result as { content?: string | Blob } | undefined)?.content ?? null;
+              if (!(content instanceof Blob)) return resolve(content);
+              content.arrayBuffer().then((buffer) => resolve(btoa(Array.from(new Uint8Array(buffer), (byte) => String.fromCharCode(byte)).join(''))), reject);
+            };
           };
         }),
     );

@@ -43,7 +43,10 @@ function storedEntry(page: Page) {
           request.onerror = () => reject(request.error);
           request.onsuccess = () => {
             open.result.close();
-            resolve((request.result as { type: string; content?: string } | undefined) ?? null);
+            const entry = (request.result as { type: string; content?: string | Blob } | undefined) ?? null;
+            // The web keeps a file as a Blob; as base64, to compare with the sheet's.
+            if (!(entry?.content instanceof Blob)) return resolve(entry as { type: string; content?: string } | null);
+            entry.content.arrayBuffer().then((buffer) => resolve({ ...entry, content: btoa(Array.from(new Uint8Array(buffer), (byte) => String.fromCharCode(byte)).join('')) }), reject);
           };
         };
       }),
@@ -233,7 +236,8 @@ test('a zoomed page stays over the whole view when the view changes size', async
     await expect.poll(async () => (await shownImage(page).boundingBox())?.width).toBeCloseTo(box.width * 2, 0);
     // Split screen: the view gets narrower and shorter.
     await page.setViewportSize({ width: 300, height: 600 });
-    // How far the zoomed layer falls short of the view on its worst side (0: it covers the view).
+    // How far the zoomed layer falls short of the view on its worst side (0: it covers the view; a
+    // view of fractional height may leave a layout unit, 1/64 px, which no screen shows).
     const uncovered = () =>
       page.evaluate(() => {
         const zoomed = document.querySelector('[data-page-box="1"]')!.parentElement!;
@@ -241,8 +245,8 @@ test('a zoomed page stays over the whole view when the view changes size', async
         const drawn = zoomed.getBoundingClientRect();
         return Math.max(0, view.right - drawn.right, drawn.left - view.left, view.bottom - drawn.bottom, drawn.top - view.top);
       });
-    await expect.poll(uncovered).toBe(0);
+    await expect.poll(uncovered).toBeLessThanOrEqual(1 / 64);
     await page.setViewportSize({ width: 915, height: 412 });
-    await expect.poll(uncovered).toBe(0);
+    await expect.poll(uncovered).toBeLessThanOrEqual(1 / 64);
   });
 });

@@ -31,7 +31,7 @@ const numbers = (page: Page) => page.getByRole('region', { name: 'Winning number
 const matches = (page: Page) => page.getByRole('list', { name: 'Matches' }).getByRole('button');
 
 async function find(page: Page, ticket: string) {
-  if (!(await page.getByRole('textbox', { name: 'Ticket number' }).isVisible())) await page.getByRole('button', { name: 'Find a number' }).click();
+  if (!(await page.getByRole('textbox', { name: 'Ticket number' }).isVisible())) await page.getByRole('button', { name: 'Find my number' }).click();
   await page.getByRole('textbox', { name: 'Ticket number' }).fill(ticket);
 }
 

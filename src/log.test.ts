@@ -12,11 +12,13 @@ function watchConsole() {
 
 describe('log', () => {
   it.each([
-    ['debug', { debug: 1, log: 1, warn: 2, error: 1 }],
-    ['warn', { debug: 0, log: 0, warn: 2, error: 1 }],
-  ] as const)('from %s up writes %j lines', (lowest, counts) => {
+    ['debug', { debug: 1, log: 2, warn: 2, error: 1 }],
+    ['warn', { debug: 0, log: 1, warn: 2, error: 1 }],
+    ['error', { debug: 0, log: 1, warn: 0, error: 1 }],
+  ] as const)('from %s up writes %j lines, printed lines at every level', (lowest, counts) => {
     const lines = watchConsole();
     const log = createLog(lowest);
+    log.print('p');
     log.debug('d');
     log.info('i');
     log.warn('w');
@@ -32,9 +34,9 @@ describe('log', () => {
 
   it('writes a diagnostic line exactly as given, and a caught failure with its cause', () => {
     const lines = watchConsole();
-    const log = createLog('debug');
+    const log = createLog('warn');
     const cause = new Error('disk full');
-    log.info('Show rating =  false');
+    log.print('Show rating =  false');
     log.caught('The result could not be stored')(cause);
     expect(lines.log.mock.calls).toEqual([['Show rating =  false']]);
     expect(lines.warn.mock.calls).toEqual([['The result could not be stored', cause]]);

@@ -3,8 +3,10 @@ export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 const order: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 
 export interface Log {
+  /** A line the app's described behaviour prints (a card's date, an ad event, a status): every build writes it, as it stands. */
+  print(message: string): void;
   debug(message: string): void;
-  /** Diagnostic lines: written as they stand, with nothing added. */
+  /** The app's own diagnostic lines: written as they stand, with nothing added, from the log level up. */
   info(message: string): void;
   /** A caught failure passes its cause as the second argument. */
   warn(message: string, cause?: unknown): void;
@@ -22,6 +24,7 @@ export function createLog(lowest: LogLevel): Log {
     else sink(message, cause);
   };
   return {
+    print: (message) => console.log(message),
     debug: (message) => write('debug', message),
     info: (message) => write('info', message),
     warn: (message, cause) => write('warn', message, cause),
@@ -33,5 +36,5 @@ export function createLog(lowest: LogLevel): Log {
 // The mode, not PROD: the stand-in build is a minified build in development mode and keeps every line.
 const everyLine = import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test';
 
-/** The app's log: every line in development builds and tests, warnings and errors in a release build. */
+/** The app's log: every line in development builds and tests; printed lines, warnings and errors in a release build. */
 export const log = createLog(everyLine ? 'debug' : 'warn');

@@ -30,6 +30,6 @@ export class RatingRepository {
 
   async setRatingStatus(status: boolean): Promise<void> {
     await writePreference(this.preferences, storedKeys.showrating, status);
-    log.info('Show rating =  ' + String(status));
+    log.print('Show rating =  ' + String(status));
   }
 }

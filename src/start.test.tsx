@@ -70,7 +70,9 @@ describe('start-up under StrictMode', () => {
     const strings = createMemoryStringStore({ count: '4' });
     const { services, stop } = start(createFakeServices({ preferences: strings }));
     stopApp = stop;
-    // By its text: role queries over the whole home screen cost a second each in jsdom.
+    // By its text: role queries over the whole home screen cost a second each in jsdom. The unseen
+    // copy holding its place goes first.
+    await waitFor(() => expect(screen.queryByTestId('rating-place')).toBeNull());
     const card = (await screen.findByText('Rate this app')).closest('[role="button"]');
     if (!card) throw new Error('the rating card is no button');
     expect(strings.values.get('count')).toBe('5');

@@ -9,6 +9,7 @@ import { config } from './config';
 import { log } from './log';
 import type { BackSource } from './platform/back_button';
 import { BlocRegistry, BlocRegistryProvider } from './platform/bloc_registry';
+import { applyFirstPaintHints, writeRatingDueHint } from './platform/first_paint_hints';
 import type { PlatformServices } from './platform/services';
 import { ServicesProvider } from './platform/services';
 import { RatingRepository } from './rating_repository';
@@ -41,7 +42,7 @@ export function createRunObjects(services: PlatformServices): RunObjects {
 export function createBlocRegistry(ratingRepository: RatingRepository): BlocRegistry {
   return new BlocRegistry()
     .register(RatingBloc, () => {
-      const bloc = new RatingBloc(ratingRepository);
+      const bloc = new RatingBloc(ratingRepository, writeRatingDueHint);
       bloc.add(new AppOpened());
       return bloc;
     })
@@ -83,6 +84,8 @@ export function startApp(options: { container: HTMLElement; services: PlatformSe
   services.ads.initialize({ appId: config.adAppId }).catch(log.caught('The ad SDK did not start'));
   const registry = createBlocRegistry(run.rating);
   const tree = appTree(services, run, registry, backSource);
+  // The prerendered page has applied them already; a page rendered here applies them now.
+  applyFirstPaintHints();
   let root: Root;
   if (container.firstElementChild) root = hydrateRoot(container, tree);
   else {

@@ -4,7 +4,7 @@ import type { PreferencesStore } from '../platform/preferences';
 import { RatingRepository } from '../rating_repository';
 import { createBlocRegistry } from '../start';
 import { RatingBloc } from './rating_bloc';
-import { RatingCompleted } from './rating_event';
+import { AppOpened, RatingCompleted } from './rating_event';
 import { RateEnabled } from './rating_state';
 import type { RatingState } from './rating_state';
 
@@ -133,6 +133,33 @@ describe('RatingBloc across runs', () => {
     await vi.waitFor(() => expect(trace.filter((line) => line === 'log Show rating =  false')).toHaveLength(2));
     expect(trace.filter((line) => line === 'set showrating=false')).toHaveLength(2);
     expect(states).toEqual(['NotRated', 'RateEnabled(5)', 'Rated']);
+  });
+});
+
+describe('RatingBloc tells the next start whether it will prompt', () => {
+  it.each<{ name: string; stored: Stored; rate?: boolean }>([
+    { name: 'through the third to the sixth run', stored: { count: '2' } },
+    { name: 'after rating', stored: { count: '5' }, rate: true },
+    { name: 'rated long ago', stored: { count: '9', showrating: 'false' } },
+  ])('$name: the hint of each run is what the next run shows', async ({ stored, rate }) => {
+    const device = createDevice(stored);
+    const hints: (boolean | null)[] = [];
+    const prompted: boolean[] = [];
+    for (let run = 0; run < 4; run++) {
+      const bloc = new RatingBloc(new RatingRepository(device.strings), (due) => hints.push(due));
+      const from = trace.length;
+      bloc.add(new AppOpened());
+      await until((line) => line.startsWith('set count='), from);
+      await vi.waitFor(() => expect(hints).toHaveLength(run + 1));
+      prompted.push(bloc.state instanceof RateEnabled);
+      if (rate && run === 0) {
+        bloc.add(new RatingCompleted());
+        await vi.waitFor(() => expect(hints).toHaveLength(2));
+        hints.splice(0, 1);
+      }
+      bloc.close();
+    }
+    expect(hints.slice(0, -1)).toEqual(prompted.slice(1));
   });
 });
 

@@ -17,12 +17,19 @@ const ratedLine = 'Rated dont no need to show dialog';
  * handling where it is: no further state, nothing more written.
  */
 export class RatingBloc extends Bloc<RatingEvent, RatingState> {
-  constructor(private readonly repository: RatingRepository) {
+  /**
+   * `promptDueNextStart` hears, once this start is counted, whether the next start will show the
+   * prompt; null when this start could not be counted (nothing is known of the next).
+   */
+  constructor(
+    private readonly repository: RatingRepository,
+    private readonly promptDueNextStart: (due: boolean | null) => void = () => undefined,
+  ) {
     super(new Uninitialized());
   }
 
   protected async mapEventToState(event: RatingEvent, emit: Emit<RatingState>): Promise<void> {
-    log.info(event.toString());
+    log.print(event.toString());
     if (event instanceof AppOpened) await this.onAppOpened(emit);
     else await this.onRatingCompleted(emit);
   }
@@ -32,19 +39,26 @@ export class RatingBloc extends Bloc<RatingEvent, RatingState> {
     const count = await this.repository.getCount();
     if (showRating) {
       emit(new NotRated());
-      log.info('=============' + String(count) + ' times app opened==========');
+      log.print('=============' + String(count) + ' times app opened==========');
       if (count >= promptFromCount) emit(new RateEnabled(count));
     } else {
       emit(new Rated());
-      log.info(ratedLine);
+      log.print(ratedLine);
     }
     await this.repository.setCount(count + 1);
+    this.promptDueNextStart(showRating && count + 1 >= promptFromCount);
+  }
+
+  protected override onError(error: unknown, event: RatingEvent): void {
+    super.onError(error, event);
+    if (event instanceof AppOpened) this.promptDueNextStart(null);
   }
 
   private async onRatingCompleted(emit: Emit<RatingState>): Promise<void> {
-    log.info(ratedLine);
+    log.print(ratedLine);
     // Rated only once the flag is stored: a failed write keeps the prompt.
     await this.repository.setRatingStatus(false);
+    this.promptDueNextStart(false);
     emit(new Rated());
   }
 }

@@ -23,7 +23,8 @@ function drawPlaceholder(doc: Document): void {
     transform: 'translateX(-50%)',
     width: '320px',
     height: '50px',
-    zIndex: '2000',
+    // Over the page and its bars, under dialogs' backdrops (MUI's modal layer is 1300).
+    zIndex: '1250',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

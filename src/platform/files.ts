@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { log } from '../log';
-import { decodeBase64, encodeBase64 } from './base64';
+import { decodeBase64InSlices, encodeBase64InSlices } from './base64';
 
 export interface StoredFileInfo {
   /** The file's name within its folder. */
@@ -58,15 +58,23 @@ function isMissing(error: unknown): boolean {
   return /not exist|no such|not found|does not exist/i.test(error instanceof Error ? error.message : String(error));
 }
 
+/**
+ * What the plugin is handed: base64 text for the native bridge, encoded a slice per task; a Blob on
+ * the web, where base64 text would be checked there in one long task (decoded and encoded again).
+ */
+async function fileData(bytes: Uint8Array, native: boolean): Promise<string | Blob> {
+  return native ? encodeBase64InSlices(bytes) : new Blob([bytes as Uint8Array<ArrayBuffer>]);
+}
+
 /** Capacitor's Filesystem: app-private data directory natively, IndexedDB on the web. */
-export function createCapacitorFileStore(): FileStore {
+export function createCapacitorFileStore(native: boolean): FileStore {
   return {
     async documentsDirectory() {
       // Paths stay symbolic; the plugin resolves them against Directory.Data.
       return documentsRoot;
     },
     async writeBytes(path, bytes) {
-      const file = { path: relativePath(path), data: encodeBase64(bytes), directory: Directory.Data, recursive: true };
+      const file = { path: relativePath(path), data: await fileData(bytes, native), directory: Directory.Data, recursive: true };
       try {
         await Filesystem.writeFile(file);
       } catch (error) {
@@ -78,7 +86,7 @@ export function createCapacitorFileStore(): FileStore {
     },
     async readBytes(path) {
       const { data } = await Filesystem.readFile({ path: relativePath(path), directory: Directory.Data });
-      return typeof data === 'string' ? decodeBase64(data) : new Uint8Array(await data.arrayBuffer());
+      return typeof data === 'string' ? decodeBase64InSlices(data) : new Uint8Array(await data.arrayBuffer());
     },
     async remove(path) {
       try {
@@ -102,7 +110,7 @@ export function createCapacitorFileStore(): FileStore {
     async writeShareable(name, bytes) {
       // The cache folder is the one the Android FileProvider hands out.
       const path = `shared/${plainName(name)}`;
-      await Filesystem.writeFile({ path, data: encodeBase64(bytes), directory: Directory.Cache, recursive: true });
+      await Filesystem.writeFile({ path, data: await fileData(bytes, native), directory: Directory.Cache, recursive: true });
       return (await Filesystem.getUri({ path, directory: Directory.Cache })).uri;
     },
   };

@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { decodeBase64 } from './base64';
+import { decodeBase64InSlices } from './base64';
 
 export interface HttpResponse {
   status: number;
@@ -162,7 +162,7 @@ export function createNativeHttpClient(timeouts: HttpTimeouts = httpTimeouts, li
       if (typeof data === 'string') {
         // A JSON content type overrides the response type: the text may come back as it is.
         const isJson = /json/i.test(response.headers['Content-Type'] ?? response.headers['content-type'] ?? '');
-        body = isJson ? new TextEncoder().encode(data) : decodeBase64(data);
+        body = isJson ? new TextEncoder().encode(data) : await decodeBase64InSlices(data);
       } else {
         body = new TextEncoder().encode(JSON.stringify(data ?? null));
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bandIn, evenLight, scaledSize, skewAngle } from './photo_preparation';
+import { bandIn, evenLight, otsuThreshold, scaledSize, skewAngle } from './photo_preparation';
 
 /** White with dark strokes along rows that lean by the angle: print seen turned. */
 function leaningRows(width: number, height: number, degrees: number): Uint8ClampedArray {
@@ -53,5 +53,17 @@ describe('the photo is cut to the guide band and scaled', () => {
 
   it('enlarges a small photo at most twice', () => {
     expect(scaledSize({ width: 300, height: 200 })).toEqual({ width: 600, height: 400 });
+  });
+});
+
+describe('otsuThreshold', () => {
+  it.each([
+    ['dark print on white', 20, 235],
+    ['faint print under a glare spot', 205, 245],
+  ])('splits %s between the two', (_, print, paper) => {
+    const grey = new Uint8ClampedArray(1000).map((_, i) => (i % 10 < 3 ? print : paper));
+    const threshold = otsuThreshold(grey);
+    expect(threshold).toBeGreaterThan(print);
+    expect(threshold).toBeLessThanOrEqual(paper);
   });
 });

@@ -31,7 +31,7 @@ export function scaledSize(crop: Size, width = preparedWidth): Size {
  * from an integral image), so a shadow or a glare spot no longer hides the print; then what is near its
  * neighbourhood's mean turns white, and the darkest print black.
  */
-export function evenLight(grey: Uint8ClampedArray, width: number, height: number, radius: number): Uint8ClampedArray {
+export function evenLight(grey: Uint8ClampedArray, width: number, height: number, radius: number, white = 0.9): Uint8ClampedArray {
   const w1 = width + 1;
   const sums = new Float64Array(w1 * (height + 1));
   for (let y = 0; y < height; y++) {
@@ -55,11 +55,35 @@ export function evenLight(grey: Uint8ClampedArray, width: number, height: number
   // Paper and table alike are near their neighbourhood's mean: both turn white, and only the
   // print, clearly darker than what is around it, stays dark.
   const [low] = percentiles(ratio, 0.005);
-  const white = 0.9;
   const span = Math.max(white - low, 1e-6);
   const out = new Uint8ClampedArray(width * height);
   for (let i = 0; i < out.length; i++) out[i] = ((ratio[i] - low) / span) * 255;
   return out;
+}
+
+/** The grey level that best splits the pixels into print and paper (Otsu's). */
+export function otsuThreshold(grey: Uint8ClampedArray): number {
+  const counts = new Float64Array(256);
+  for (const value of grey) counts[value]++;
+  const total = grey.length;
+  let sum = 0;
+  for (let v = 0; v < 256; v++) sum += v * counts[v];
+  let below = 0;
+  let belowSum = 0;
+  let best = 128;
+  let bestSpread = -1;
+  for (let v = 0; v < 256; v++) {
+    below += counts[v];
+    if (below === 0 || below === total) continue;
+    belowSum += v * counts[v];
+    const above = total - below;
+    const spread = below * above * (belowSum / below - (sum - belowSum) / above) ** 2;
+    if (spread > bestSpread) {
+      bestSpread = spread;
+      best = v + 1;
+    }
+  }
+  return best;
 }
 
 function percentiles(values: Float32Array, ...shares: number[]): number[] {
@@ -112,6 +136,8 @@ export function skewAngle(grey: Uint8ClampedArray, width: number, height: number
 
 export interface PreparedPhoto {
   canvas: HTMLCanvasElement;
+  /** The same part, turned alike, only greyscale: a second preparation to read lines from again. */
+  plain: HTMLCanvasElement;
   /** The prepared picture, encoded for the reader. */
   png: Blob;
 }
@@ -133,15 +159,21 @@ export async function preparePhoto(photo: Blob): Promise<PreparedPhoto> {
     const pixels = image.data;
     const grey = new Uint8ClampedArray(size.width * size.height);
     for (let i = 0; i < grey.length; i++) grey[i] = 0.299 * pixels[i * 4] + 0.587 * pixels[i * 4 + 1] + 0.114 * pixels[i * 4 + 2];
+    const plain = document.createElement('canvas');
+    plain.width = size.width;
+    plain.height = size.height;
+    for (let i = 0; i < grey.length; i++) pixels[i * 4] = pixels[i * 4 + 1] = pixels[i * 4 + 2] = grey[i];
+    plain.getContext('2d')?.putImageData(image, 0, 0);
     const even = evenLight(grey, size.width, size.height, Math.round(size.width / 12));
     for (let i = 0; i < even.length; i++) {
       pixels[i * 4] = pixels[i * 4 + 1] = pixels[i * 4 + 2] = even[i];
       pixels[i * 4 + 3] = 255;
     }
     context.putImageData(image, 0, 0);
-    const upright = turned(canvas, -skewAngle(even, size.width, size.height));
+    const angle = -skewAngle(even, size.width, size.height);
+    const upright = turned(canvas, angle);
     const png = await new Promise<Blob>((resolve, reject) => upright.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the prepared photo could not be encoded'))), 'image/png'));
-    return { canvas: upright, png };
+    return { canvas: upright, plain: turned(plain, angle), png };
   } finally {
     bitmap.close();
   }

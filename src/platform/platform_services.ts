@@ -26,7 +26,7 @@ export interface Platform {
  * Native or web is decided here, once; each layer is handed its variant.
  */
 export function createPlatformServices(native: boolean = Capacitor.isNativePlatform()): Platform {
-  const files = createCapacitorFileStore();
+  const files = createCapacitorFileStore(native);
   return {
     services: {
       http: native ? createNativeHttpClient() : createFetchHttpClient(),

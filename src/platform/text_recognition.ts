@@ -29,6 +29,11 @@ export interface ReadProgress {
 /** What a photo said. The prepared photo is held until `release`, for the crops. */
 export interface PhotoText {
   words: ReadWord[];
+  /**
+   * Reads the box again as one printed line: cut out, scaled to the print size the reader knows
+   * best, in one of `lineTakes` preparations. Words come in the box's own pixels, all on line 0.
+   */
+  readLine(box: TextBox, take: number, options: { signal: AbortSignal }): Promise<ReadWord[]>;
   /** The part of the prepared photo around the box, as an object URL that `release` revokes. */
   cropUrl(box: TextBox): Promise<string>;
   /** Drops the prepared photo and revokes every crop's URL. */
@@ -42,6 +47,9 @@ export interface TextRecognizer {
    */
   read(photo: Blob, options: { signal: AbortSignal; onProgress?: (progress: ReadProgress) => void }): Promise<PhotoText>;
 }
+
+/** How many preparations `readLine` offers: each a reading of its own, to compare. */
+export const lineTakes = 2;
 
 export function abortError(): DOMException {
   return new DOMException('The reading was stopped', 'AbortError');

@@ -3,7 +3,8 @@
 import { createWorker, OEM, PSM } from 'tesseract.js';
 import type { Page, Worker } from 'tesseract.js';
 import { log } from '../log';
-import { preparePhoto } from './photo_preparation';
+import { evenLight, otsuThreshold, preparePhoto } from './photo_preparation';
+import type { PreparedPhoto } from './photo_preparation';
 import { abortError } from './text_recognition';
 import type { PhotoText, ReadProgress, ReadWord, TextBox, TextRecognizer } from './text_recognition';
 import { ocrCores, ocrFolder } from './text_recognition_assets';
@@ -27,7 +28,15 @@ export function wordsOf(page: Page): ReadWord[] {
     for (const paragraph of block.paragraphs) {
       for (const row of paragraph.lines) {
         for (const word of row.words) {
-          const { x0, y0, x1, y1 } = word.bbox;
+          // The symbols' boxes: a word's own box can reach up into the print above it.
+          // The symbols' middle top and bottom: a word's box, and a symbol's now and then, can reach
+          // up into the print above it.
+          const boxes = word.symbols?.length ? word.symbols.map((symbol) => symbol.bbox) : [word.bbox];
+          const middle = (values: number[]) => values.sort((p, q) => p - q)[Math.floor((values.length - 1) / 2)];
+          const x0 = Math.min(...boxes.map((b) => b.x0));
+          const x1 = Math.max(...boxes.map((b) => b.x1));
+          const y0 = middle(boxes.map((b) => b.y0));
+          const y1 = Math.max(y0 + 1, middle(boxes.map((b) => b.y1)));
           words.push({ text: word.text, confidence: word.confidence, box: { x: x0, y: y0, width: x1 - x0, height: y1 - y0 }, line });
         }
         line++;
@@ -56,10 +65,6 @@ export function createTesseractRecognizer(folderUrl = new URL(`${import.meta.env
       cacheMethod: 'none',
       logger: (message) => report?.({ stage: stageOf(message.status), share: message.progress }),
       errorHandler: (error: unknown) => log.warn('The text reader reported an error', error),
-    }).then(async (started) => {
-      // Blocks of sparse text: a ticket is a few short lines scattered over a card.
-      await started.setParameters({ tessedit_pageseg_mode: PSM.SPARSE_TEXT, user_defined_dpi: '300' });
-      return started;
     }));
 
   const stop = () => {
@@ -68,56 +73,126 @@ export function createTesseractRecognizer(folderUrl = new URL(`${import.meta.env
     void running?.then((w) => w.terminate()).catch(log.caught('The text reader could not be stopped'));
   };
 
+  /** The work, or an AbortError as soon as the signal fires; an aborted run ends the worker. */
+  async function guarded<T>(signal: AbortSignal, work: (stopped: Promise<never>) => Promise<T>): Promise<T> {
+    if (signal.aborted) throw abortError();
+    let aborted: () => void = () => undefined;
+    const stopped = new Promise<never>((_, reject) => {
+      aborted = () => {
+        stop();
+        reject(abortError());
+      };
+      signal.addEventListener('abort', aborted, { once: true });
+    });
+    // Settled by whichever comes first; the loser must not surface as an unhandled rejection.
+    stopped.catch(() => undefined);
+    try {
+      return await Promise.race([work(stopped), stopped]);
+    } catch (error) {
+      // A failed start is forgotten, so the next photo tries again.
+      if (!signal.aborted) stop();
+      throw error;
+    } finally {
+      signal.removeEventListener('abort', aborted);
+    }
+  }
+
+  async function recognize(image: Blob, mode: PSM, stopped: Promise<never>): Promise<Page> {
+    const ready = await Promise.race([start(), stopped]);
+    await Promise.race([ready.setParameters({ tessedit_pageseg_mode: mode, user_defined_dpi: '300' }), stopped]);
+    return (await Promise.race([ready.recognize(image, {}, { blocks: true, text: false }), stopped])).data;
+  }
+
   return {
     async read(photo, { signal, onProgress }) {
-      if (signal.aborted) throw abortError();
       report = onProgress;
-      let aborted: () => void = () => undefined;
-      const stopped = new Promise<never>((_, reject) => {
-        aborted = () => {
-          stop();
-          reject(abortError());
-        };
-        signal.addEventListener('abort', aborted, { once: true });
-      });
-      // Settled by whichever comes first; the loser must not surface as an unhandled rejection.
-      stopped.catch(() => undefined);
-      const urls: string[] = [];
-      let canvas: HTMLCanvasElement | null = null;
+      const made: { prepared?: PreparedPhoto } = {};
       try {
-        onProgress?.({ stage: 'preparing', share: 0 });
-        const prepared = await Promise.race([preparePhoto(photo), stopped]);
-        canvas = prepared.canvas;
-        const ready = await Promise.race([start(), stopped]);
-        const result = await Promise.race([ready.recognize(prepared.png, {}, { blocks: true, text: false }), stopped]);
-        const held = canvas;
-        return {
-          words: wordsOf(result.data),
-          async cropUrl(box: TextBox) {
-            const crop = cropOf(held, box);
-            const blob = await new Promise<Blob | null>((resolve) => crop.toBlob(resolve, 'image/png'));
-            crop.width = crop.height = 0;
-            if (!blob) throw new Error('the crop could not be encoded');
-            const url = URL.createObjectURL(blob);
-            urls.push(url);
-            return url;
-          },
-          release() {
-            for (const url of urls.splice(0)) URL.revokeObjectURL(url);
-            held.width = held.height = 0;
-          },
-        } satisfies PhotoText;
+        return await guarded(signal, async (stopped) => {
+          onProgress?.({ stage: 'preparing', share: 0 });
+          const prepared = await Promise.race([preparePhoto(photo), stopped]);
+          made.prepared = prepared;
+          // Blocks of sparse text: a ticket is a few short lines scattered over a card.
+          const page = await recognize(prepared.png, PSM.SPARSE_TEXT, stopped);
+          return photoText(prepared, wordsOf(page));
+        });
       } catch (error) {
-        if (canvas) canvas.width = canvas.height = 0;
-        // A failed start is forgotten, so the next photo tries again.
-        if (!signal.aborted) stop();
+        for (const canvas of made.prepared ? [made.prepared.canvas, made.prepared.plain] : []) canvas.width = canvas.height = 0;
         throw error;
       } finally {
-        signal.removeEventListener('abort', aborted);
         report = undefined;
       }
     },
   };
+
+  function photoText({ canvas: held, plain }: PreparedPhoto, words: ReadWord[]): PhotoText {
+    const urls: string[] = [];
+    return {
+      words,
+      readLine(box, take, { signal }) {
+        return guarded(signal, async (stopped) => {
+          const line = lineImage(take % 2 === 0 ? held : plain, box, take);
+          const png = await new Promise<Blob | null>((resolve) => line.toBlob(resolve, 'image/png'));
+          line.width = line.height = 0;
+          if (!png) throw new Error('the line could not be encoded');
+          return wordsOf(await recognize(png, PSM.SINGLE_LINE, stopped)).map((word) => ({ ...word, line: 0 }));
+        });
+      },
+      async cropUrl(box: TextBox) {
+        const crop = cropOf(held, box);
+        const blob = await new Promise<Blob | null>((resolve) => crop.toBlob(resolve, 'image/png'));
+        crop.width = crop.height = 0;
+        if (!blob) throw new Error('the crop could not be encoded');
+        const url = URL.createObjectURL(blob);
+        urls.push(url);
+        return url;
+      },
+      release() {
+        for (const url of urls.splice(0)) URL.revokeObjectURL(url);
+        held.width = held.height = 0;
+        plain.width = plain.height = 0;
+      },
+    };
+  }
+}
+
+/** Print heights for the line readings: each take sees the line at a size of its own. */
+const lineHeights = [64, 44] as const;
+
+/**
+ * The box cut out with a margin of white around it and scaled so its print stands at the take's
+ * height. The second take starts from the plain greyscale photo: its light is evened over the line
+ * alone, keeping the faint print under a glare spot, and it is turned pure black and white.
+ */
+function lineImage(source: HTMLCanvasElement, box: TextBox, take: number): HTMLCanvasElement {
+  // Little room above and below: the print of the lines around stays out.
+  // only a sliver before (a ticket's border close by would read as a 1), and room after for a last
+  // digit the first reading left out of the word.
+  const x = Math.max(0, Math.round(box.x - box.height * 0.08));
+  const y = Math.max(0, Math.round(box.y - box.height * 0.1));
+  const width = Math.max(1, Math.min(source.width - x, Math.round(box.width + box.height * 0.7)));
+  const height = Math.max(1, Math.min(source.height - y, Math.round(box.height * 1.2)));
+  const scale = lineHeights[take % lineHeights.length] / Math.max(1, box.height);
+  const pad = 24;
+  const line = document.createElement('canvas');
+  line.width = Math.max(1, Math.round(width * scale)) + 2 * pad;
+  line.height = Math.max(1, Math.round(height * scale)) + 2 * pad;
+  const context = line.getContext('2d', { willReadFrequently: true });
+  if (!context) return line;
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, line.width, line.height);
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(source, x, y, width, height, pad, pad, line.width - 2 * pad, line.height - 2 * pad);
+  if (take % 2 === 1) {
+    const image = context.getImageData(0, 0, line.width, line.height);
+    const grey = new Uint8ClampedArray(line.width * line.height);
+    for (let i = 0; i < grey.length; i++) grey[i] = image.data[i * 4];
+    const even = evenLight(grey, line.width, line.height, Math.round(lineHeights[1] * 0.8), 0.97);
+    const threshold = otsuThreshold(even);
+    for (let i = 0; i < even.length; i++) image.data[i * 4] = image.data[i * 4 + 1] = image.data[i * 4 + 2] = even[i] < threshold ? 0 : 255;
+    context.putImageData(image, 0, 0);
+  }
+  return line;
 }
 
 /** The box with a margin around it, on a canvas of its own. */

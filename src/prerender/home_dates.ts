@@ -1,6 +1,7 @@
 // A classic script the build places right after the prerendered home screen: it writes today's days
 // into the cards before the first paint, so the page is right from its first frame and matches what
 // the app renders when it takes over.
+import { applyFirstPaintHints } from '../platform/first_paint_hints';
 import { listedDates, referenceDate } from '../ui/draw_calendar';
 import { cardDay, withDayColours } from '../ui/lottery_list/card_day';
 
@@ -15,3 +16,4 @@ listedDates(referenceDate(new Date())).forEach((date, index) => {
   title.textContent = day.text;
   weekday.textContent = day.weekday;
 });
+applyFirstPaintHints();

@@ -96,7 +96,7 @@ export async function requestResult({
   const written = within(store(), writeTimeoutMs).then(
     (path): WriteOutcome => {
       if (path === null) return { kind: 'superseded' };
-      log.info(headerLine(headers));
+      log.print(headerLine(headers));
       return { kind: 'stored', path };
     },
     (error: unknown): WriteOutcome => {

@@ -3,6 +3,7 @@
 import { log } from '../log';
 import type { FileStore } from '../platform/files';
 import type { HttpClient } from '../platform/http';
+import type { SheetMiss } from './missing_result';
 import type { SheetStore, StoredSheet, Validators } from './sheet_store';
 import { requestResult, within } from './download';
 import type { ResultFileGuard } from './result_file';
@@ -24,7 +25,7 @@ export type SheetView =
       opened: (opens: boolean) => void;
     }
   /** Neither the phone nor the server had it: the server's status, or why it could not be asked. */
-  | { kind: 'not-available'; cause: { status: number } | { error: unknown } };
+  | { kind: 'not-available'; cause: SheetMiss };
 
 /** Why a saved copy is shown rather than the server's sheet. */
 export type SavedCopyNote = 'unchecked' | 'gone' | 'new-sheet-broken';

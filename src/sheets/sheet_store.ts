@@ -41,7 +41,8 @@ const temporaryName = 'index.json.tmp';
 export const resultWriteDelayMs = 250;
 
 export async function sha256Hex(bytes: Uint8Array): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes.slice().buffer));
+  // The bytes as they are: a copy of a 20 MB sheet would be a long task of its own.
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
   return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 

@@ -40,8 +40,15 @@ export function createFakeRecognizer(words: ReadWord[] = []): FakeRecognizer {
       }
       if (signal.aborted) throw abortError();
       const mine = new Set<string>();
+      const words = fake.words;
       return {
-        words: fake.words,
+        words,
+        // A line read again says what the photo said there: the readings agree.
+        async readLine(box, _take, { signal: lineSignal }) {
+          if (lineSignal.aborted) throw abortError();
+          const inside = (w: ReadWord) => w.box.x >= box.x && w.box.x + w.box.width <= box.x + box.width && w.box.y >= box.y - 1 && w.box.y + w.box.height <= box.y + box.height + 1;
+          return words.filter(inside).map((w) => ({ ...w, line: 0 }));
+        },
         async cropUrl() {
           const url = `blob:crop-${++crops}`;
           mine.add(url);

@@ -4,6 +4,7 @@ import { config } from '../config';
 import type { HttpClient } from '../platform/http';
 import type { PdfService } from '../platform/pdf';
 import type { SheetStore } from '../sheets/sheet_store';
+import { SheetStatusError } from '../sheets/missing_result';
 import { getSheet, looksLikePdf } from '../sheets/sheet_opening';
 import type { SheetView } from '../sheets/sheet_opening';
 import { drawUrl } from '../ui/draw_calendar';
@@ -47,7 +48,7 @@ export function createSheetSource({ http, pdf, store, baseUrl, storeWaitMs }: Sh
       if (view?.kind !== 'not-available') return { kind: 'failed', error: new Error(`${url} gave no answer`) };
       const { cause } = view;
       if ('error' in cause) return { kind: 'failed', error: cause.error };
-      return cause.status === 404 ? { kind: 'not-published' } : { kind: 'failed', error: new Error(`${url} answered ${cause.status}`) };
+      return cause.status === 404 ? { kind: 'not-published' } : { kind: 'failed', error: new SheetStatusError(cause.status, `${url} answered ${cause.status}`) };
     },
     async storedResult(draw) {
       // Never waits for the index: a store not read yet (or silent) leaves the draw to getSheet's bounded read.

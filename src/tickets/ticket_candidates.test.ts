@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ReadWord } from '../platform/text_recognition';
-import { ticketCandidates } from './ticket_candidates';
+import { numberLines, ticketCandidates } from './ticket_candidates';
 
 /** One printed line: "text" or "text@confidence"; words laid out left to right, half a height apart. */
 function line(index: number, height: number, ...texts: string[]): ReadWord[] {
@@ -32,6 +32,7 @@ describe('ticketCandidates', () => {
     ['series letters printed apart', ticket('AB', '482910'), ['AB 482910']],
     ['series letters joined, or by a dash', ticket('AB-482910'), ['AB 482910']],
     ['series in lower case', ticket('Jz', '978440'), ['JZ 978440']],
+    ['series with a stray mark before it', ticket("'XB", '221119'), ['XB 221119']],
     ['O and B mended where digits stand', ticket('AB', '4B291O'), ['AB 482910']],
     ['I and l mended', ticket('24I9l6'), ['241916']],
     ['S and Z mended in the digits, kept in the series', ticket('SZ', '5Z91S1'), ['SZ 529151']],
@@ -74,5 +75,30 @@ describe('ticketCandidates', () => {
   it('gives each ticket in the photo, each number once', () => {
     const words = [...ticket('AB', '482910'), ...ticket('C', '600690').map((w) => ({ ...w, line: w.line + 10 })), ...line(20, 110, 'AB', '482910@70')];
     expect(numbers(words).sort()).toEqual(['AB 482910', 'C 600690']);
+  });
+});
+
+describe('numberLines', () => {
+  it('gives the lines of large digits to read again, however unsure, with their series letters', () => {
+    const words = [...ticket('AB', '482910@30'), ...line(7, 105, '4/3629@50')];
+    const [number, other, ...rest] = numberLines(words);
+    // From the series letters to the end of the digits.
+    expect(number).toEqual({ x: 10, y: 400, width: 2 * 66 + 55 + 6 * 66, height: 110 });
+    expect(other).toEqual({ x: 10, y: 1400, width: 6 * 63, height: 105 });
+    expect(rest).toEqual([]);
+  });
+
+  it('spans the digits height, not a series word read taller, and leaves out small print', () => {
+    const words = [...line(0, 40, 'ZELVORIA'), ...line(1, 100, 'PT', '051106'), ...line(2, 30, 'Serial', '4821')];
+    // The series read as reaching up into the line above, on the digits' baseline still.
+    words[1].box = { ...words[1].box, y: words[1].box.y - 80, height: 180 };
+    const [box, ...others] = numberLines(words);
+    expect(others).toEqual([]);
+    expect(box).toMatchObject({ x: 10, y: 200, height: 100 });
+    expect(box.width).toBeGreaterThan(8 * 60);
+  });
+
+  it('gives nothing for words without digits', () => {
+    expect(numberLines([...line(0, 40, 'ZELVORIA', 'LOTTERY'), ...line(1, 100, 'SOLD')])).toEqual([]);
   });
 });

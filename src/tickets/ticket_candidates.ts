@@ -62,6 +62,8 @@ function readTicket(text: string): Reading | null {
   return { series: series.toUpperCase(), digits, mended };
 }
 
+/** A word without the stray marks a reader sets around it ("'XB"). */
+const bare = (text: string) => text.replace(/^[^A-Za-z0-9]+|[^A-Za-z0-9]+$/g, '');
 const isDigitGroup = (word: ReadWord) => /^\d+$/.test(word.text);
 const gapBetween = (a: ReadWord, b: ReadWord) => (b.box.x - (a.box.x + a.box.width)) / Math.max(a.box.height, b.box.height, 1);
 const union = (a: TextBox, b: TextBox): TextBox => {
@@ -111,7 +113,7 @@ export function ticketCandidates(words: readonly ReadWord[]): TicketCandidate[] 
       if (punctuated.test(word.text)) return;
       // Digits in groups, side by side, are a serial number or a barcode's digits.
       if (isDigitGroup(word) && ((nearBefore && isDigitGroup(before)) || (nearAfter && isDigitGroup(after)))) return;
-      const seriesWord = (w: ReadWord | undefined): w is ReadWord => w !== undefined && /^[A-Za-z]{1,3}$/.test(w.text) && !labelWords.test(w.text);
+      const seriesWord = (w: ReadWord | undefined): w is ReadWord => w !== undefined && /^[A-Za-z]{1,3}$/.test(bare(w.text)) && !labelWords.test(w.text);
       const alone = readTicket(word.text);
       // Digits right after series letters are offered with them, below.
       if (alone && !(seriesWord(before) && gapBetween(before, word) < 1.5 && alone.series === '')) offer(alone, [word]);
@@ -121,10 +123,35 @@ export function ticketCandidates(words: readonly ReadWord[]): TicketCandidate[] 
         const afterAfter = line[i + 2];
         const groupAfter = afterAfter && isDigitGroup(afterAfter) && gapBetween(after, afterAfter) < 1.2;
         if (digits && digits.series === '' && !groupAfter && !(afterAfter && afterWords.test(afterAfter.text) && gapBetween(after, afterAfter) < 1.2)) {
-          offer({ ...digits, series: word.text.toUpperCase() }, [word, after]);
+          offer({ ...digits, series: bare(word.text).toUpperCase() }, [word, after]);
         }
       }
     });
   }
   return [...found.values()].sort((a, b) => b.score - a.score || b.box.height - a.box.height);
+}
+
+/**
+ * The lines a ticket number may stand in, tallest print first: lines of the largest digits,
+ * however unsure their reading, as boxes to read again. (Only digits measure: a word of letters
+ * is now and then read far taller than it stands.) A box spans the digits' height, and the width of
+ * every word on their baseline (the series letters).
+ */
+export function numberLines(words: readonly ReadWord[]): TextBox[] {
+  const hasDigits = (w: ReadWord) => (w.text.match(/\d/g) ?? []).length >= 2;
+  const tallest = Math.max(1, ...words.filter(hasDigits).map((w) => w.box.height));
+  const lines = new Map<number, ReadWord[]>();
+  for (const word of words) if (word.text.trim()) lines.set(word.line, [...(lines.get(word.line) ?? []), word]);
+  const found: TextBox[] = [];
+  for (const line of lines.values()) {
+    const digits = line.filter((w) => hasDigits(w) && w.box.height >= smallPrint * tallest);
+    if (digits.length === 0) continue;
+    const band = digits.map((w) => w.box).reduce(union);
+    // Series letters stand on the digits' baseline, whatever their height was read as.
+    const bottom = band.y + band.height;
+    const beside = line.filter((w) => Math.abs(w.box.y + w.box.height - bottom) < 0.25 * band.height);
+    const across = [band, ...beside.map((w) => w.box)].reduce(union);
+    found.push({ x: across.x, y: band.y, width: across.width, height: band.height });
+  }
+  return found.sort((a, b) => b.height - a.height);
 }

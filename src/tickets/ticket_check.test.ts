@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SheetStatusError } from '../sheets/missing_result';
 import type { FileStore } from '../platform/files';
 import { createMemoryFileStore, createMemoryStringStore } from '../test/memory_stores';
 import type { HttpResponse } from '../platform/http';
@@ -244,7 +245,7 @@ describe('a check over a stored sheet that cannot be read', () => {
   it.each<[string, HttpResponse, DrawOutcome, string | null]>([
     ['downloads it again, reads the new one and stores it', { status: 200, headers: {}, body: fakeSheet(['First prize', ['546323']]) }, { kind: 'checked', hits: [expect.objectContaining({ ticket: '546323' })] as never }, 'First prize'],
     ['reports why when the new one cannot be read either', { status: 200, headers: {}, body: cut }, { kind: 'failed', error: expect.objectContaining({ message: expect.stringMatching(/^The result sheet could not be read: /) }) as never }, null],
-    ['reports why when the server no longer has it', textResponse(404, 'gone'), { kind: 'failed', error: new Error('The result server has no sheet for this draw') }, null],
+    ['reports why when the server no longer has it', textResponse(404, 'gone'), { kind: 'failed', error: new SheetStatusError(404, 'The result server has no sheet for this draw') }, null],
   ])('%s', async (_, answer, outcome, storedText) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = new SheetStore(createMemoryFileStore());

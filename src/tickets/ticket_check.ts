@@ -6,6 +6,7 @@ import { readSheet } from '../sheet_text/sheet_reader';
 import type { SheetResult } from '../sheet_text/sheet_reader';
 import { checkTicket, parseTicket } from '../sheet_text/ticket_match';
 import type { TicketMatch } from '../sheet_text/ticket_match';
+import { SheetStatusError } from '../sheets/missing_result';
 import { publishGraceMs } from './check_plan';
 import type { CheckDraw } from './check_plan';
 
@@ -88,7 +89,7 @@ async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | n
   for (let again = false; ; again = true) {
     if (run.signal.aborted) return null;
     if (fetched.kind === 'not-published') {
-      return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : failed(draw, new Error('The result server has no sheet for this draw'));
+      return run.now() < draw.at + publishGraceMs ? { kind: 'not-drawn-yet' } : failed(draw, new SheetStatusError(404, 'The result server has no sheet for this draw'));
     }
     if (fetched.kind === 'failed') return failed(draw, fetched.error);
     try {

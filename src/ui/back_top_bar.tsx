@@ -14,29 +14,26 @@ export interface BackTopBarProps {
   color?: string;
   elevation?: number;
   titleFont?: string;
-  /** A smaller second line under the title. */
-  subtitle?: ReactNode;
   /** Buttons at the trailing end. */
   children?: ReactNode;
 }
 
 /** Top bar of a pushed page: a back arrow that closes the page, then the title. */
-export function BackTopBar({ title, color, elevation = 4, titleFont, subtitle, children }: BackTopBarProps) {
+export function BackTopBar({ title, color, elevation = 4, titleFont, children }: BackTopBarProps) {
   const navigator = useNavigator();
   const coloured = color !== undefined;
   return (
     <AppBar position="static" elevation={elevation} sx={coloured ? { bgcolor: color, color: textColourOn(color) } : undefined}>
-      <Toolbar>
+      {/* The title is never cut: it wraps between words, and should its longest word leave no room,
+          the buttons move to a line of their own. */}
+      <Toolbar sx={{ flexWrap: 'wrap', py: 0.5, columnGap: 1 }}>
         <IconButton edge="start" color={coloured ? 'inherit' : 'default'} aria-label="Back" onClick={() => navigator.pop()}>
           <ArrowBackIcon />
         </IconButton>
-        <Box sx={{ ml: 1, flex: 1, minWidth: 0 }}>
-          <Typography variant="h6" component="h1" sx={{ fontFamily: titleFont }} noWrap>
-            {title}
-          </Typography>
-          {subtitle}
-        </Box>
-        {children}
+        <Typography variant="h6" component="h1" sx={{ fontFamily: titleFont, flex: '1 1 0', minWidth: 'min-content', lineHeight: 1.25 }}>
+          {title}
+        </Typography>
+        {children && <Box sx={{ display: 'flex', ml: 'auto' }}>{children}</Box>}
       </Toolbar>
     </AppBar>
   );

@@ -9,3 +9,8 @@ export function clockText(date: Date): string {
 export function dateTimeText(date: Date): string {
   return `${dateText(date)} ${clockText(date)}`;
 }
+
+/** The text with each "12:00 PM" held on one line: a no-break space before AM and PM. */
+export function unbrokenTimes(text: string): string {
+  return text.replace(/(\d) (AM|PM)\b/g, '$1\u00a0$2');
+}

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { drawButtonFill } from './lottery_list/draw_time_button';
 import { digitColors } from './draw_calendar';
 import { textColourOn, visibleOn } from './contrast';
+import { markColour } from './result/page_marks';
 
 /** The draw buttons' translucent white laid over the card's colour, as the screen shows it. */
 function buttonOn(card: string): string {
@@ -45,5 +46,11 @@ describe('the progress indicator colour', () => {
     ['#fff', '#9C27B0'],
   ])('%s on the page shows as %s', (colour, shown) => {
     expect(visibleOn(colour, '#FAFAFA', '#9C27B0')).toBe(shown);
+  });
+});
+
+describe('the finder highlight', () => {
+  it('keeps the black digits under it at 15:1 or better (it is multiplied into the page)', () => {
+    expect(getContrastRatio('#000000', markColour)).toBeGreaterThanOrEqual(15.4);
   });
 });

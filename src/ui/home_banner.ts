@@ -9,7 +9,7 @@ export function createBannerAd(ads: AdService): AdHandle {
   return ads.createBanner({
     adUnitId: config.bannerAdUnitId,
     size: { width: 320, height: 50 },
-    listener: (eventName) => log.info(bannerEventPrefix + eventName),
+    listener: (eventName) => log.print(bannerEventPrefix + eventName),
   });
 }
 

@@ -6,7 +6,7 @@ import { log } from '../log';
 export const interstitialEventPrefix = 'InterstitialAd event ';
 
 export function createInterstitialAd(ads: AdService, adUnitId: string): AdHandle {
-  return ads.createInterstitial({ adUnitId, listener: (eventName) => log.info(interstitialEventPrefix + eventName) });
+  return ads.createInterstitial({ adUnitId, listener: (eventName) => log.print(interstitialEventPrefix + eventName) });
 }
 
 /**

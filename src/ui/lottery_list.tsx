@@ -38,11 +38,11 @@ export function ResultList() {
     <Box sx={{ mt: '5px', px: '5px' }}>
       <Box sx={{ height: 5 }} />
       <ResultsTicketCheck onOpen={openMatch} />
-      <TicketNewsLine onOpen={openMatch} />
       <RatingSlot />
       <NextDrawLine />
       {dates.map(_buildCard)}
       <Box sx={{ height: 60 }} />
+      <TicketNewsLine onOpen={openMatch} />
       <HelpDialog ref={help} />
     </Box>
   );
@@ -58,7 +58,7 @@ interface ListedDayProps {
 const ListedDay = memo(function ListedDay({ date, onHelp, onOpen }: ListedDayProps) {
   const day = cardDay(date);
   const saved = useStoredDraws((stored) => drawTimeLabels.filter((time) => stored.has(sheetName(drawOf(time, day.text)))).join('|')).split('|');
-  log.info(day.text);
+  log.print(day.text);
   /** A draw-time button from the draw time label and the card's date text; the draw is made at once. */
   const _buildButton = ({ time, date }: { time: DrawTimeLabel; date: string }) => {
     const draw = drawOf(time, date);

@@ -159,13 +159,14 @@ describe('Result with a document', () => {
     }
   });
 
-  it('a status 200 that is no PDF fails inside the page area; bar and controls stay, with nothing to page', async () => {
+  it('a status 200 that is no PDF fails inside the page area; bar and controls stay, with nothing to page, find or share', async () => {
     await openViewer(createScriptedHttp(() => textResponse(200, '<!DOCTYPE html><h1>503</h1>')));
     expect(await screen.findByRole('alert')).toHaveTextContent('The result document could not be opened.');
     expect(button('Back')).toBeEnabled();
     await vi.waitFor(() => {
-      for (const name of ['Page up', 'Page down', 'Find a number', 'Previous Page', 'Next Page']) expect(button(name)).toBeDisabled();
+      for (const name of ['Page up', 'Page down', 'Previous Page', 'Next Page']) expect(button(name)).toBeDisabled();
     });
+    for (const name of ['Find my number', 'Share result', 'Zoom in']) expect(screen.queryByRole('button', { name })).toBeNull();
   });
 });
 
@@ -177,10 +178,11 @@ describe('finding a number', () => {
 
   it('names the draw, reads the text only when asked, lists matches, and a tap goes to the page', async () => {
     const { user, textsRead } = await openViewer(createScriptedHttp(() => sheet(3)), {}, texts);
-    expect(screen.getByRole('banner')).toHaveTextContent('Wed 16/12/2026 · 3:00 PM');
+    expect(screen.getByRole('banner')).toHaveTextContent(/^Zelvoria Lottery Results$/);
+    expect(screen.getByText('Wed 16/12/2026 · 3:00 PM')).toBeInTheDocument();
     await screen.findByRole('img', { name: 'Page 1 of 3' });
     expect(textsRead).toEqual([]);
-    await user.click(button('Find a number'));
+    await user.click(button('Find my number'));
     await user.type(screen.getByRole('textbox', { name: 'Ticket number' }), '904827');
     const list = await screen.findByRole('list', { name: 'Matches' });
     expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(['ends in 4827Page 2 · Sixth prize', '904827Page 2 · Sixth prize']);
@@ -191,7 +193,7 @@ describe('finding a number', () => {
     await user.type(screen.getByRole('textbox', { name: 'Ticket number' }), '222222');
     expect(await screen.findByText('No match in this sheet')).toBeInTheDocument();
     await user.click(button('Close the finder'));
-    await user.click(button('Find a number'));
+    await user.click(button('Find my number'));
     expect(screen.getByRole('textbox', { name: 'Ticket number' })).toHaveValue('');
     expect(textsRead).toEqual([1, 2, 3]);
   });
@@ -199,19 +201,37 @@ describe('finding a number', () => {
   it.each([
     ['12', 'Type at least 4 digits'],
     ['12ab34', 'Use digits, with any series letters first'],
+    ['5463231234567', 'At most 12 digits'],
   ])('typing %j says %j and searches nothing', async (typed, message) => {
     const { user } = await openViewer(createScriptedHttp(() => sheet(1)), {}, texts);
     await screen.findByRole('img', { name: 'Page 1 of 1' });
-    await user.click(button('Find a number'));
+    await user.click(button('Find my number'));
     await user.type(screen.getByRole('textbox', { name: 'Ticket number' }), typed);
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Matches' })).toBeNull();
   });
 
+  it.each([
+    ['the system back', (back: () => void) => back()],
+    ['Escape on the close button', () => {
+      screen.getByRole('button', { name: 'Close the finder' }).focus();
+      return userEvent.keyboard('{Escape}');
+    }],
+  ])('%s closes the finder and leaves the viewer open', async (_, close) => {
+    const { user, backSource } = await openViewer(createScriptedHttp(() => sheet(1)), {}, texts);
+    await screen.findByRole('img', { name: 'Page 1 of 1' });
+    await user.click(button('Find my number'));
+    expect(screen.getByRole('textbox', { name: 'Ticket number' })).toHaveAttribute('inputmode', 'numeric');
+    await close(() => backSource.press());
+    await vi.waitFor(() => expect(screen.queryByRole('search')).toBeNull());
+    expect(button('Find my number')).toHaveFocus();
+    expect(screen.getByRole('img', { name: 'Page 1 of 1' })).toBeInTheDocument();
+  });
+
   it('a sheet whose text cannot be read says so, and the pages stay', async () => {
     const { user } = await openViewer(createScriptedHttp(() => sheet(2)), {}, 'unreadable');
     await screen.findByRole('img', { name: 'Page 1 of 2' });
-    await user.click(button('Find a number'));
+    await user.click(button('Find my number'));
     await user.type(screen.getByRole('textbox', { name: 'Ticket number' }), '111111');
     expect(await screen.findByText('The text of this sheet could not be read.')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Page 1 of 2' })).toBeInTheDocument();

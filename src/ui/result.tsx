@@ -2,9 +2,11 @@ import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../config';
 import { log } from '../log';
-import { useNavigator } from '../platform/navigator';
+import { useBackInterceptor, useNavigator } from '../platform/navigator';
 import { useServices } from '../platform/services';
 import type { FoundMatch } from '../tickets/check_report';
+import { missingReason, missingResult } from '../sheets/missing_result';
+import type { SheetMiss } from '../sheets/missing_result';
 import { accentColor, drawKey, drawOfKey, drawUrl, sheetName } from './draw_calendar';
 import type { Draw } from './draw_calendar';
 import { drawLine } from './result/draw_line';
@@ -15,6 +17,7 @@ import { SavedCopyLine } from './result/saved_copy_line';
 import { sharedSheet } from './result/share_result';
 import { useOpenAhead, useResultDownload } from './result/use_result_download';
 import { ViewerBar } from './result/viewer_bar';
+import { ViewerTools, ZoomSlot } from './result/viewer_tools';
 import { ViewerNotice } from './result/viewer_notice';
 import { Downloading, NotAvailable } from './result/viewer_states';
 import type { FinderRequest } from './result/sheet_view';
@@ -55,9 +58,11 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
   const { view, retry } = useResultDownload(url, sheetName(draw));
   // The PDF component loads while the document downloads, not after.
   useEffect(() => pdf.preload?.(), [pdf]);
+  // The controls stay over a document that could not be opened, but have nothing to page; finding
+  // and sharing are offered only over a sheet that opened.
+  const [settled, setSettled] = useState<{ bytes: Uint8Array; opened: boolean } | null>(null);
   // Said once the newer sheet has opened: one that does not gives way to the saved copy.
-  const [openedBytes, setOpenedBytes] = useState<Uint8Array | null>(null);
-  const updated = view.kind === 'document' && view.updated && view.bytes === openedBytes;
+  const updated = view.kind === 'document' && view.updated && settled?.bytes === view.bytes && settled.opened;
   const [updateSeen, setUpdateSeen] = useState(false);
   const message = notice ?? (updated && !updateSeen ? updatedNotice : null);
   const [finderOpen, setFinderOpen] = useState(find !== undefined);
@@ -70,13 +75,15 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
     findButton.current?.focus();
   };
   const shown = view.kind === 'document' ? view : null;
-  // The controls stay over a document that could not be opened, but have nothing to page.
-  const [failedBytes, setFailedBytes] = useState<Uint8Array | null>(null);
-  const openFailed = shown !== null && shown.bytes === failedBytes;
+  const openFailed = shown !== null && settled?.bytes === shown.bytes && !settled.opened;
+  const opened = shown !== null && settled?.bytes === shown.bytes && settled.opened;
   const paging = { onPrevious: () => controller.previousPage(), onNext: () => controller.nextPage(), disabled: openFailed };
-  const finder = shown ? { open: finderOpen, onToggle: () => setFinderOpen((open) => !open), disabled: openFailed } : null;
+  const finder = opened ? { open: finderOpen, onToggle: () => setFinderOpen((open) => !open) } : null;
+  // Back closes the finder (and its keyboard) before the viewer.
+  useBackInterceptor(finder !== null && finderOpen, closeFinder);
+  const [zoomSlot, setZoomSlot] = useState<HTMLElement | null>(null);
 
-  const onShare = shown
+  const onShare = opened
     ? () =>
         void share.shareFile(sharedSheet(draw, shown.bytes)).then((outcome) => {
           if (outcome.kind === 'failed') {
@@ -88,29 +95,33 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ViewerBar color={color} draw={drawLine(dateKey, drawTime)} paging={shown ? paging : null} finder={finder} findButton={findButton} onShare={onShare} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ViewerBar color={color} paging={shown ? paging : null} />
+      {/* On a short screen with large text the tools and the finder scroll; the bar and the page controls stay. */}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+        <ViewerTools draw={drawLine(dateKey, drawTime)} finder={finder} findButton={findButton} onShare={onShare} zoomSlot={setZoomSlot} />
         {view.kind === 'running' && <Downloading color={color} />}
-        {view.kind === 'not-available' && <NotAvailable onRetry={retry} />}
+        {view.kind === 'not-available' && <NotAvailable reason={missedLine(view.cause, draw)} onRetry={retry} />}
         {shown?.savedCopy?.note && <SavedCopyLine downloadedAt={shown.savedCopy.downloadedAt} note={shown.savedCopy.note} />}
         {shown && (
-          <PdfPageView
-            key={shown.updated ? 'updated' : 'first'}
-            bytes={shown.bytes}
-            controller={controller}
-            finderOpen={finderOpen}
-            onCloseFinder={closeFinder}
-            onOpened={() => {
-              setOpenedBytes(shown.bytes);
-              shown.opened(true);
-            }}
-            onFailed={() => {
-              setFailedBytes(shown.bytes);
-              shown.opened(false);
-            }}
-            find={find}
-            numbersShown={numbersShown && !openFailed}
-          />
+          <ZoomSlot value={zoomSlot}>
+            <PdfPageView
+              key={shown.updated ? 'updated' : 'first'}
+              bytes={shown.bytes}
+              controller={controller}
+              finderOpen={finderOpen}
+              onCloseFinder={closeFinder}
+              onOpened={() => {
+                setSettled({ bytes: shown.bytes, opened: true });
+                shown.opened(true);
+              }}
+              onFailed={() => {
+                setSettled({ bytes: shown.bytes, opened: false });
+                shown.opened(false);
+              }}
+              find={find}
+              numbersShown={numbersShown && !openFailed}
+            />
+          </ZoomSlot>
         )}
       </Box>
       {shown ? <PageControls color={color} {...paging} numbers={{ shown: numbersShown, onToggle: () => setNumbersShown((v) => !v) }} /> : <Box aria-hidden sx={{ height: controlStripHeights.banner, flexShrink: 0 }} />}
@@ -123,6 +134,12 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
       />
     </Box>
   );
+}
+
+/** Why this draw's sheet did not come, said as the download ends. */
+function missedLine(miss: SheetMiss, draw: Draw): string {
+  const now = Date.now();
+  return missingReason(missingResult(miss, draw, now, navigator.onLine), draw, now);
 }
 
 /** The viewer of a draw, in its day's card colour. */

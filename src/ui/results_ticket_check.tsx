@@ -18,6 +18,7 @@ import { CheckPanel } from './my_tickets/check_panel';
 import { entryProblem, useSavedTickets } from './my_tickets/use_saved_tickets';
 import { useTicketCheck } from './my_tickets/use_ticket_check';
 import { drawLine } from './result/draw_line';
+import { TicketCamera } from './widgets/ticket_camera/ticket_camera';
 import { MatchRow } from './widgets/won_row/won_row';
 
 export interface ResultsTicketCheckProps {
@@ -61,6 +62,14 @@ function CheckPanelOpen({ onOpen, onClose }: ResultsTicketCheckProps & { onClose
     setProblem(null);
     check.start([tidy.number]);
   };
+  // A number read from a photo, once the user confirmed it, is checked as if typed.
+  const checkRead = (number: string) => {
+    if (check.progress !== null) return 'A check is running: wait for it, or cancel it';
+    setTyped(number);
+    setProblem(null);
+    check.start([number]);
+    return null;
+  };
   return (
     <Paper component="section" aria-label="Check a ticket" sx={{ p: 1.5, mb: '5px', borderRadius: '12px' }}>
       <Box
@@ -82,6 +91,7 @@ function CheckPanelOpen({ onOpen, onClose }: ResultsTicketCheckProps & { onClose
           sx={{ flex: 1, minWidth: 0 }}
           slotProps={{ htmlInput: { inputMode: 'text', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false, enterKeyHint: 'go', maxLength: 24 } }}
         />
+        <TicketCamera actionLabel="Check" onUse={checkRead} />
         <Button type="submit" variant="contained" disabled={check.progress !== null}>
           Check
         </Button>

@@ -33,7 +33,7 @@ export function Search() {
     const request = searchRequest(pickedDateText, timeLabel.current);
     if (request.kind === 'missing-date' || request.kind === 'missing-time') {
       const sentence = request.kind === 'missing-date' ? 'date is not selected' : 'Time not selected';
-      log.info(sentence);
+      log.print(sentence);
       setMissing(sentence);
       return;
     }

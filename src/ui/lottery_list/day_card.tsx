@@ -20,7 +20,7 @@ export function DayCard({ day, onHelp, children }: DayCardProps) {
   return (
     <Card component="article" aria-label={day.text} style={{ backgroundColor: day.color, color: day.ink }} sx={{ borderRadius: '12px', m: '4px' }}>
       <CardActionArea onClick={onHelp} aria-haspopup="dialog" sx={{ px: 2, py: 1, textAlign: 'center' }}>
-        <Typography component="h2" sx={{ fontFamily: lato, fontSize: 18, fontWeight: 700, lineHeight: 1.3 }}>
+        <Typography component="h2" sx={{ fontFamily: lato, fontSize: '1.125rem', fontWeight: 700, lineHeight: 1.3 }}>
           {day.text}
         </Typography>
         <Typography variant="body2" sx={{ mt: '8px' }}>

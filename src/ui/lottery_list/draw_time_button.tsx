@@ -28,6 +28,8 @@ export function DrawTimeButton({ time, saved = false, onTap }: DrawTimeButtonPro
         color: 'common.black',
         boxShadow: 1,
         textTransform: 'none',
+        // "12:00 PM" stays one piece; a label too wide for its third shrinks its gaps, not its lines.
+        whiteSpace: 'nowrap',
         px: 0.5,
         '& .MuiButton-endIcon': { ml: '2px', mr: 0 },
         '&:hover': { bgcolor: drawButtonFill, boxShadow: 2 },

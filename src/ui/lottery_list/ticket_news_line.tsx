@@ -7,12 +7,16 @@ import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
 import { wonSummary } from '@/tickets/check_report';
 import type { FoundMatch } from '@/tickets/check_report';
+import { unbrokenTimes } from '../clock_text';
 import { useRunObjects } from '../run_objects';
 import { wonGreen } from '@/theme';
 
 const nothingFound: readonly FoundMatch[] = [];
 
-/** Over the Results list: what the saved tickets won, found by the check at start; a tap opens the newest win. */
+/**
+ * At the foot of the Results list, held at the bottom of the view while the list scrolls: what the
+ * saved tickets won, found by the check at start; a tap opens the newest win. Arriving there, it moves no card.
+ */
 export interface TicketNewsLineProps {
   onOpen: (match: FoundMatch) => void;
 }
@@ -29,11 +33,11 @@ export function TicketNewsLine({ onOpen }: TicketNewsLineProps) {
   const newest = found[0];
   const open = () => onOpen(newest);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: wonGreen, color: '#FFFFFF', borderRadius: '12px', mb: '5px' }}>
+    <Box sx={{ position: 'sticky', bottom: '5px', zIndex: 1, display: 'flex', alignItems: 'center', bgcolor: wonGreen, color: '#FFFFFF', borderRadius: '12px', boxShadow: 4 }}>
       <ButtonBase onClick={open} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, py: 1, pl: 1.5, borderRadius: '12px', textAlign: 'left' }}>
         <EmojiEventsIcon aria-hidden sx={{ fontSize: 20 }} />
         <Typography component="span" variant="body2" sx={{ fontWeight: 600 }} data-testid="ticket-news">
-          {wonSummary(found)}
+          {unbrokenTimes(wonSummary(found) ?? '')}
         </Typography>
       </ButtonBase>
       <IconButton aria-label="Dismiss" onClick={() => news.dismissFound()} sx={{ color: 'inherit' }}>

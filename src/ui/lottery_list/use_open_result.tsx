@@ -16,7 +16,7 @@ export function useOpenResult(adField: AdField, openViewer: (draw: Draw) => void
   const opening = useRef(false);
   return useCallback(
     async (draw) => {
-      log.info(draw.time);
+      log.print(draw.time);
       if (opening.current) return;
       opening.current = true;
       try {

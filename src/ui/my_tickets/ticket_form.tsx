@@ -7,10 +7,8 @@ import { maxTicketDigits } from '@/sheet_text/ticket_match';
 import { maxLabelLength } from '@/stored_values';
 import { tooManyDigits } from './use_saved_tickets';
 import { TicketCamera } from '@/ui/widgets/ticket_camera/ticket_camera';
+import { labelAbove } from '../label_above';
 
-// Each label sits above its field, in the flow: a label floated over the field's border by fixed
-// pixels hangs over the middle of the field once the phone's text setting makes it larger.
-const labelAbove = { shrink: true, sx: { position: 'relative', transform: 'none', mb: 0.5, maxWidth: '100%', whiteSpace: 'normal' } } as const;
 
 export interface TicketFormProps {
   /** Resolves to null when added, else the problem to show. */

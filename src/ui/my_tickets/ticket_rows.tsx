@@ -25,7 +25,7 @@ export function TicketRows({ tickets, onRemove }: TicketRowsProps) {
           <ListItemText
             primary={ticket.number}
             secondary={ticket.label || null}
-            slotProps={{ primary: { sx: { fontSize: 18, letterSpacing: 1 } }, secondary: { sx: { color: 'text.secondary' } } }}
+            slotProps={{ primary: { sx: { fontSize: '1.125rem', letterSpacing: 1 } }, secondary: { sx: { color: 'text.secondary' } } }}
           />
         </ListItem>
       ))}

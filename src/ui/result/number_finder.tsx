@@ -5,7 +5,9 @@ import List from '@mui/material/List';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { maxTicketDigits } from '@/sheet_text/ticket_match';
 import type { TicketMatch } from '@/sheet_text/ticket_match';
+import { labelAbove } from '../label_above';
 import { winText } from '@/tickets/check_report';
 import { unreadableText } from '@/tickets/ticket_check';
 import { MatchRow } from '../widgets/won_row/won_row';
@@ -16,6 +18,7 @@ export type FinderState =
   | { kind: 'empty' }
   | { kind: 'invalid' }
   | { kind: 'short' }
+  | { kind: 'long' }
   | { kind: 'reading' }
   | { kind: 'failed' }
   /** `unread`: the sheet's tiers could not be read; the matches are plain text finds. */
@@ -40,6 +43,8 @@ function summary(state: FinderState): string {
       return 'Use digits, with any series letters first';
     case 'short':
       return 'Type at least 4 digits';
+    case 'long':
+      return `At most ${maxTicketDigits} digits`;
     case 'reading':
       return 'Reading the sheet…';
     case 'failed':
@@ -58,7 +63,16 @@ export const matchPlace = (m: TicketMatch) => (m.heading ? `Page ${m.pageNumber}
 export function NumberFinder({ value, onChange, onClose, state, selected, onChoose }: NumberFinderProps) {
   const matches = state.kind === 'found' ? state.matches : [];
   return (
-    <Paper id="number-finder" square elevation={2} role="search" aria-label="Find a number in this sheet" sx={{ flexShrink: 0, px: 2, pt: 1.5, pb: 1, zIndex: 1 }}>
+    <Paper
+      id="number-finder"
+      square
+      elevation={2}
+      role="search"
+      aria-label="Find a number in this sheet"
+      // Escape closes the finder from any of its parts: the field, its close button, a match.
+      onKeyDown={(event) => event.key === 'Escape' && onClose()}
+      sx={{ flexShrink: 0, px: 2, pt: 1.5, pb: 1, zIndex: 1 }}
+    >
       <TextField
         autoFocus
         fullWidth
@@ -66,10 +80,11 @@ export function NumberFinder({ value, onChange, onClose, state, selected, onChoo
         label="Ticket number"
         value={value}
         onChange={(event) => onChange(event.target.value)}
-        onKeyDown={(event) => event.key === 'Escape' && onClose()}
         slotProps={{
-          htmlInput: { inputMode: 'text', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false, enterKeyHint: 'search', maxLength: 24 },
+          inputLabel: labelAbove,
+          htmlInput: { inputMode: 'numeric', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false, enterKeyHint: 'search', maxLength: 24 },
           input: {
+            notched: false,
             endAdornment: (
               <InputAdornment position="end">
                 <TicketCamera

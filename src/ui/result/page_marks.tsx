@@ -9,8 +9,9 @@ export interface PageMarksProps {
   scale: number;
 }
 
-// Marker yellow reads on the sheet's near-white and keeps its black digits legible beneath.
-const mark = 'rgba(255, 214, 0, 0.45)';
+// Marker yellow, multiplied into the page: it tints the paper under the digits and leaves their ink
+// as dark as it was (black on it reads at 16:1; a translucent yellow laid over them dimmed them to 4:1).
+export const markColour = '#FFE066';
 const chosen = '#E65100';
 
 /** Highlights over the matches on one page, in the page's own coordinates (so zoom carries them). */
@@ -26,7 +27,7 @@ export function PageMarks({ boxes, selected, scale }: PageMarksProps) {
             key={`${box.x},${box.y}`}
             data-testid="match-highlight"
             data-selected={isSelected || undefined}
-            sx={{ position: 'absolute', bgcolor: mark, borderRadius: '2px', outline: isSelected ? `2px solid ${chosen}` : 'none' }}
+            sx={{ position: 'absolute', bgcolor: markColour, mixBlendMode: 'multiply', borderRadius: '2px', outline: isSelected ? `2px solid ${chosen}` : 'none' }}
             style={{ left: box.x * scale - pad, top: box.y * scale - pad, width: box.width * scale + 2 * pad, height: box.height * scale + 2 * pad }}
           />
         );

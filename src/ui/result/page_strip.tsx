@@ -114,7 +114,8 @@ export function PageStrip({ doc, controller, matches = noMatches, selected = nul
   }, [controller, doc]);
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    // Never squeezed to nothing: on a short screen with large text the finder above it scrolls away instead.
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 'min(240px, 45vh)', overflow: 'hidden' }}>
       <Box ref={stripRef} data-testid="page-strip" sx={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
         {Array.from({ length: doc.pageCount }, (_, index) => (
           <Box

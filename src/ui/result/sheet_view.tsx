@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { PdfDocument } from '@/platform/pdf';
-import { findTicket, minTicketDigits, parseTicket } from '@/sheet_text/ticket_match';
+import { findTicket, minTicketDigits, parseTicket, ticketNumberOf } from '@/sheet_text/ticket_match';
 import type { Box as PageBox, TicketMatch } from '@/sheet_text/ticket_match';
 import { NumberFinder } from './number_finder';
 import type { FinderState } from './number_finder';
@@ -38,7 +38,7 @@ export function requestedIndex(matches: readonly TicketMatch[], request: FinderR
 export function finderState(typed: string, text: SheetText): FinderState {
   if (typed.trim() === '') return { kind: 'empty' };
   const ticket = parseTicket(typed);
-  if (!ticket) return { kind: 'invalid' };
+  if (!ticket) return ticketNumberOf(typed).kind === 'long' ? { kind: 'long' } : { kind: 'invalid' };
   if (ticket.digits.length < minTicketDigits) return { kind: 'short' };
   if (text.kind === 'failed') return { kind: 'failed' };
   if (text.kind !== 'ready') return { kind: 'reading' };

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { appPurple } from '@/theme';
+import { unbrokenTimes } from '../clock_text';
 import { visibleOn } from '../contrast';
 
 const pageBackground = '#FAFAFA';
@@ -25,14 +26,20 @@ export function Downloading({ color }: DownloadingProps) {
 export const notAvailableText = 'Result not available Now. Please check after sometime.';
 
 export interface NotAvailableProps {
+  /** Why: one line under the sentence. */
+  reason: string;
   /** Starts the download again, in place. */
   onRetry: () => void;
 }
 
-export function NotAvailable({ onRetry }: NotAvailableProps) {
+export function NotAvailable({ reason, onRetry }: NotAvailableProps) {
   return (
-    <Box sx={{ ...body, flexDirection: 'column' }}>
-      <Typography sx={{ m: '20px', textAlign: 'center' }}>{notAvailableText}</Typography>
+    // Grows rather than overflows: on a short screen with large text the page area scrolls.
+    <Box sx={{ ...body, flex: '1 0 auto', flexDirection: 'column' }}>
+      <Typography sx={{ mt: '20px', mx: '20px', textAlign: 'center' }}>{notAvailableText}</Typography>
+      <Typography variant="body2" data-testid="missing-reason" sx={{ mt: 1, mb: '20px', mx: '20px', textAlign: 'center', color: 'text.secondary' }}>
+        {unbrokenTimes(reason)}
+      </Typography>
       <Button variant="outlined" onClick={onRetry} sx={{ color: 'text.primary', borderColor: 'text.secondary' }}>
         Try again
       </Button>

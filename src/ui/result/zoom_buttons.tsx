@@ -1,7 +1,9 @@
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import ZoomOutIcon from '@mui/icons-material/ZoomOut';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
+import { useContext } from 'react';
+import { createPortal } from 'react-dom';
+import { ZoomSlot } from './viewer_tools';
 import { maxZoom, minZoom } from './zoom';
 
 export interface ZoomButtonsProps {
@@ -9,16 +11,19 @@ export interface ZoomButtonsProps {
   onZoom: (direction: 1 | -1) => void;
 }
 
-/** Zoom for those who cannot pinch; the same limits as the pinch. */
+/** Zoom for those who cannot pinch, the same limits as the pinch; drawn in the tools row, off the sheet. */
 export function ZoomButtons({ scale, onZoom }: ZoomButtonsProps) {
-  return (
-    <Paper elevation={3} sx={{ position: 'absolute', right: 12, bottom: 12, display: 'flex', flexDirection: 'column', borderRadius: 6, zIndex: 2 }}>
-      <IconButton aria-label="Zoom in" aria-keyshortcuts="+" disabled={scale >= maxZoom - 1e-6} onClick={() => onZoom(1)}>
+  const slot = useContext(ZoomSlot);
+  if (!slot) return null;
+  return createPortal(
+    <>
+      <IconButton aria-label="Zoom in" aria-keyshortcuts="+" disabled={scale >= maxZoom - 1e-6} onClick={() => onZoom(1)} sx={{ color: 'text.primary' }}>
         <ZoomInIcon />
       </IconButton>
-      <IconButton aria-label="Zoom out" aria-keyshortcuts="-" disabled={scale <= minZoom + 1e-6} onClick={() => onZoom(-1)}>
+      <IconButton aria-label="Zoom out" aria-keyshortcuts="-" disabled={scale <= minZoom + 1e-6} onClick={() => onZoom(-1)} sx={{ color: 'text.primary' }}>
         <ZoomOutIcon />
       </IconButton>
-    </Paper>
+    </>,
+    slot,
   );
 }

@@ -54,7 +54,9 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate, onPicked, o
         onAccept={accept}
         onClose={onClose}
         slots={{ field: NoField }}
-        slotProps={{ dialog: { sx: dialogSx }, layout: { sx: layoutSx } }}
+        // The app's own date style (as on the cards); the rest of the locale stays.
+        format="DD/MM/YYYY"
+        slotProps={{ dialog: { sx: dialogSx }, layout: { sx: layoutSx }, toolbar: { toolbarFormat: 'ddd DD/MM/YYYY' } }}
       />
     </LocalizationProvider>
   );

@@ -17,7 +17,7 @@ export interface NumberCheckBoardProps {
 const tint = alpha(appPurple, 0.1);
 
 function NumberCell({ cell }: { cell: BoardCell }) {
-  const press = useLongPress(() => log.info('Hello'));
+  const press = useLongPress(() => log.print('Hello'));
   return (
     <Box
       role="cell"

@@ -46,7 +46,7 @@ export class NumberRoller {
   /** A tap: a new number; a roll under way goes on from the progress it has reached. */
   readonly roll = (): void => {
     const end = drawRollEnd();
-    log.info('Hello');
+    log.print('Hello');
     this.animation = { end, curve: easeInOut };
     if (!this.driver.isRunning) this.driver.reset();
     this.driver.forward();

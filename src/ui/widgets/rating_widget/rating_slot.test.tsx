@@ -6,9 +6,13 @@ import { createMemoryStringStore } from '@/test/memory_stores';
 import type { PreferencesStore } from '@/platform/preferences';
 import { createFakeServices } from '@/test/fake_services';
 import { renderWithApp } from '@/test/render';
+import { ratingDueAttribute } from '@/platform/first_paint_hints';
 import { RatingSlot } from './rating_slot';
 
 const rateButton = { name: /Rate this app/ };
+
+/** The held place is unseen (hidden) either way; it takes room unless it is not displayed. */
+const takesRoom = (element: HTMLElement) => getComputedStyle(element).display !== 'none';
 
 function renderSlot(stored: Record<string, string>, strings: PreferencesStore = createMemoryStringStore(stored)) {
   const services = createFakeServices({ preferences: strings });
@@ -38,7 +42,28 @@ describe('RatingSlot', () => {
     const { container } = renderSlot({}, strings);
     // The start is counted, or its read has failed: the state is final.
     await waitFor(() => expect(strings.values.get('count') !== stored.count || vi.mocked(console.warn).mock.calls.length > 0).toBe(true));
-    expect(container.querySelector('.page-layer')).toBeEmptyDOMElement();
+    // A failed read leaves the unseen place of a card that is not coming: shown nowhere.
+    const place = screen.queryByTestId('rating-place');
+    if (place) expect(takesRoom(place)).toBe(false);
+    else expect(container.querySelector('.page-layer')).toBeEmptyDOMElement();
+  });
+
+  it.each<{ name: string; stored: Record<string, string>; card: boolean }>([
+    { name: 'the card comes into the held place', stored: { count: '4' }, card: true },
+    { name: 'the place goes when the start cannot be read', stored: { count: 'many' }, card: false },
+  ])('a start expected to prompt holds the place until the state is known: $name', async ({ stored, card }) => {
+    document.documentElement.setAttribute(ratingDueAttribute, '');
+    try {
+      const strings = createMemoryStringStore(stored);
+      renderSlot({}, strings);
+      expect(takesRoom(screen.getByTestId('rating-place'))).toBe(true);
+      if (card) expect(await screen.findByRole('button', rateButton)).toBeVisible();
+      else await failed();
+      const place = screen.queryByTestId('rating-place');
+      if (place) expect(takesRoom(place)).toBe(false);
+    } finally {
+      document.documentElement.removeAttribute(ratingDueAttribute);
+    }
   });
 
   it('shows the card while the prompt is due, as one button with its texts', async () => {

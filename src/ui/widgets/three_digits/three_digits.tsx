@@ -18,8 +18,8 @@ export async function getPredictions(http: HttpClient, document: PredictionDocum
     log.warn(`The predictions ${document.path} could not be fetched`, error);
     return { kind: 'cannot-connect' };
   }
-  log.info(`Response status: ${response.status}`);
-  const outcome = readAnswer(document, response.body, log.info);
+  log.print(`Response status: ${response.status}`);
+  const outcome = readAnswer(document, response.body, log.print);
   if (outcome.kind === 'bad-answer') log.warn(`The predictions ${document.path} could not be read: ${outcome.problem}`);
   return outcome;
 }

@@ -13,8 +13,15 @@ import { useState } from 'react';
 import { guideBand } from '@/platform/photo_preparation';
 import type { ReadProgress } from '@/platform/text_recognition';
 import { ticketNumberOf } from '@/sheet_text/ticket_match';
+import { bannerStripHeight } from '@/theme';
 import { usePhotoReading } from './use_photo_reading';
 import type { ShownCandidate } from './use_photo_reading';
+
+// The label stands above the field, as in the ticket form: a floating label at large text overlaps
+// the number.
+const labelAbove = { shrink: true, sx: { position: 'relative', transform: 'none', mb: 0.5, maxWidth: '100%', whiteSpace: 'normal' } } as const;
+
+export const unsureText = 'Not sure of this reading: check every character';
 
 export const couldNotReadText = 'Could not read a ticket number — type it, or try another photo with more light';
 
@@ -45,12 +52,12 @@ function CandidateRow({ candidate, index, actionLabel, onUse }: { candidate: Sho
           label={`Number read ${index + 1}`}
           value={text}
           error={problem !== null}
-          helperText={problem ?? ' '}
+          helperText={problem ?? (candidate.sure ? ' ' : unsureText)}
           onChange={(event) => {
             setText(event.target.value);
             setProblem(null);
           }}
-          slotProps={{ htmlInput: { inputMode: 'text', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false, maxLength: 24 } }}
+          slotProps={{ inputLabel: labelAbove, input: { notched: false }, htmlInput: { inputMode: 'text', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false, maxLength: 24 } }}
           sx={{ flex: '1 1 10em' }}
         />
         <Button
@@ -83,25 +90,37 @@ export function TicketCamera({ actionLabel, onUse }: TicketCameraProps) {
           <PhotoCameraIcon />
         </IconButton>
       ))}
-      <Dialog open={state.kind !== 'idle'} onClose={close} fullWidth aria-labelledby="ticket-camera-title">
+      {/* The whole dialog scrolls: with large text on a small screen its title alone can fill a
+          dialog that scrolls only its content. */}
+      <Dialog
+        open={state.kind !== 'idle'}
+        onClose={close}
+        fullWidth
+        scroll="body"
+        aria-labelledby="ticket-camera-title"
+        sx={{ '& .MuiDialog-container': { scrollPaddingBottom: bannerStripHeight, scrollPaddingTop: 8 } }}
+      >
         <DialogTitle id="ticket-camera-title">Ticket number from a photo</DialogTitle>
         <DialogContent>
           {state.kind === 'reading' && (
             <>
-              <Box sx={{ position: 'relative', lineHeight: 0, overflow: 'hidden' }}>
-                <Box component="img" src={state.photoUrl} alt="The photo being read" sx={{ width: '100%', maxHeight: '45vh', objectFit: 'contain' }} />
-                <Box
-                  aria-hidden
-                  sx={{
-                    position: 'absolute',
-                    left: `${guideBand.left * 100}%`,
-                    top: `${guideBand.top * 100}%`,
-                    width: `${guideBand.width * 100}%`,
-                    height: `${guideBand.height * 100}%`,
-                    border: '3px dashed #fff',
-                    boxShadow: '0 0 0 9999px rgba(0,0,0,0.35)',
-                  }}
-                />
+              {/* The frame takes the photo's own size, so the band's shares fall on the photo. */}
+              <Box sx={{ textAlign: 'center', lineHeight: 0 }}>
+                <Box sx={{ position: 'relative', display: 'inline-block', overflow: 'hidden' }}>
+                  <Box component="img" src={state.photoUrl} alt="The photo being read" sx={{ display: 'block', maxWidth: '100%', maxHeight: '35vh' }} />
+                  <Box
+                    aria-hidden
+                    sx={{
+                      position: 'absolute',
+                      left: `${guideBand.left * 100}%`,
+                      top: `${guideBand.top * 100}%`,
+                      width: `${guideBand.width * 100}%`,
+                      height: `${guideBand.height * 100}%`,
+                      border: '3px dashed #fff',
+                      boxShadow: '0 0 0 9999px rgba(0,0,0,0.35)',
+                    }}
+                  />
+                </Box>
               </Box>
               <Typography variant="body2" role="status" sx={{ mt: 1.5 }}>
                 {progressText(state.progress)}

@@ -4,7 +4,7 @@ import type { PhotoOrigin } from '@/platform/photo_source';
 import { useServices } from '@/platform/services';
 import { isAbort } from '@/platform/text_recognition';
 import type { PhotoText, ReadProgress } from '@/platform/text_recognition';
-import { ticketCandidates } from '@/tickets/ticket_candidates';
+import { readTicketNumbers } from '@/tickets/ticket_reading';
 
 /** The candidates shown, each beside the part of the photo it came from. */
 const shownCandidates = 4;
@@ -12,6 +12,8 @@ const shownCandidates = 4;
 export interface ShownCandidate {
   number: string;
   cropUrl: string;
+  /** Every reading of its line gave this number; else the user is asked to check it closely. */
+  sure: boolean;
 }
 
 export type PhotoReading =
@@ -78,8 +80,9 @@ export function usePhotoReading() {
           return;
         }
         mine.text = text;
-        const candidates = ticketCandidates(text.words).slice(0, shownCandidates);
-        const shown = await Promise.all(candidates.map(async (c) => ({ number: c.number, cropUrl: await text.cropUrl(c.box) })));
+        const candidates = (await readTicketNumbers(text, mine.controller.signal)).slice(0, shownCandidates);
+        if (run.current !== mine) return;
+        const shown = await Promise.all(candidates.map(async (c) => ({ number: c.number, sure: c.sure, cropUrl: await text.cropUrl(c.box) })));
         if (run.current !== mine) return;
         // The photo itself is not kept once read: only the crops beside the numbers stay in view.
         URL.revokeObjectURL(photoUrl);
