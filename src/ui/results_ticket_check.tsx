@@ -88,7 +88,7 @@ function CheckPanelOpen({ onOpen, onClose }: ResultsTicketCheckProps & { onClose
           onChange={(event) => setTyped(event.target.value)}
           error={problem !== null}
           helperText={problem ?? ' '}
-          sx={{ flex: '1 1 9em', minWidth: 0 }}
+          sx={{ flex: '1 1 7em', minWidth: 0 }}
           slotProps={{ htmlInput: { inputMode: 'text', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false, enterKeyHint: 'go', maxLength: 24 } }}
         />
         <TicketCamera actionLabel="Check" onUse={checkRead} />
