@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { CheckDraw } from '../tickets/check_plan';
 import type { FoundMatch } from '../tickets/check_report';
 import { BackTopBar } from './back_top_bar';
@@ -38,7 +38,7 @@ export function MyTickets() {
   const saved = useSavedTickets();
   const tickets = saved.state.kind === 'ok' ? saved.state.tickets : [];
 
-  const open = (found: FoundMatch) => openPage(matchResultProps(found));
+  const open = useCallback((found: FoundMatch) => openPage(matchResultProps(found)), [openPage]);
   // Open while the player adds tickets in this visit; folded when the page opens with a list.
   const [formOpen, setFormOpen] = useState(false);
   const add = async (input: string, label: string) => {

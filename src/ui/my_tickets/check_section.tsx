@@ -49,7 +49,7 @@ export function CheckSection({ tickets, lastCheck, lastCheckText, recordCheck, o
         onCheck={() => check.start(tickets.map((t) => t.number))}
         onCancel={check.cancel}
       />
-      {check.report && <TicketResults report={check.report} tickets={tickets} running={running} onOpen={onOpen} onRetry={check.retry} drawText={drawText} />}
+      {check.report && <TicketResults report={check.report} tickets={tickets} running={check.reportRunning} onOpen={onOpen} onRetry={check.retry} drawText={drawText} />}
       {/* A check stores the sheets it read, which is where the mark on the Results list's draw buttons comes from. */}
       {check.report && !running && drawsWith(check.report, 'checked').length > 0 && (
         <Typography variant="body2" color="text.secondary" sx={{ mt: 2, display: 'flex', alignItems: 'center', gap: 0.5 }} data-testid="saved-mark-legend">
