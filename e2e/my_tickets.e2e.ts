@@ -224,8 +224,12 @@ test.describe('the check at start', () => {
       await expectNoAxeViolations(page);
       // Back leads to the menu it was opened from.
       await page.getByRole('button', { name: 'Back', exact: true }).click();
+      const menu = page.getByRole('dialog', { name: 'Navigation menu' });
+      // Escape reaches the menu only once it is back and holds the focus.
+      await expect(menu).toBeVisible();
+      await expect.poll(() => menu.evaluate((el) => el.contains(document.activeElement))).toBe(true);
       await page.keyboard.press('Escape');
-      await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeHidden();
+      await expect(menu).toBeHidden();
 
       await line.click();
       await expect(page.getByText('Fri 18/12/2026 · 12:00 PM')).toBeVisible();
