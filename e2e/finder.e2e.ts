@@ -1,26 +1,9 @@
 import type { Page } from '@playwright/test';
-import { addFault, clearFaults, expect, expectNoAxeViolations, resultServer, test } from './fixtures.ts';
-import type { FaultRule } from './fixtures.ts';
+import { expect, expectNoAxeViolations, openDraw, test, withSheet } from './fixtures.ts';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
 /** Opens the app at 13:00 on 16/12/2026 (cards 16/12 … 03/12) and taps one draw. */
-async function openDraw(page: Page, date: string, time: string) {
-  await page.clock.setFixedTime(new Date('2026-12-16T13:00:00+01:00'));
-  await page.goto('/');
-  await page.getByRole('article', { name: date, exact: true }).getByRole('button', { name: time }).click();
-  await expect(page.getByRole('img', { name: /^Page 1 of / })).toHaveAttribute('data-shown', 'true');
-}
-
-async function withSheet(rule: FaultRule, body: () => Promise<void>) {
-  await addFault(resultServer, rule);
-  try {
-    await body();
-  } finally {
-    await clearFaults(resultServer, rule.match);
-  }
-}
-
 const shots = process.env.SHOTS_DIR;
 const shoot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
@@ -57,6 +40,8 @@ test.describe('finding a number in the sheet', () => {
       await expect(highlight).toBeInViewport();
       // Small print is zoomed in on: the highlight is now at least readable size.
       await expect.poll(async () => (await highlight.boundingBox())?.height ?? 0).toBeGreaterThan(20);
+      // Its prize heading stays in sight above it.
+      await expect(page.locator('[data-page-box="2"]').getByText('Sixth prize', { exact: true })).toBeInViewport();
       await shoot(page, 'highlighted');
     });
   });

@@ -21,6 +21,24 @@ export async function clearFaults(server: string, match: string): Promise<void> 
   await fetch(`${server}/__faults?match=${encodeURIComponent(match)}`, { method: 'DELETE' });
 }
 
+/** Serves one sheet by this rule while `body` runs. */
+export async function withSheet(rule: FaultRule, body: () => Promise<void>) {
+  await addFault(resultServer, rule);
+  try {
+    await body();
+  } finally {
+    await clearFaults(resultServer, rule.match);
+  }
+}
+
+/** Opens the app at 13:00 on 16/12/2026 and taps one draw; done once its first page is shown. */
+export async function openDraw(page: Page, date: string, time: string) {
+  await page.clock.setFixedTime(new Date('2026-12-16T13:00:00+01:00'));
+  await page.goto('/');
+  await page.getByRole('article', { name: date, exact: true }).getByRole('button', { name: time }).click();
+  await expect(page.getByRole('img', { name: /^Page 1 of / })).toHaveAttribute('data-shown', 'true');
+}
+
 /** Fails the test on any accessibility violation of what the page shows now. */
 export async function expectNoAxeViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();

@@ -1,4 +1,5 @@
 import { expect, expectNoAxeViolations, swipe, test } from './fixtures.ts';
+import { displaySettings, useDisplaySetting } from './layout_check.ts';
 
 test.describe('home screen', () => {
   test('shows the title, the three tabs in order and the banner strip', async ({ page }) => {
@@ -8,6 +9,30 @@ test.describe('home screen', () => {
     await expect(page.getByRole('tab', { name: 'RESULTS' })).toHaveAttribute('aria-selected', 'true');
     await expectNoAxeViolations(page);
   });
+
+  for (const [name, cut] of [
+    ['100% text, 360x640', false],
+    ['200% root text, 320x568', true],
+  ] as const) {
+    test(`the tab strip shows it scrolls only when a label would be cut: ${name}`, async ({ page }) => {
+      await useDisplaySetting(page, displaySettings.find((s) => s.name === name)!);
+      await page.goto('/');
+      await expect(page.getByRole('tab')).toHaveText(['RESULTS', 'SEARCH', 'PREDICTION']);
+      const arrows = page.locator('.MuiTabs-root:has([aria-label="Sections"]) .MuiTabScrollButton-root');
+      // At the start only the arrow towards the cut labels is live.
+      await expect(arrows.and(page.locator(':not(.Mui-disabled)'))).toHaveCount(cut ? 1 : 0);
+      if (cut) {
+        // Its arrow, pressed until it goes dim, brings the last label in whole.
+        const end = arrows.last();
+        await expect(async () => {
+          if (!(await end.evaluate((e) => e.classList.contains('Mui-disabled')))) await end.click();
+          await expect(end).toHaveClass(/Mui-disabled/, { timeout: 1000 });
+        }).toPass();
+        await expect(page.getByRole('tab', { name: 'PREDICTION' })).toBeInViewport({ ratio: 1 });
+      }
+      await expectNoAxeViolations(page);
+    });
+  }
 
   test('the prerendered page and the app that takes it over start without a warning', async ({ page }) => {
     const warnings: string[] = [];

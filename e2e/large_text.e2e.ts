@@ -195,6 +195,8 @@ const screens: readonly Screen[] = [
       });
       await openDrawer(page);
       await drawer(page).getByRole('button', { name: 'My Tickets', exact: true }).click();
+      // With tickets saved the form is folded behind its button.
+      await page.getByRole('button', { name: 'Add a ticket' }).click();
       const form = page.getByRole('form', { name: 'Add a ticket' });
       // A number typed, so "Add ticket" can be tapped.
       await form.getByRole('textbox', { name: 'Ticket number' }).fill('123456');
@@ -241,6 +243,62 @@ const screens: readonly Screen[] = [
         dialog.getByRole('button', { name: 'Another photo' }),
         dialog.getByRole('button', { name: 'Close' }),
       ];
+    },
+  },
+  {
+    name: 'Results-tab ticket check, closed',
+    open: async (page) => {
+      await page.clock.setFixedTime(new Date(2026, 11, 16, 13, 0));
+      await page.goto('/');
+      return [page.getByRole('button', { name: 'Check a ticket' })];
+    },
+  },
+  {
+    name: 'Results-tab ticket check with a won answer',
+    open: async (page, draw) => {
+      test.setTimeout(120_000);
+      // The noon draw: the other screens of this row take the afternoon's and the evening's.
+      const file = draw.file.replace('BT', 'MT');
+      await addFault(resultServer, { match: file, pages: 1, published: true, placed: [{ prize: 'Second prize', number: '546323', at: 1 }] });
+      const panel = page.getByRole('region', { name: 'Check a ticket' });
+      const wins = panel.getByRole('list', { name: 'Wins of ticket 546323' }).getByRole('button');
+      try {
+        await page.clock.setFixedTime(new Date(2026, 11, 16, 13, 0));
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Check a ticket' }).click();
+        await panel.getByRole('textbox', { name: 'Ticket number' }).fill('546323');
+        await panel.getByRole('button', { name: 'Check', exact: true }).click();
+        await expect(wins.filter({ hasText: `Won: Second prize · 500,000 ZVL · ` }).filter({ hasText: `${draw.date} 12:00 PM` }).first()).toBeVisible({ timeout: 90_000 });
+        // The check has ended: its answer is whole.
+        await expect(panel.getByRole('button', { name: 'Save as my ticket' })).toBeVisible({ timeout: 90_000 });
+      } finally {
+        await clearFaults(resultServer, file);
+      }
+      return [
+        panel.getByRole('textbox', { name: 'Ticket number' }),
+        panel.getByRole('button', { name: 'Check', exact: true }),
+        panel.getByRole('button', { name: 'Close the ticket check' }),
+        ...(await each(wins)),
+        panel.getByRole('button', { name: 'Save as my ticket' }),
+      ];
+    },
+  },
+  {
+    name: 'viewer with its Numbers view',
+    open: async (page, draw) => {
+      // The noon draw's sheet as the stand-in makes it: no rule of its own, so none to clash with.
+      await openViewer(page, draw.date, '12:00 PM');
+      await expect(page.getByRole('img', { name: /^Page 1 of / })).toHaveAttribute('data-shown', 'true');
+      const strip = page.getByRole('navigation', { name: 'Pages' });
+      // The strip with the sheet shown (its page buttons work then), then the numbers view.
+      await settle(page);
+      await expectWholeAndUncovered(page, ['Previous Page', 'Winning numbers', 'Next Page'].map((name) => strip.getByRole('button', { name, exact: true })));
+      await strip.getByRole('button', { name: 'Winning numbers' }).click();
+      const numbers = page.getByRole('region', { name: 'Winning numbers' });
+      await expect(numbers.getByRole('heading').first()).toContainText('First prize');
+      // A number, not a heading: at 200% on the smallest phone the viewer's bars leave the view less
+      // height than a heading of two lines takes (it scrolls there, whole, but not into one screen).
+      return [...viewerBar(page), strip.getByRole('button', { name: 'Winning numbers' }), numbers.locator('li').first()];
     },
   },
 ];

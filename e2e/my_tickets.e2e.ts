@@ -133,6 +133,54 @@ test.describe('checking saved tickets', () => {
     });
   });
 
+  test('"Last checked" says when the check ran, though an old draw could not be checked', async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.clock.setFixedTime(new Date('2027-05-16T14:00:00+02:00'));
+    const rules: FaultRule[] = [
+      { match: '0527.pdf', published: true, pages: 1 },
+      { match: 'ET080527.pdf', status: 404 },
+    ];
+    await withRules(rules, async () => {
+      // Added just now and never checked: the check at start has nothing to do.
+      await seed(page, { tickets: JSON.stringify([{ number: '546323', label: '', addedAt: Date.parse('2027-05-16T14:00:00+02:00') }]) });
+      await openMyTickets(page);
+      await page.getByRole('button', { name: 'Check now' }).click();
+      await expect(page.getByText(/^Not every draw could be checked/)).toBeVisible({ timeout: 90_000 });
+      await expect(page.getByText(/^Last checked/)).toHaveText('Last checked 16/05/2027 2:00 PM');
+      // And so after a restart.
+      await openMyTickets(page);
+      await expect(page.getByText(/^Last checked/)).toHaveText('Last checked 16/05/2027 2:00 PM');
+    });
+  });
+
+  test('with tickets saved the check comes first, the form folds behind "Add a ticket", and a finished check is in view', async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.clock.setFixedTime(new Date('2027-06-16T10:00:00+02:00'));
+    await withRules([{ match: '0627.pdf', published: true, pages: 1 }], async () => {
+      const now = Date.parse('2027-06-16T10:00:00+02:00');
+      await seed(page, { tickets: JSON.stringify(['546323', '880011', '112233', '445566'].map((number) => ({ number, label: 'Family', addedAt: now }))) });
+      await openMyTickets(page);
+      await expect(page.getByRole('form', { name: 'Add a ticket' })).toHaveCount(0);
+      const check = page.getByRole('button', { name: 'Check now' });
+      const list = page.getByRole('list', { name: 'Saved tickets' });
+      expect((await check.boundingBox())!.y).toBeLessThan((await list.boundingBox())!.y);
+
+      await check.click();
+      await expect(page.getByText(/^Last checked/)).toBeVisible({ timeout: 90_000 });
+      await expect(resultsOf(page, '546323').getByText('No match in the last 14 days')).toBeInViewport();
+      await expect(page.getByRole('heading', { name: 'Results' })).toBeInViewport();
+      // The sheets it read are kept: the mark they get on the draw buttons is explained here.
+      await expect(page.getByTestId('saved-mark-legend')).toHaveText('on a draw of the Results list: saved on this phone');
+      await shoot(page, 'checked-320');
+
+      await page.getByRole('button', { name: 'Add a ticket' }).click();
+      await addTicket(page, '990077');
+      await addTicket(page, '990078');
+      await expectNoAxeViolations(page);
+    });
+  });
+
   test('an unreadable stored list is reported and kept until the user starts a new list', async ({ page }) => {
     const broken = '[{"number":"54632';
     await seed(page, { tickets: broken });
@@ -167,6 +215,21 @@ test.describe('the check at start', () => {
       await expect.poll(() => stored(page, 'ticketscheckedat')).toBe(String(Date.parse('2026-12-18T13:30:00+01:00')));
       await expectNoAxeViolations(page);
       await shoot(page, 'start-line');
+
+      // My Tickets says it too, and opens the same match.
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'My Tickets', exact: true }).click();
+      const found = page.getByRole('region', { name: 'Found by the check at start' }).getByRole('button');
+      await expect(found).toHaveText([/^Won: 546323 · Second prize · 500,000 ZVL\s*Fri 18\/12\/2026 · 12:00 PM$/]);
+      await expectNoAxeViolations(page);
+      // Back leads to the menu it was opened from.
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      const menu = page.getByRole('dialog', { name: 'Navigation menu' });
+      // Escape reaches the menu only once it is back and holds the focus.
+      await expect(menu).toBeVisible();
+      await expect.poll(() => menu.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(menu).toBeHidden();
 
       await line.click();
       await expect(page.getByText('Fri 18/12/2026 · 12:00 PM')).toBeVisible();

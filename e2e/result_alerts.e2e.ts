@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, test } from './fixtures.ts';
+import { addFault, clearFaults, expect, expectNoAxeViolations, resultServer, test } from './fixtures.ts';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
@@ -105,6 +105,51 @@ test.describe('result alerts', () => {
     await expect.poll(() => consoleLines).toContain('Result alerts set: 7');
     await page.clock.fastForward('11:00');
     await expect.poll(() => shown(page)).toEqual([{ title: '7:00 PM result is out', body: '16/12/2026' }]);
+  });
+
+  test('a tapped alert checks the saved tickets against its draw: a win is told with its tier and amount, a draw not checked never as no match', async ({ page, context, consoleLines }) => {
+    test.setTimeout(90_000);
+    // A fortnight of its own: 16/07/2027, the 3:00 PM sheet wins, the 7:00 PM one cannot be had.
+    const win = { match: 'BT160727.pdf', published: true, pages: 1, placed: [{ prize: 'Second prize', number: '546323', at: 1 }] };
+    const offline = { match: 'ET160727.pdf', status: 503 };
+    await addFault(resultServer, win);
+    await addFault(resultServer, offline);
+    try {
+      await context.grantPermissions(['notifications']);
+      await recordNotifications(page);
+      const start = new Date('2027-07-16T15:20:00+02:00');
+      await page.addInitScript((checkedAt) => {
+        localStorage.setItem('CapacitorStorage.resultalerts', '["3:00 PM","7:00 PM"]');
+        localStorage.setItem('CapacitorStorage.tickets', JSON.stringify([{ number: '546323', label: '', addedAt: checkedAt }]));
+        // Checked just now: the check at start has nothing to do, only the alerts' checks run.
+        localStorage.setItem('CapacitorStorage.ticketscheckedat', String(checkedAt));
+      }, start.getTime());
+      await page.clock.install({ time: start });
+      await page.goto('/');
+      await expect.poll(() => consoleLines.some((line) => line.startsWith('Result alerts set: '))).toBe(true);
+      await page.clock.fastForward('11:00');
+      await expect.poll(() => shown(page)).toEqual([{ title: '3:00 PM result is out', body: '16/07/2027' }]);
+      await page.evaluate(() => window.shownNotifications?.[0].onclick?.());
+      await expect(page.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      const news = page.getByTestId('ticket-news');
+      await expect(news).toHaveText('1 ticket won: 546323 · Second prize · 500,000 ZVL');
+      await expectNoAxeViolations(page);
+      if (shots) await page.screenshot({ path: `${shots}/result_alerts_won.png` });
+
+      // The evening's alert: its sheet cannot be had, so nothing is said of a match; the win stays.
+      const left = await page.evaluate(() => new Date('2027-07-16T19:31:00+02:00').getTime() - Date.now());
+      await page.clock.fastForward(left);
+      await expect.poll(() => shown(page)).toHaveLength(2);
+      await page.evaluate(() => window.shownNotifications?.[1].onclick?.());
+      await expect.poll(() => consoleLines.some((line) => line.includes('ET160727 could not be checked'))).toBe(true);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(news).toHaveText('1 ticket won: 546323 · Second prize · 500,000 ZVL');
+      await expect(page.getByText(/no match|no prize|no win/i)).toHaveCount(0);
+    } finally {
+      await clearFaults(resultServer, win.match);
+      await clearFaults(resultServer, offline.match);
+    }
   });
 
   test('refused notifications put the switch back off and say how to allow them', async ({ page }) => {

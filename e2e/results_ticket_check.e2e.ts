@@ -39,7 +39,7 @@ for (const viewport of [
       const wins = panel(page).getByRole('list', { name: 'Wins of ticket 546323' }).getByRole('button');
       await expect(wins.first()).toContainText('Won: Second prize · 500,000 ZVL · Fri 13/11/2026 12:00 PM', { timeout: 60_000 });
       await expect(panel(page).getByText('Not drawn yet: Sat 14/11/2026 3:00 PM, Sat 14/11/2026 7:00 PM')).toBeVisible();
-      await expect(panel(page).getByRole('list', { name: 'Draws not checked' })).toHaveText(/^Sun 08\/11\/2026 7:00 PM · \S.+$/);
+      await expect(panel(page).getByRole('list', { name: 'Draws not checked' })).toHaveText('Sun 08/11/2026 7:00 PM · The result server answered with an error (status 503)');
       await expectNoAxeViolations(page);
       await shoot(page, `results-check-won-${viewport.width}`);
 

@@ -138,6 +138,11 @@ test.describe('result viewer failures', () => {
     await page.route('**/results/ET161226.pdf', (route) => route.fulfill({ status: 404, body: '' }));
     await openDraw(page, '16/12/2026', '7:00 PM');
     await expect(page.getByTestId('missing-reason')).toHaveText('This draw is at 7:00 PM today. Results usually come by 7:30 PM');
+    // Its alert is off: switched on from here, as on the Result Alerts page.
+    await context.grantPermissions(['notifications']);
+    await page.getByRole('button', { name: 'Alert me when the 7:00 PM result is out' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Result alert on for the 7:00 PM draws' })).toBeVisible();
+    await expectNoAxeViolations(page);
     await control(page, 'Back').click();
 
     await page.route('**/results/MT161226.pdf', (route) => route.fulfill({ status: 404, body: '' }));

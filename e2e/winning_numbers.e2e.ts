@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addFault, clearFaults, expect, expectNoAxeViolations, resultServer, test } from './fixtures.ts';
-import type { FaultRule } from './fixtures.ts';
+import { expect, expectNoAxeViolations, openDraw, test, withSheet } from './fixtures.ts';
 import { useDisplaySetting } from './layout_check.ts';
 
 test.use({ timezoneId: 'Europe/Berlin' });
@@ -9,23 +8,6 @@ const shots = process.env.SHOTS_DIR;
 const shoot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 };
-
-/** Opens the app at 13:00 on 16/12/2026 and taps one draw. */
-async function openDraw(page: Page, date: string, time: string) {
-  await page.clock.setFixedTime(new Date('2026-12-16T13:00:00+01:00'));
-  await page.goto('/');
-  await page.getByRole('article', { name: date, exact: true }).getByRole('button', { name: time }).click();
-  await expect(page.getByRole('img', { name: /^Page 1 of / })).toHaveAttribute('data-shown', 'true');
-}
-
-async function withSheet(rule: FaultRule, body: () => Promise<void>) {
-  await addFault(resultServer, rule);
-  try {
-    await body();
-  } finally {
-    await clearFaults(resultServer, rule.match);
-  }
-}
 
 const numbers = (page: Page) => page.getByRole('region', { name: 'Winning numbers' });
 const matches = (page: Page) => page.getByRole('list', { name: 'Matches' }).getByRole('button');

@@ -54,6 +54,16 @@ const cases: Record<Key, [stored: string | null, read: unknown][]> = {
     ['1800000000000', 1_800_000_000_000],
     ...['yesterday', '-1', '1.5', '', 'null'].map((text): [string, symbol] => [text, unreadable]),
   ],
+  ticketscheckran: [
+    [null, null],
+    ['1800000000000', 1_800_000_000_000],
+    ...['yesterday', '-1'].map((text): [string, symbol] => [text, unreadable]),
+  ],
+  ticketsshown: [
+    [null, []],
+    ['["MT161226|546323|1|20|20"]', ['MT161226|546323|1|20|20']],
+    ...['{oops', '[1]', '"MT161226"'].map((text): [string, symbol] => [text, unreadable]),
+  ],
   resultalerts: [
     [null, []],
     ['[]', []],
@@ -90,7 +100,7 @@ describe('the stored values', () => {
   );
 
   it('keeps an unreadable value as it is stored, and says why it does not read', async () => {
-    const stored = { count: '-5', showrating: 'yes', tickets: '{oops', ticketscheckedat: 'yesterday', resultalerts: '["8:00 PM"]' };
+    const stored = { count: '-5', showrating: 'yes', tickets: '{oops', ticketscheckedat: 'yesterday', ticketscheckran: 'soon', ticketsshown: '[1]', resultalerts: '["8:00 PM"]' };
     const strings = createMemoryStringStore(stored);
     for (const key of Object.keys(storedKeys) as Key[]) expect((await readPreference(strings, keyOf(key))).kind).toBe('unreadable');
     expect(Object.fromEntries(strings.values)).toEqual(stored);

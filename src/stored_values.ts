@@ -42,6 +42,9 @@ const flagText = v.pipe(v.string(), v.picklist(['true', 'false'], 'neither "true
 /** Epoch ms. */
 const time = v.pipe(v.number(), v.finite(), v.minValue(0));
 const distinct = <T>(key: (item: T) => unknown = (item) => item) => v.check((items: T[]) => new Set(items.map(key)).size === items.length, 'an item twice');
+/** Enough for every match of the listed days many times over. */
+export const maxShownMatches = 500;
+
 const json = <T>(schema: v.GenericSchema<unknown, T>): v.GenericSchema<string, T> => v.pipe(v.string(), v.parseJson(), schema);
 
 export const maxTickets = 20;
@@ -139,6 +142,22 @@ export const storedKeys = {
     write: (at) => String(Math.round(at)),
     absent: null,
   } satisfies StoredKey<number, null>,
+  /** Epoch ms when the last ticket check ran: what "Last checked" shows. */
+  ticketscheckran: {
+    key: 'ticketscheckran',
+    name: 'When the tickets were last checked',
+    schema: countText,
+    write: (at) => String(Math.round(at)),
+    absent: null,
+  } satisfies StoredKey<number, null>,
+  /** The matches the player has been shown, so a later check does not announce them again. */
+  ticketsshown: {
+    key: 'ticketsshown',
+    name: 'The matches already shown',
+    schema: json(v.array(v.string())),
+    write: (keys) => JSON.stringify(keys.slice(-maxShownMatches)),
+    absent: [],
+  } satisfies StoredKey<string[]>,
   /** The switched-on result alerts: a list of distinct draw time labels, read in draw order. */
   resultalerts: {
     key: 'resultalerts',

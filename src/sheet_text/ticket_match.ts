@@ -26,7 +26,7 @@ export interface TicketMatch {
   box: Box;
   /** The tier's amount, where the sheet prints one. */
   amount: Amount | null;
-  /** The tier's heading box, so a view of the match can keep it in sight. */
+  /** The tier's heading box, so a view of the match can keep it in sight; null when it is on an earlier page. */
   headingBox: Box | null;
 }
 
@@ -105,7 +105,7 @@ function winsIn(tiers: readonly PrizeTier[], ticket: Ticket): TicketMatch[] {
     for (const entry of tier.entries) {
       const kind = entryMatch(entry, tier, ticket, elsewhere);
       if (!kind) continue;
-      wins.push({ pageNumber: entry.pageNumber, text: entryText(entry), heading: tier.heading, kind, box: entry.box, amount: tier.amount, headingBox: tier.headingBox });
+      wins.push({ pageNumber: entry.pageNumber, text: entryText(entry), heading: tier.heading, kind, box: entry.box, amount: tier.amount, headingBox: tier.pageNumber === entry.pageNumber ? tier.headingBox : null });
     }
   }
   return wins;

@@ -37,6 +37,8 @@ export const defaultCapBytes = 50 * 1024 * 1024;
 const folderName = 'sheets';
 const indexName = 'index.json';
 const temporaryName = 'index.json.tmp';
+/** How long a kept result waits for other changes before the index is written. */
+export const resultWriteDelayMs = 250;
 
 export async function sha256Hex(bytes: Uint8Array): Promise<string> {
   // The bytes as they are: a copy of a 20 MB sheet would be a long task of its own.
@@ -60,6 +62,9 @@ export class SheetStore {
   // The index write waiting in the queue, shared by every change made before it runs.
   #indexWrite: Promise<void> | null = null;
   #filesToRemove = new Set<string>();
+  #resultsWrite: Promise<void> | null = null;
+  // The hash of bytes just stored or read, so the result read from them is matched without hashing again.
+  #hashes = new WeakMap<Uint8Array, string>();
 
   constructor(files: FileStore, options: SheetStoreOptions = {}) {
     this.#files = files;
@@ -123,11 +128,13 @@ export class SheetStore {
         await this.#forget([draw]);
         return null;
       }
-      if (bytes.length !== entry.size || (await sha256Hex(bytes)) !== entry.sha256) {
+      const sha256 = bytes.length === entry.size ? await sha256Hex(bytes) : null;
+      if (sha256 !== entry.sha256) {
         log.warn(`The saved sheet ${draw} does not match its record; it will be downloaded again`);
         await this.#forget([draw]);
         return null;
       }
+      this.#hashes.set(bytes, sha256);
       const opened = { ...entry, openedAt: this.#now() };
       this.#entries.set(draw, opened);
       // The opening time is written after: the sheet is not kept waiting for it.
@@ -145,6 +152,7 @@ export class SheetStore {
       if (claim !== undefined && claim < (this.#putClaims.get(draw) ?? 0)) return { kind: 'superseded' };
       try {
         const sha256 = await sha256Hex(bytes);
+        this.#hashes.set(bytes, sha256);
         const now = this.#now();
         const previous = this.#entries.get(draw);
         const entry: SheetEntry = { draw, sha256, size: bytes.length, downloadedAt: now, openedAt: now, ...definedValidators(validators) };
@@ -186,16 +194,26 @@ export class SheetStore {
     return this.#entries.get(draw)?.result?.value ?? null;
   }
 
-  /** Keeps a sheet's result with it, if the stored sheet is still the one read (same bytes). */
+  /**
+   * Keeps a sheet's result with it, if the stored sheet is still the one read (same bytes). The
+   * index is written a moment later, with whatever else changed by then: a check storing many
+   * sheets in a row writes it about once a sheet, not twice.
+   */
   async keepResult(draw: string, bytes: Uint8Array, value: SheetResult): Promise<void> {
     await this.ready();
-    const sha256 = await sha256Hex(bytes);
-    await this.#run(async () => {
+    const sha256 = this.#hashes.get(bytes) ?? (await sha256Hex(bytes));
+    const kept = await this.#run(async () => {
       const entry = this.#entries.get(draw);
-      if (entry?.sha256 !== sha256) return;
+      if (entry?.sha256 !== sha256) return false;
       this.#entries.set(draw, { ...entry, result: { readerVersion: sheetReaderVersion, value } });
+      return true;
     });
-    await this.#writeIndexSoon().catch((error: unknown) => log.warn('The index of saved sheets could not be written', error));
+    if (!kept) return;
+    this.#resultsWrite ??= new Promise<void>((resolve) => setTimeout(resolve, resultWriteDelayMs)).then(() => {
+      this.#resultsWrite = null;
+      return this.#writeIndexSoon();
+    });
+    await this.#resultsWrite.catch((error: unknown) => log.warn('The index of saved sheets could not be written', error));
   }
 
   /** Forgets a stored sheet that turned out not to open, so that it is downloaded again. */

@@ -9,6 +9,7 @@ import type { CheckDraw } from './check_plan';
 import { createSheetSource } from './sheet_source';
 import { coveredUntil, runCheck } from './ticket_check';
 import type { DrawOutcome } from './ticket_check';
+import { matchKey } from './ticket_news';
 import type { TicketNews } from './ticket_news';
 
 /** The services a check uses, and the run's store of sheets and news. */
@@ -19,7 +20,14 @@ async function check(services: CheckServices, draws: readonly CheckDraw[], ticke
   const source = createSheetSource({ http: services.http, pdf: services.pdf, store: services.sheets });
   await runCheck({ draws, tickets, source, signal, now: () => Date.now(), onOutcome: (draw, outcome) => outcomes.push({ draw, outcome }) });
   const found = outcomes.flatMap(({ draw, outcome }) => (outcome.kind === 'checked' ? outcome.hits.map((hit) => ({ draw, hit })) : []));
-  services.news.addFound(found);
+  // A draw left open by a failed one is checked again; what it showed before is not news.
+  const shown = await readPreference(services.preferences, storedKeys.ticketsshown);
+  const before = new Set(shown.kind === 'ok' ? shown.value : []);
+  const fresh = found.filter((m) => !before.has(matchKey(m)));
+  services.news.addFound(fresh);
+  if (fresh.length > 0) await writePreference(services.preferences, storedKeys.ticketsshown, [...before, ...fresh.map(matchKey)]);
+  const at = Date.now();
+  services.news.setMissed(outcomes.flatMap(({ draw, outcome }) => (outcome.kind === 'failed' ? [{ draw, error: outcome.error, at }] : [])));
   return outcomes;
 }
 
@@ -38,6 +46,7 @@ export async function checkNewDraws(services: CheckServices, now = new Date(), s
     if (signal.aborted) return;
     const covered = coveredUntil(now.getTime(), outcomes, last.value);
     if (covered !== last.value) await writePreference(services.preferences, storedKeys.ticketscheckedat, covered);
+    await writePreference(services.preferences, storedKeys.ticketscheckran, now.getTime());
   } catch (error) {
     log.warn('The saved tickets could not be checked', error);
   }

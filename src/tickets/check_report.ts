@@ -1,6 +1,8 @@
 // What a check found, gathered per ticket and per draw: what the page and the Results line show.
 import type { CheckDraw } from './check_plan';
 import type { TicketMatch } from '../sheet_text/ticket_match';
+import { isFetchMiss, missOfError, missingReason, missingResult } from '../sheets/missing_result';
+import { dateText } from '../ui/draw_calendar';
 import type { DrawOutcome, TicketHit } from './ticket_check';
 
 /** What a report can say of a failure. */
@@ -71,4 +73,30 @@ export function wonSummary(found: readonly FoundMatch[]): string | null {
 export function failureReason(report: CheckReport, draw: string): string | undefined {
   const outcome = report.outcomes[draw]?.outcome;
   return outcome?.kind === 'failed' ? messageOf(outcome.error) : undefined;
+}
+
+/** Said of a draw whose sheet came but could not be read: the reader's own words may hold an address. */
+export const unreadSheetText = 'The result sheet could not be read';
+
+/** Why a draw was not checked, in the words the viewer uses for a missing result: never an address or a raw error. */
+export function failureText(draw: CheckDraw, error: unknown, now: number, online: boolean): string {
+  return isFetchMiss(error) ? missingReason(missingResult(missOfError(error), draw, now, online), draw, now) : unreadSheetText;
+}
+
+/** failureText of a draw in a report, as of the check's start. */
+export function reportFailureText(report: CheckReport, draw: CheckDraw, online: boolean): string {
+  const outcome = report.outcomes[draw.draw]?.outcome;
+  return outcome?.kind === 'failed' ? failureText(draw, outcome.error, report.startedAt, online) : '';
+}
+
+/**
+ * The quiet check's line for the draws it could not check, newest first: "16/12/2026 3:00 PM not
+ * checked: …" for one, "3 draws not checked: …" for more, with the newest draw's reason.
+ */
+export function missedSummary(missed: readonly { draw: CheckDraw; error: unknown; at: number }[], online: boolean): string | null {
+  const [newest] = missed;
+  if (!newest) return null;
+  const reason = failureText(newest.draw, newest.error, newest.at, online);
+  const what = missed.length === 1 ? `${dateText(newest.draw.day)} ${newest.draw.time}` : `${missed.length} draws`;
+  return `${what} not checked: ${reason}`;
 }

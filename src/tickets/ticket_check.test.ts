@@ -8,6 +8,7 @@ import { SheetStore } from '../sheets/sheet_store';
 import { createScriptedHttp, textResponse } from '../test/fake_services';
 import { createFakeTextPdf, fakeSheet } from '../test/fake_sheets';
 import { checkNewDraws } from './background_check';
+import { missedSummary } from './check_report';
 import { planCheck, publishGraceMs } from './check_plan';
 import type { CheckDraw } from './check_plan';
 import { createSheetSource } from './sheet_source';
@@ -274,10 +275,10 @@ describe('a check over a stored sheet that cannot be read', () => {
 });
 
 describe('checkNewDraws', () => {
-  function services(strings: Record<string, string>) {
+  function services(strings: Record<string, string>, otherStatus = 404) {
     const values = createMemoryStringStore(strings);
     const http = createScriptedHttp((url) =>
-      url.endsWith('MT161226.pdf') ? { status: 200, headers: {}, body: fakeSheet(['Second prize', ['546323']]) } : textResponse(404, 'no'),
+      url.endsWith('MT161226.pdf') ? { status: 200, headers: {}, body: fakeSheet(['Second prize', ['546323']]) } : textResponse(otherStatus, 'no'),
     );
     const sheets = new SheetStore(createMemoryFileStore());
     return { values, http, services: { http, pdf: createFakeTextPdf(), sheets, news: new TicketNews(), preferences: values } };
@@ -292,6 +293,28 @@ describe('checkNewDraws', () => {
     expect(s.news.found().map((m) => [m.draw.draw, m.hit.match.heading])).toEqual([['MT161226', 'Second prize']]);
     // ET151226 answered 404 long after its draw: it is looked at again next time.
     expect(values.values.get('ticketscheckedat')).toBe(String(new Date(2026, 11, 15, 19, 0).getTime() - 1));
+  });
+
+  it('records when it ran, apart from how far it covered', async () => {
+    const { values, services: s } = services({ tickets, ticketscheckedat: String(new Date(2026, 11, 15, 16, 0).getTime()) });
+    await checkNewDraws(s, at13);
+    expect(values.values.get('ticketscheckran')).toBe(String(at13.getTime()));
+  });
+
+  it('does not announce again at the next start a match already shown, though an older draw failed', async () => {
+    const { values, services: s } = services({ tickets, ticketscheckedat: String(new Date(2026, 11, 15, 16, 0).getTime()) });
+    await checkNewDraws(s, at13);
+    expect(s.news.found()).toHaveLength(1);
+    const next = { ...s, news: new TicketNews(), preferences: values };
+    await checkNewDraws(next, new Date(2026, 11, 16, 14, 0));
+    expect(next.news.found()).toEqual([]);
+  });
+
+  it('keeps the draws it could not check for the Results line, in plain words', async () => {
+    const { services: s } = services({ tickets, ticketscheckedat: String(new Date(2026, 11, 15, 16, 0).getTime()) }, 503);
+    await checkNewDraws(s, at13);
+    expect(s.news.missed().map((m) => m.draw.draw)).toEqual(['ET151226']);
+    expect(missedSummary(s.news.missed(), true)).toBe('15/12/2026 7:00 PM not checked: The result server answered with an error (status 503)');
   });
 
   it.each([

@@ -29,8 +29,17 @@ export const HomeTopBar = memo(function HomeTopBar({ tab, onTabChange, onOpenMen
           Zelvoria Lottery Results
         </Typography>
       </Toolbar>
-      {/* Equal shares of the width; with large text a tab keeps its whole label and the strip scrolls. */}
-      <Tabs value={tab} onChange={(_, next: number) => onTabChange(next)} variant="scrollable" scrollButtons={false} aria-label="Sections">
+      {/* Equal shares of the width; with large text a tab keeps its whole label and the strip scrolls, its arrows saying so. */}
+      <Tabs
+        value={tab}
+        onChange={(_, next: number) => onTabChange(next)}
+        variant="scrollable"
+        scrollButtons="auto"
+        allowScrollButtonsMobile
+        aria-label="Sections"
+        // Narrow arrows, so the longest label still fits whole between them at 320 px and 200% text.
+        sx={{ '& .MuiTabScrollButton-root': { width: 24, flexShrink: 0 } }}
+      >
         {homeTabs.map((entry, index) => (
           <Tab
             key={entry.label}

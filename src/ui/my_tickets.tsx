@@ -4,6 +4,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import { useCallback, useState } from 'react';
 import type { CheckDraw } from '../tickets/check_plan';
 import type { FoundMatch } from '../tickets/check_report';
 import { BackTopBar } from './back_top_bar';
@@ -12,6 +14,7 @@ import { bannerStripHeight } from '../theme';
 import { CheckSection } from './my_tickets/check_section';
 import { TicketForm } from './my_tickets/ticket_form';
 import { TicketRows } from './my_tickets/ticket_rows';
+import { StartFound } from './my_tickets/start_found';
 import { useSavedTickets } from './my_tickets/use_saved_tickets';
 import type { LastCheckState } from './my_tickets/use_saved_tickets';
 import { matchResultProps, useOpenResultPage } from './open_result';
@@ -23,9 +26,10 @@ export const unreadableCheckText = 'The time of the last check could not be read
 
 const drawText = (draw: CheckDraw) => drawLine(drawKey(draw), draw.time);
 
-function lastCheckText(lastCheck: LastCheckState): string {
-  if (lastCheck.kind === 'ok' && lastCheck.value) return `Last checked ${dateTimeText(new Date(lastCheck.value))}`;
-  return 'Not checked yet';
+// When the check ran; a list saved before that was recorded falls back to how far it covered.
+function lastCheckText(lastCheck: LastCheckState, lastRan: number | null): string {
+  const at = lastRan ?? (lastCheck.kind === 'ok' ? lastCheck.value : null);
+  return at ? `Last checked ${dateTimeText(new Date(at))}` : 'Not checked yet';
 }
 
 /** My Tickets: saved numbers, checked against every draw of the listed fourteen days. */
@@ -34,7 +38,15 @@ export function MyTickets() {
   const saved = useSavedTickets();
   const tickets = saved.state.kind === 'ok' ? saved.state.tickets : [];
 
-  const open = (found: FoundMatch) => openPage(matchResultProps(found));
+  const open = useCallback((found: FoundMatch) => openPage(matchResultProps(found)), [openPage]);
+  // Open while the player adds tickets in this visit; folded when the page opens with a list.
+  const [formOpen, setFormOpen] = useState(false);
+  const add = async (input: string, label: string) => {
+    const problem = await saved.add(input, label);
+    if (problem === null) setFormOpen(true);
+    return problem;
+  };
+  const form = <TicketForm onAdd={add} />;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>
@@ -61,16 +73,35 @@ export function MyTickets() {
         {saved.state.kind === 'ok' && (
           <>
             <Typography sx={{ mb: 2 }}>Save your ticket numbers and the app looks for them in every draw of the last 14 days.</Typography>
-            <TicketForm onAdd={saved.add} />
+            <StartFound onOpen={open} drawText={drawText} />
             {tickets.length === 0 ? (
-              <Typography color="text.secondary" sx={{ my: 3 }}>
-                No tickets saved yet.
-              </Typography>
+              <>
+                {form}
+                <Typography color="text.secondary" sx={{ my: 3 }}>
+                  No tickets saved yet.
+                </Typography>
+              </>
             ) : (
-              <TicketRows tickets={tickets} onRemove={(number) => void saved.remove(number)} />
+              // With tickets saved, the check and what it found come first, the form folds away.
+              <>
+                <CheckSection tickets={tickets} lastCheck={saved.lastCheck} lastCheckText={lastCheckText(saved.lastCheck, saved.lastRan)} recordCheck={saved.recordCheck} onOpen={open} drawText={drawText} />
+                <Divider sx={{ my: 2 }} />
+                <TicketRows tickets={tickets} onRemove={(number) => void saved.remove(number)} />
+                {formOpen ? (
+                  form
+                ) : (
+                  <Button variant="outlined" startIcon={<AddIcon />} onClick={() => setFormOpen(true)} sx={{ mt: 1 }}>
+                    Add a ticket
+                  </Button>
+                )}
+              </>
             )}
-            <Divider sx={{ mb: 2 }} />
-            <CheckSection tickets={tickets} lastCheck={saved.lastCheck} lastCheckText={lastCheckText(saved.lastCheck)} recordCheck={saved.recordCheck} onOpen={open} drawText={drawText} />
+            {tickets.length === 0 && (
+              <>
+                <Divider sx={{ mb: 2 }} />
+                <CheckSection tickets={tickets} lastCheck={saved.lastCheck} lastCheckText={lastCheckText(saved.lastCheck, saved.lastRan)} recordCheck={saved.recordCheck} onOpen={open} drawText={drawText} />
+              </>
+            )}
           </>
         )}
       </Box>

@@ -9,6 +9,7 @@ import { createFakeServices, createScriptedHttp, textResponse } from '../test/fa
 import { renderWithApp } from '../test/render';
 import { Result } from './result';
 import type { ResultProps } from './result';
+import { storedKeys } from '../stored_values';
 
 /** Reads "%PDF pages=N"; anything else is not a PDF. Records what it draws and whose text it reads. */
 function createFakePdf(texts: Record<number, TextRun[]> | 'unreadable' = {}) {
@@ -260,5 +261,36 @@ describe('leaving the viewer', () => {
     backSource.press();
     await vi.waitFor(() => expect(screen.queryByText(/Result not available/)).toBeNull());
     expect(within(document.body).getByRole('button', { name: 'open' })).toBeInTheDocument();
+  });
+});
+
+describe('a draw still to come', () => {
+  // Far ahead, so the draw is to come whatever the day the tests run.
+  const future = { dateKey: '311299', drawTime: '7:00 PM' };
+  const notYet = () => createScriptedHttp(() => textResponse(404, 'Not yet published'));
+
+  it.each([
+    ['granted', 'Result alert on for the 7:00 PM draws', '["7:00 PM"]'],
+    ['denied', /Notifications are blocked for this app/, undefined],
+  ] as const)('offers its alert under the reason; the user answers %s', async (answer, said, stored) => {
+    const { services, user } = await openViewer(notYet(), future);
+    services.notifications.answer = answer;
+    expect(await screen.findByTestId('missing-reason')).toHaveTextContent(/^This draw is at 7:00.PM on 31\/12\/2099/);
+    await user.click(await screen.findByRole('button', { name: 'Alert me when the 7:00 PM result is out' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(said);
+    expect(services.strings.values.get(storedKeys.resultalerts.key)).toBe(stored);
+  });
+
+  it.each([
+    ['its alert is on already', (services: ReturnType<typeof createFakeServices>) => services.strings.values.set(storedKeys.resultalerts.key, '["7:00 PM"]')],
+    ['notifications cannot be shown', (services: ReturnType<typeof createFakeServices>) => void (services.notifications.supported = false)],
+  ])('offers no alert when %s', async (_, arrange) => {
+    const services = createFakeServices({ http: notYet() });
+    arrange(services);
+    renderWithApp(<Opener color="#40C4FF" {...future} />, { services });
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    await screen.findByTestId('missing-reason');
+    if (services.notifications.supported) expect(await screen.findByRole('status')).toHaveTextContent('Result alert on for the 7:00 PM draws');
+    expect(screen.queryByRole('button', { name: /Alert me/ })).toBeNull();
   });
 });

@@ -19,6 +19,7 @@ import { ViewerBar } from './result/viewer_bar';
 import { ViewerTools, ZoomSlot } from './result/viewer_tools';
 import { ViewerNotice } from './result/viewer_notice';
 import { Downloading, NotAvailable } from './result/viewer_states';
+import { DrawAlertOffer } from './result_alerts/draw_alert_offer';
 import type { FinderRequest } from './result/sheet_view';
 
 export interface ResultProps {
@@ -86,7 +87,7 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         <ViewerTools draw={drawLine(dateKey, drawTime)} finder={finder} findButton={findButton} onShare={onShare} zoomSlot={setZoomSlot} />
         {view.kind === 'running' && <Downloading color={color} />}
-        {view.kind === 'not-available' && <NotAvailable reason={missedLine(view.cause, draw)} onRetry={retry} />}
+        {view.kind === 'not-available' && <Missed miss={view.cause} draw={draw} onRetry={retry} />}
         {shown?.savedCopy?.note && <SavedCopyLine downloadedAt={shown.savedCopy.downloadedAt} note={shown.savedCopy.note} />}
         {shown && (
           <ZoomSlot value={zoomSlot}>
@@ -122,8 +123,9 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
   );
 }
 
-/** Why this draw's sheet did not come, said as the download ends. */
-function missedLine(miss: SheetMiss, draw: Draw): string {
-  const now = Date.now();
-  return missingReason(missingResult(miss, draw, now, navigator.onLine), draw, now);
+/** Why this draw's sheet did not come, said as the download ends; a draw still to come offers its alert. */
+function Missed({ miss, draw, onRetry }: { miss: SheetMiss; draw: Draw; onRetry: () => void }) {
+  const [now] = useState(Date.now);
+  const missing = missingResult(miss, draw, now, navigator.onLine);
+  return <NotAvailable reason={missingReason(missing, draw, now)} onRetry={onRetry} offer={missing.kind === 'not-drawn-yet' && <DrawAlertOffer drawTime={draw.time} />} />;
 }

@@ -80,5 +80,7 @@ describe('ResultAlerts', () => {
     renderWithApp(<ResultAlerts />, { services });
     expect(await screen.findByText('Result alerts need the phone app: this browser cannot show notifications.')).toBeVisible();
     expect(switchOf('3:00 PM')).toBeDisabled();
+    // Nothing in it takes the focus, so the region does: a keyboard can still scroll it.
+    expect(screen.getByRole('main', { name: 'Result Alerts' })).toHaveAttribute('tabindex', '0');
   });
 });

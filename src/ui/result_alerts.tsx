@@ -5,13 +5,10 @@ import { config } from '../config';
 import { useServices } from '../platform/services';
 import { BackTopBar } from './back_top_bar';
 import { AlertSwitchList } from './result_alerts/alert_switch_list';
+import { allowHint } from './result_alerts/allow_hint';
 import { delayText } from '../result_alerts/alert_texts';
 import { useAlertSwitches } from './result_alerts/use_alert_switches';
 
-const allowHint = {
-  phone: "Notifications are blocked for this app. To allow them, open your phone's Settings, then Apps, Zelvoria Lottery Results, Notifications.",
-  browser: "Notifications are blocked for this site. To allow them, open the site's settings from the icon beside the address and allow notifications.",
-} as const;
 
 /** Result alerts: a switch per draw time for a notification when its result is usually out. */
 export function ResultAlerts() {
@@ -22,7 +19,8 @@ export function ResultAlerts() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'common.white' }}>
       <BackTopBar title="Result Alerts" />
       {/* The bottom padding keeps the last line clear of the banner drawn over the page's foot. */}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: '76px' }}>
+      {/* With the switches disabled nothing in it takes the focus: the region itself does, so a keyboard can scroll it. */}
+      <Box component="main" tabIndex={notifications.supported ? undefined : 0} aria-label={notifications.supported ? undefined : 'Result Alerts'} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: '76px' }}>
         <Typography sx={{ mb: 1 }}>Get a notification when the result of a draw is out.</Typography>
         <Typography variant="body2" color="text.secondary">
           {delay === 0 ? 'Results are usually published right after the draw.' : `Results are usually published ${delayText(delay)} after the draw.`}

@@ -5,13 +5,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
-import { wonSummary } from '@/tickets/check_report';
+import { missedSummary, wonSummary } from '@/tickets/check_report';
 import type { FoundMatch } from '@/tickets/check_report';
+import type { MissedDraw } from '@/tickets/ticket_news';
 import { unbrokenTimes } from '../clock_text';
 import { useRunObjects } from '../run_objects';
 import { wonGreen } from '@/theme';
 
 const nothingFound: readonly FoundMatch[] = [];
+const nothingMissed: readonly MissedDraw[] = [];
 
 /**
  * At the foot of the Results list, held at the bottom of the view while the list scrolls: what the
@@ -29,7 +31,26 @@ export function TicketNewsLine({ onOpen }: TicketNewsLineProps) {
     // The prerendered home screen has found nothing yet.
     () => nothingFound,
   );
-  if (found.length === 0) return null;
+  const missed = useSyncExternalStore(
+    (listener) => news.subscribe(listener),
+    () => news.missed(),
+    () => nothingMissed,
+  );
+  if (found.length === 0) {
+    const text = missedSummary(missed, navigator.onLine);
+    if (text === null) return null;
+    // What could not be checked: plain words, dismissed like a win.
+    return (
+      <Box role="status" sx={{ position: 'sticky', bottom: '5px', zIndex: 1, display: 'flex', alignItems: 'center', bgcolor: 'background.paper', borderRadius: '12px', boxShadow: 4 }}>
+        <Typography component="span" variant="body2" sx={{ flex: 1, minWidth: 0, py: 1, pl: 1.5 }} data-testid="ticket-news">
+          {unbrokenTimes(text)}
+        </Typography>
+        <IconButton aria-label="Dismiss" onClick={() => news.setMissed([])}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+    );
+  }
   const newest = found[0];
   const open = () => onOpen(newest);
   return (

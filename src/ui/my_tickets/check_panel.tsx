@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 
 export interface CheckPanelProps {
   canCheck: boolean;
@@ -24,9 +25,7 @@ export function CheckPanel({ canCheck, progress, lastCheckText, cancelled, onChe
         <LinearProgress variant="determinate" value={progress.total === 0 ? 100 : (100 * progress.done) / progress.total} aria-label={text} />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           <Typography role="status">{text}</Typography>
-          <Button variant="outlined" onClick={onCancel}>
-            Cancel
-          </Button>
+          <CancelButton onCancel={onCancel} />
         </Box>
       </Box>
     );
@@ -42,3 +41,12 @@ export function CheckPanel({ canCheck, progress, lastCheckText, cancelled, onChe
     </Box>
   );
 }
+
+// Drawn once per check, not at every step of its progress.
+const CancelButton = memo(function CancelButton({ onCancel }: { onCancel: () => void }) {
+  return (
+    <Button variant="outlined" onClick={onCancel}>
+      Cancel
+    </Button>
+  );
+});

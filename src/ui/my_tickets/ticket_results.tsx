@@ -4,6 +4,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { isFetchMiss, missOfError, missingReason, missingResult } from '@/sheets/missing_result';
 import type { MissingResult } from '@/sheets/missing_result';
 import type { CheckDraw } from '@/tickets/check_plan';
@@ -51,8 +52,22 @@ function kindText({ hit }: FoundMatch): string {
   return hit.match.kind === 'whole' ? 'Whole number' : `Last digits ${hit.match.text}`;
 }
 
-function TicketMatches({ ticket, report, complete, anyChecked, onOpen, drawText }: { ticket: SavedTicket; report: CheckReport; complete: boolean; anyChecked: boolean; onOpen: (m: FoundMatch) => void; drawText: (draw: CheckDraw) => string }) {
-  const matches = matchesOf(report, ticket.number);
+const matchKey = (match: FoundMatch) => `${match.draw.draw}-${match.hit.match.pageNumber}-${match.hit.match.box.x}-${match.hit.match.box.y}`;
+
+interface TicketMatchesProps {
+  ticket: SavedTicket;
+  matches: readonly FoundMatch[];
+  complete: boolean;
+  anyChecked: boolean;
+  onOpen: (m: FoundMatch) => void;
+  drawText: (draw: CheckDraw) => string;
+}
+
+const sameMatches = (a: readonly FoundMatch[], b: readonly FoundMatch[]) => a.length === b.length && a.every((m, i) => matchKey(m) === matchKey(b[i]) && winText(m.hit.match) === winText(b[i].hit.match));
+
+// A ticket's section is drawn again only when what it shows changes, not at every report of the check.
+const TicketMatches = memo(
+  function TicketMatches({ ticket, matches, complete, anyChecked, onOpen, drawText }: TicketMatchesProps) {
   const title = ticket.label ? `${ticket.number} · ${ticket.label}` : ticket.number;
   return (
     <Box component="section" aria-label={`Results for ticket ${ticket.number}`} sx={{ mt: 2 }}>
@@ -67,7 +82,7 @@ function TicketMatches({ ticket, report, complete, anyChecked, onOpen, drawText 
         <List dense aria-label={`Matches of ticket ${ticket.number}`} sx={{ mx: -2 }}>
           {matches.map((match) => (
             <MatchRow
-              key={`${match.draw.draw}-${match.hit.match.pageNumber}-${match.hit.match.box.x}-${match.hit.match.box.y}`}
+              key={matchKey(match)}
               won
               primary={`Won: ${winText(match.hit.match)}`}
               secondary={`${drawText(match.draw)} · ${kindText(match)}`}
@@ -78,14 +93,21 @@ function TicketMatches({ ticket, report, complete, anyChecked, onOpen, drawText 
       )}
     </Box>
   );
-}
+  },
+  (a, b) => a.ticket === b.ticket && a.complete === b.complete && a.anyChecked === b.anyChecked && a.onOpen === b.onOpen && a.drawText === b.drawText && sameMatches(a.matches, b.matches),
+);
 
-/** Per ticket, where it was found; then the draws not drawn yet and those that could not be fetched. */
-export function TicketResults({ report, tickets, running, onOpen, onRetry, drawText }: TicketResultsProps) {
+/**
+ * Per ticket, where it was found; then the draws not drawn yet and those that could not be fetched.
+ * Drawn again only when its report changes, not at each step of the progress above it.
+ */
+export const TicketResults = memo(function TicketResults({ report, tickets, running, onOpen, onRetry, drawText }: TicketResultsProps) {
   const failed = drawsWith(report, 'failed');
   const notDrawn = report.notDrawnYet.length + drawsWith(report, 'not-drawn-yet').length;
   // Tickets that won come first.
-  const checked = tickets.filter((t) => report.tickets.includes(t.number)).sort((a, b) => Number(matchesOf(report, b.number).length > 0) - Number(matchesOf(report, a.number).length > 0));
+  const matches = new Map(report.tickets.map((number) => [number, matchesOf(report, number)]));
+  const won = (ticket: SavedTicket) => Number((matches.get(ticket.number)?.length ?? 0) > 0);
+  const checked = tickets.filter((t) => matches.has(t.number)).sort((a, b) => won(b) - won(a));
   const summary = wonSummary(allMatches(report));
   const total = Object.keys(report.outcomes).length;
   const checkedDraws = drawsWith(report, 'checked').length;
@@ -102,7 +124,7 @@ export function TicketResults({ report, tickets, running, onOpen, onRetry, drawT
         </Typography>
       )}
       {checked.map((ticket) => (
-        <TicketMatches key={ticket.number} ticket={ticket} report={report} complete={complete} anyChecked={running || checkedDraws > 0} onOpen={onOpen} drawText={drawText} />
+        <TicketMatches key={ticket.number} ticket={ticket} matches={matches.get(ticket.number) ?? []} complete={complete} anyChecked={running || checkedDraws > 0} onOpen={onOpen} drawText={drawText} />
       ))}
       {notDrawn > 0 && (
         <Typography variant="body2" color="text.secondary" sx={{ mt: 2 }}>
@@ -136,4 +158,4 @@ export function TicketResults({ report, tickets, running, onOpen, onRetry, drawT
       )}
     </Box>
   );
-}
+});

@@ -10,15 +10,18 @@ export type LastCheckState = { kind: 'loading' } | Read<number | null>;
 
 export interface SavedTickets {
   state: TicketsState;
+  /** How far the checks covered: the next check at start goes on from there. */
   lastCheck: LastCheckState;
+  /** When the last check ran, if known. */
+  lastRan: number | null;
   /** Null when added, else what is wrong with the entry. */
   add(input: string, label: string): Promise<string | null>;
   remove(number: string): Promise<void>;
   /** The only way an unreadable stored list is replaced. */
   startNewList(): Promise<void>;
   resetLastCheck(): Promise<void>;
-  /** Records a finished check, unless the stored time could not be read. */
-  recordCheck(at: number): Promise<void>;
+  /** Records a finished check (how far it covered, when it ran, the matches it showed), unless the stored time could not be read. */
+  recordCheck(covered: number, ranAt: number, shown: readonly string[]): Promise<void>;
   saveFailed: boolean;
 }
 
@@ -40,6 +43,7 @@ export function useSavedTickets(): SavedTickets {
   const { preferences } = useServices();
   const [state, setState] = useState<TicketsState>({ kind: 'loading' });
   const [lastCheck, setLastCheck] = useState<LastCheckState>({ kind: 'loading' });
+  const [lastRan, setLastRan] = useState<number | null>(null);
   const [saveFailed, setSaveFailed] = useState(false);
 
   useEffect(() => {
@@ -49,6 +53,9 @@ export function useSavedTickets(): SavedTickets {
     });
     void readPreference(preferences, storedKeys.ticketscheckedat).then((read) => {
       if (live) setLastCheck(read);
+    });
+    void readPreference(preferences, storedKeys.ticketscheckran).then((read) => {
+      if (live && read.kind === 'ok') setLastRan(read.value);
     });
     return () => {
       live = false;
@@ -94,14 +101,26 @@ export function useSavedTickets(): SavedTickets {
   return {
     state,
     lastCheck,
+    lastRan,
     add,
     remove,
     startNewList: () => save([]),
     // Written as never checked: the next start checks the whole fortnight.
     resetLastCheck: () => writeTime(0),
-    recordCheck: async (at) => {
+    recordCheck: async (covered, ranAt, shown) => {
       if (lastCheck.kind !== 'ok') return;
-      await writeTime(at);
+      await writeTime(covered);
+      try {
+        await writePreference(preferences, storedKeys.ticketscheckran, ranAt);
+        setLastRan(ranAt);
+        if (shown.length > 0) {
+          const before = await readPreference(preferences, storedKeys.ticketsshown);
+          const known = before.kind === 'ok' ? before.value : [];
+          await writePreference(preferences, storedKeys.ticketsshown, [...known, ...shown.filter((key) => !known.includes(key))]);
+        }
+      } catch (error) {
+        log.warn('The time of the check could not be saved', error);
+      }
     },
     saveFailed,
   };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useServices } from '@/platform/services';
 import { planCheck } from '@/tickets/check_plan';
 import type { CheckDraw } from '@/tickets/check_plan';
@@ -11,6 +11,8 @@ import type { TicketNews } from '@/tickets/ticket_news';
 
 export interface TicketCheck {
   report: CheckReport | null;
+  /** The report shown is of a check still running (more outcomes to come). */
+  reportRunning: boolean;
   /** While a check runs: how far it is. */
   progress: { done: number; total: number } | null;
   cancelled: boolean;
@@ -28,7 +30,7 @@ export type ReportHolder = Pick<TicketNews, 'report' | 'setReport' | 'subscribe'
  * One check at a time, owned by the page: leaving the page aborts it. The last finished report is
  * kept for the run, so the page shows it again when opened again.
  */
-export function useTicketCheck(onFinished: (coveredUntil: (previous: number | null) => number) => void, holder?: ReportHolder): TicketCheck {
+export function useTicketCheck(onFinished: (coveredUntil: (previous: number | null) => number, report: CheckReport) => void, holder?: ReportHolder): TicketCheck {
   const { http, pdf } = useServices();
   const { sheets, ticketNews } = useRunObjects();
   const news = holder ?? ticketNews;
@@ -38,6 +40,8 @@ export function useTicketCheck(onFinished: (coveredUntil: (previous: number | nu
   );
   const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
   const [cancelled, setCancelled] = useState(false);
+  // Whether the report shown is of a check still running: set with the report, not at the tap.
+  const [reportRunning, setReportRunning] = useState(false);
   const running = useRef<AbortController | null>(null);
   // Shows the outcomes gathered so far at once, ahead of the next frame.
   const showNow = useRef<(() => void) | null>(null);
@@ -53,13 +57,24 @@ export function useTicketCheck(onFinished: (coveredUntil: (previous: number | nu
     [],
   );
 
+  // The same function at every redraw, so the controls that take it are not drawn again for it.
+  const cancel = useCallback(() => {
+    showNow.current?.();
+    running.current?.abort();
+    running.current = null;
+    setProgress(null);
+    setReportRunning(false);
+    setCancelled(true);
+  }, []);
+
   const run = (base: CheckReport, draws: readonly CheckDraw[], tickets: readonly string[], full: boolean) => {
     running.current?.abort();
     const controller = new AbortController();
     running.current = controller;
+    // The tap shows the progress at once; the report shown stays until the first outcomes are
+    // drawn, so a check that ends before the next frame (every result stored) redraws its answers once.
     setCancelled(false);
     setProgress({ done: 0, total: draws.length });
-    news.setReport(base);
     let current = base;
     let done = 0;
     // One redraw a frame, however many draws finished in it.
@@ -69,8 +84,10 @@ export function useTicketCheck(onFinished: (coveredUntil: (previous: number | nu
       frame = null;
       if (running.current !== controller) return;
       news.setReport(current);
+      setReportRunning(true);
       setProgress({ done, total: draws.length });
     };
+    frame = requestAnimationFrame(show);
     showNow.current = show;
     const source = createSheetSource({ http, pdf, store: sheets });
     void runCheck({
@@ -89,14 +106,29 @@ export function useTicketCheck(onFinished: (coveredUntil: (previous: number | nu
       show();
       running.current = null;
       setProgress(null);
+      setReportRunning(false);
       if (end === 'cancelled') return;
       const outcomes = Object.values(current.outcomes);
-      if (full) finished.current((previous) => coveredUntil(current.startedAt, outcomes, previous));
+      if (full) finished.current((previous) => coveredUntil(current.startedAt, outcomes, previous), current);
     });
   };
 
+  const latestRun = useRef(run);
+  useEffect(() => {
+    latestRun.current = run;
+  });
+  // Stable too: it reads the report where it is kept, not the one of the redraw that made it.
+  const retry = useCallback(
+    (draws: readonly CheckDraw[]) => {
+      const shown = news.report();
+      if (shown) latestRun.current(shown, draws, shown.tickets, false);
+    },
+    [news],
+  );
+
   return {
     report,
+    reportRunning,
     progress,
     cancelled,
     start(tickets) {
@@ -104,15 +136,7 @@ export function useTicketCheck(onFinished: (coveredUntil: (previous: number | nu
       const plan = planCheck(now);
       run(emptyReport(tickets, plan.notDrawnYet, now.getTime()), plan.due, tickets, true);
     },
-    retry(draws) {
-      if (report) run(report, draws, report.tickets, false);
-    },
-    cancel() {
-      showNow.current?.();
-      running.current?.abort();
-      running.current = null;
-      setProgress(null);
-      setCancelled(true);
-    },
+    retry,
+    cancel,
   };
 }

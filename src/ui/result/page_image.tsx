@@ -14,7 +14,7 @@ import { useTextLayer } from './use_text_layer';
 import { focusOn, zoomStep } from './zoom';
 
 /** A request to the shown page, carried out once per `seq`. */
-export type PageRequest = { kind: 'zoom'; direction: 1 | -1; seq: number } | { kind: 'focus'; box: PageBox; seq: number };
+export type PageRequest = { kind: 'zoom'; direction: 1 | -1; seq: number } | { kind: 'focus'; box: PageBox; keep: PageBox | null; seq: number };
 
 export interface PageImageProps {
   doc: PdfDocument;
@@ -57,9 +57,9 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
     done.current = request.seq;
     if (request.kind === 'zoom') set((t) => zoomStep(t, request.direction, fitted.view));
     else {
-      const { box } = request;
       const s = fitted.scale;
-      set(() => focusOn({ x: fitted.x + box.x * s, y: fitted.y + box.y * s, width: box.width * s, height: box.height * s }, fitted.view));
+      const inView = (box: PageBox) => ({ x: fitted.x + box.x * s, y: fitted.y + box.y * s, width: box.width * s, height: box.height * s });
+      set(() => focusOn(inView(request.box), fitted.view, request.keep && inView(request.keep)));
     }
   }, [current, request, fitted, set]);
 

@@ -73,7 +73,7 @@ export function PageStrip({ doc, controller, matches = noMatches, selected = nul
   const [seenFocus, setSeenFocus] = useState(focus);
   if (focus !== seenFocus) {
     setSeenFocus(focus);
-    if (focus) setRequest((r) => ({ page: focus.match.pageNumber - 1, request: { kind: 'focus', box: focus.match.box, seq: (r?.request.seq ?? 0) + 1 } }));
+    if (focus) setRequest((r) => ({ page: focus.match.pageNumber - 1, request: { kind: 'focus', box: focus.match.box, keep: focus.match.headingBox, seq: (r?.request.seq ?? 0) + 1 } }));
   }
   const marksByPage = new Map<number, PageBox[]>();
   for (const m of matches) marksByPage.set(m.pageNumber, [...(marksByPage.get(m.pageNumber) ?? []), m.box]);

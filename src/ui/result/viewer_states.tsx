@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { appPurple } from '@/theme';
 import { unbrokenTimes } from '../clock_text';
 import { visibleOn } from '../contrast';
@@ -30,9 +31,11 @@ export interface NotAvailableProps {
   reason: string;
   /** Starts the download again, in place. */
   onRetry: () => void;
+  /** What the player can do about it, under the reason. */
+  offer?: ReactNode;
 }
 
-export function NotAvailable({ reason, onRetry }: NotAvailableProps) {
+export function NotAvailable({ reason, onRetry, offer }: NotAvailableProps) {
   return (
     // Grows rather than overflows: on a short screen with large text the page area scrolls.
     <Box sx={{ ...body, flex: '1 0 auto', flexDirection: 'column' }}>
@@ -40,6 +43,7 @@ export function NotAvailable({ reason, onRetry }: NotAvailableProps) {
       <Typography variant="body2" data-testid="missing-reason" sx={{ mt: 1, mb: '20px', mx: '20px', textAlign: 'center', color: 'text.secondary' }}>
         {unbrokenTimes(reason)}
       </Typography>
+      {offer}
       <Button variant="outlined" onClick={onRetry} sx={{ color: 'text.primary', borderColor: 'text.secondary' }}>
         Try again
       </Button>

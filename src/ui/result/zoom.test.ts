@@ -65,4 +65,20 @@ describe('page zoom', () => {
     expect(at.x).toBeCloseTo(middleOnScreen.x);
     expect(at.y).toBeCloseTo(middleOnScreen.y);
   });
+
+  const inside = (t: ZoomTransform, b: { x: number; y: number; width: number; height: number }) => {
+    const a = onScreen(t, b);
+    const z = onScreen(t, { x: b.x + b.width, y: b.y + b.height });
+    return a.x >= -1e-9 && a.y >= -1e-9 && z.x <= view.width + 1e-9 && z.y <= view.height + 1e-9;
+  };
+  it.each([
+    ['a heading just above: zoomed in, both in view', { x: 150, y: 400, width: 30, height: 8 }, { x: 120, y: 370, width: 90, height: 10 }, 3],
+    ['a heading far above: zoomed out as far as shows both', { x: 150, y: 500, width: 30, height: 8 }, { x: 100, y: 100, width: 200, height: 10 }, 1.47],
+    ['a heading wide as the page: unzoomed', { x: 300, y: 500, width: 30, height: 8 }, { x: 0, y: 480, width: 400, height: 10 }, 1],
+  ])('focusOn keeping the heading: %s', (_, box, heading, scale) => {
+    const t = focusOn(box, view, heading);
+    expect(t.scale).toBeCloseTo(scale, 1);
+    expect(inside(t, box)).toBe(true);
+    expect(inside(t, heading)).toBe(true);
+  });
 });

@@ -77,13 +77,23 @@ export function zoomStep(t: ZoomTransform, direction: 1 | -1, view: Size): ZoomT
 /** Text shorter than this on screen is zoomed in on when brought into view. */
 export const readableHeight = 24;
 
+type ViewBox = { x: number; y: number; width: number; height: number };
+
 /**
  * Brings a box of the unzoomed image (view pixels) to the middle of the view, zoomed in until it
- * stands `readableHeight` tall when it is smaller (within the zoom limits).
+ * stands `readableHeight` tall when it is smaller (within the zoom limits). With `keep` (a match's
+ * prize heading), zooms no further than shows both, and centres the two together.
  */
-export function focusOn(box: { x: number; y: number; width: number; height: number }, view: Size): ZoomTransform {
-  const scale = box.height > 0 && box.height < readableHeight ? clamp(readableHeight / box.height, doubleTapZoom, maxZoom) : minZoom;
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
+export function focusOn(box: ViewBox, view: Size, keep: ViewBox | null = null): ZoomTransform {
+  let scale = box.height > 0 && box.height < readableHeight ? clamp(readableHeight / box.height, doubleTapZoom, maxZoom) : minZoom;
+  let span = box;
+  if (keep) {
+    const left = Math.min(box.x, keep.x);
+    const top = Math.min(box.y, keep.y);
+    span = { x: left, y: top, width: Math.max(box.x + box.width, keep.x + keep.width) - left, height: Math.max(box.y + box.height, keep.y + keep.height) - top };
+    scale = clamp(Math.min(scale, view.width / span.width, view.height / span.height), minZoom, maxZoom);
+  }
+  const cx = span.x + span.width / 2;
+  const cy = span.y + span.height / 2;
   return clampTransform({ scale, x: view.width / 2 - scale * cx, y: view.height / 2 - scale * cy }, view);
 }

@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, useSyncExternalStore } from 'react';
 import type { CheckDraw } from '../../tickets/check_plan';
-import { drawsWith, failureReason, matchesOf, winText } from '../../tickets/check_report';
+import { drawsWith, matchesOf, reportFailureText, winText } from '../../tickets/check_report';
 import type { CheckReport, FoundMatch } from '../../tickets/check_report';
 import { ticketNumberOf } from '@/sheet_text/ticket_number';
 import { TicketNews } from '../../tickets/ticket_news';
@@ -58,17 +58,17 @@ export function CheckPanelOpen({ onOpen, onClose }: ResultsTicketCheckProps & { 
           event.preventDefault();
           submit();
         }}
-        sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}
+        // At large text sizes the field takes a row of its own rather than being squeezed.
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'flex-start' }}
       >
         <TextField
           autoFocus
-          size="small"
           label="Ticket number"
           value={typed}
           onChange={(event) => setTyped(event.target.value)}
           error={problem !== null}
           helperText={problem ?? ' '}
-          sx={{ flex: 1, minWidth: 0 }}
+          sx={{ flex: '1 1 7em', minWidth: 0 }}
           slotProps={{ htmlInput: { inputMode: 'text', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false, enterKeyHint: 'go', maxLength: 24 } }}
         />
         <TicketCamera actionLabel="Check" onUse={checkRead} />
@@ -81,7 +81,8 @@ export function CheckPanelOpen({ onOpen, onClose }: ResultsTicketCheckProps & { 
       </Box>
       {check.progress && <CheckPanel canCheck={false} progress={check.progress} lastCheckText="" cancelled={false} onCheck={() => undefined} onCancel={check.cancel} />}
       {check.cancelled && <Typography role="status">Check cancelled</Typography>}
-      {report && <CheckAnswers report={report} running={check.progress !== null} onOpen={onOpen} onRetry={check.retry} />}
+      {/* From the tap to the check's first outcomes the answers of the number checked before are not shown. */}
+      {report && !(check.progress && !check.reportRunning) && <CheckAnswers report={report} running={check.reportRunning} onOpen={onOpen} onRetry={check.retry} />}
     </Paper>
   );
 }
@@ -101,7 +102,8 @@ function CheckAnswers({ report, running, onOpen, onRetry }: { report: CheckRepor
               key={`${win.draw.draw}-${win.hit.match.pageNumber}-${win.hit.match.box.x}-${win.hit.match.box.y}`}
               won
               primary={`Won: ${winText(win.hit.match)} · ${drawWhen(win.draw)}`}
-              secondary={win.hit.match.kind === 'whole' ? win.hit.match.text : `Last digits ${win.hit.match.text}`}
+              // The whole number is the ticket the list is of; only an ending needs saying.
+              secondary={win.hit.match.kind === 'whole' ? null : `Last digits ${win.hit.match.text}`}
               onClick={() => onOpen(win)}
             />
           ))}
@@ -119,7 +121,7 @@ function CheckAnswers({ report, running, onOpen, onRetry }: { report: CheckRepor
           <Typography variant="body2">Could not be checked:</Typography>
           <Box component="ul" aria-label="Draws not checked" sx={{ my: 0.5, pl: 2.5 }}>
             {failed.map((draw) => (
-              <Typography component="li" variant="body2" key={draw.draw}>{`${drawWhen(draw)} · ${failureReason(report, draw.draw) ?? ''}`}</Typography>
+              <Typography component="li" variant="body2" key={draw.draw}>{`${drawWhen(draw)} · ${reportFailureText(report, draw, navigator.onLine)}`}</Typography>
             ))}
           </Box>
           <Button variant="outlined" onClick={() => onRetry(failed)}>
