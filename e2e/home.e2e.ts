@@ -47,6 +47,28 @@ test.describe('home screen', () => {
     expect(warnings).toEqual([]);
   });
 
+  test('a tap on the prerendered screen before the app has started is answered once it has', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-16T13:00:00+01:00'));
+    // The app's code is held back, so the taps land on the prerendered markup alone.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's load waits for the held code; its markup is up before.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await page.getByRole('tab', { name: 'SEARCH' }).click();
+    await page.getByRole('article', { name: '16/12/2026', exact: true }).getByRole('button', { name: '12:00 PM' }).click();
+    await expect(page.getByRole('tab', { name: 'RESULTS' })).toHaveAttribute('aria-selected', 'true');
+    release();
+    // The last tap is the one answered: the sheet opens, once.
+    await expect(page.getByRole('img', { name: /^Page 1 of / })).toHaveAttribute('data-shown', 'true');
+    await page.goBack();
+    await expect(page.getByRole('article', { name: '16/12/2026', exact: true })).toBeVisible();
+    await expect(page.getByRole('img', { name: /^Page 1 of / })).toHaveCount(0);
+  });
+
   test('swiping sideways moves RESULTS → SEARCH → PREDICTION and back', async ({ page }) => {
     await page.goto('/');
     const selected = page.getByRole('tab', { selected: true });

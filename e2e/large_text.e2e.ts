@@ -9,14 +9,13 @@ const shots = process.env.SHOTS_DIR;
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 
-/** The prerendered screen is up before the app: a tap counts once the app's back guard is in the history. */
+/** The prerendered screen is up before the app: a back press counts once the app's back guard is in the history. */
 async function appTakenOver(page: Page): Promise<void> {
   await page.waitForFunction(() => (history.state as { zelvoriaGuard?: number } | null)?.zelvoriaGuard !== undefined);
 }
 
 async function openDrawer(page: Page): Promise<void> {
   await page.goto('/');
-  await appTakenOver(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(drawer(page)).toBeVisible();
 }
@@ -31,7 +30,6 @@ async function openDrawerDialog(page: Page, entry: string, title: string): Promi
 
 async function openSearch(page: Page): Promise<void> {
   await page.goto('/');
-  await appTakenOver(page);
   await page.getByRole('tab', { name: 'SEARCH' }).click();
 }
 
