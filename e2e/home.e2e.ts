@@ -58,11 +58,11 @@ test.describe('home screen', () => {
     });
     // The page's load waits for the held code; its markup is up before.
     await page.goto('/', { waitUntil: 'domcontentloaded' });
-    await page.getByRole('tab', { name: 'SEARCH' }).click();
     await page.getByRole('article', { name: '16/12/2026', exact: true }).getByRole('button', { name: '12:00 PM' }).click();
+    await page.getByRole('tab', { name: 'SEARCH' }).click();
     await expect(page.getByRole('tab', { name: 'RESULTS' })).toHaveAttribute('aria-selected', 'true');
     release();
-    // The last tap is the one answered: the sheet opens, once.
+    // The first tap is the one answered, as when the app runs: the sheet opens, once.
     await expect(page.getByRole('img', { name: /^Page 1 of / })).toHaveAttribute('data-shown', 'true');
     await page.goBack();
     await expect(page.getByRole('article', { name: '16/12/2026', exact: true })).toBeVisible();
@@ -85,13 +85,14 @@ test.describe('home screen', () => {
   test('leaving and re-entering a tab mounts a fresh page', async ({ page }) => {
     await page.goto('/');
     const panel = page.locator('#home-tab-page');
-    const first = await panel.locator('> *').first().elementHandle();
+    // The prerendered page holds its styles inline, moved to the head when the app takes over.
+    const first = await panel.locator('> :not(style)').first().elementHandle();
     await page.getByRole('tab', { name: 'SEARCH' }).click();
     await expect(panel).toHaveAttribute('aria-labelledby', 'home-tab-1');
     await page.getByRole('tab', { name: 'RESULTS' }).click();
     await expect(panel).toHaveAttribute('aria-labelledby', 'home-tab-0');
     await expect(panel.getByRole('article').first()).toBeVisible();
-    const second = await panel.locator('> *').first().elementHandle();
+    const second = await panel.locator('> :not(style)').first().elementHandle();
     expect(await first?.evaluate((node) => node.isConnected)).toBe(false);
     expect(await second?.evaluate((node) => node.isConnected)).toBe(true);
   });

@@ -26,11 +26,12 @@ function page() {
 describe('a tap on the prerendered screen before the app takes over', () => {
   it.each([
     { taps: ['first'], replayed: ['first'] },
-    { taps: ['first', 'inner'], replayed: ['second'] },
-    { taps: ['tab', 'text'], replayed: ['tab'] },
+    { taps: ['inner'], replayed: ['second'] },
+    { taps: ['first', 'second', 'first'], replayed: ['first'] },
+    { taps: ['text', 'outside', 'tab', 'first'], replayed: ['tab'] },
     { taps: ['outside'], replayed: [] },
     { taps: ['text'], replayed: [] },
-    { taps: ['off'], replayed: [] },
+    { taps: ['off', 'first'], replayed: ['first'] },
   ])('taps $taps → the app taps $replayed, once', ({ taps, replayed }) => {
     const { root, tapped, tap } = page();
     keepEarlyTaps(root);

@@ -1,6 +1,7 @@
 // The prerendered screen is on view before the app's code has run, and a tap on it then reaches no
-// handler. The page keeps the last control tapped; the app taps it again once it has taken over, so
-// the user's tap is answered late rather than lost.
+// handler. The page keeps the first control tapped (as the app does, which answers a tap and lets
+// those that follow it wait); the app taps it again once it has taken over, so the tap is answered
+// late rather than lost.
 
 /** The controls a tap is kept for. A field needs none: the page focuses it, and the app keeps that. */
 const controls = 'button, a[href], [role="button"], [role="tab"], summary';
@@ -15,18 +16,19 @@ interface KeptTap {
 }
 
 interface EarlyTapHolder {
-  /** Ends the listening; the last tap kept, if any. */
+  /** Ends the listening; the tap kept, if any. */
   stop(): KeptTap | null;
 }
 
 type Host = Window & { [holderKey]?: EarlyTapHolder };
 
-/** Keeps, from now until the app starts, the last control tapped inside `root`. */
+/** Keeps, from now until the app starts, the first control tapped inside `root`. */
 export function keepEarlyTaps(root: HTMLElement, host: Window = window): void {
   let kept: KeptTap | null = null;
   const onClick = (event: Event) => {
+    if (kept) return;
     const element = event.target instanceof Element ? event.target.closest(controls) : null;
-    if (!element || !root.contains(element)) return;
+    if (!element || !root.contains(element) || element.matches(':disabled, [aria-disabled="true"]')) return;
     kept = { element, index: [...root.querySelectorAll(controls)].indexOf(element) };
   };
   host.document.addEventListener('click', onClick, true);
@@ -45,7 +47,7 @@ export interface EarlyTap {
 
 /**
  * Stops keeping taps, before the app takes the page over (from then on the app hears them itself),
- * and hands over the last one. A page the build did not prerender has none.
+ * and hands over the one kept. A page the build did not prerender has none.
  */
 export function takeEarlyTap(root: HTMLElement, host: Window = window): EarlyTap | null {
   const holder = (host as Host)[holderKey];
