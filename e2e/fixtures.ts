@@ -32,6 +32,14 @@ export async function withSheet(rule: FaultRule, body: () => Promise<void>) {
 }
 
 /** Opens the app at 13:00 on 16/12/2026 and taps one draw; done once its first page is shown. */
+/**
+ * The prerendered screen is up before the app; a tap on it is answered once the app is, but a back
+ * press goes to the browser until the app's back guard is in the history.
+ */
+export async function appTakenOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => (history.state as { zelvoriaGuard?: number } | null)?.zelvoriaGuard !== undefined);
+}
+
 export async function openDraw(page: Page, date: string, time: string) {
   await page.clock.setFixedTime(new Date('2026-12-16T13:00:00+01:00'));
   await page.goto('/');

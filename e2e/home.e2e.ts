@@ -1,4 +1,4 @@
-import { expect, expectNoAxeViolations, swipe, test } from './fixtures.ts';
+import { appTakenOver, expect, expectNoAxeViolations, swipe, test } from './fixtures.ts';
 import { displaySettings, useDisplaySetting } from './layout_check.ts';
 
 test.describe('home screen', () => {
@@ -126,7 +126,7 @@ test.describe('home screen', () => {
 
   test('a burst of back presses never leaves the app without the exit question', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('article')).toHaveCount(14);
+    await appTakenOver(page);
     const app = page.url();
     // Each back opens the question or closes it again: an odd burst ends with it open.
     const burst = (count: number) => page.evaluate((n) => Array.from({ length: n }, () => history.back()), count);

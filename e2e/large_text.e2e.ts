@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { addFault, clearFaults, expect, expectNoAxeViolations, resultServer, test } from './fixtures.ts';
+import { addFault, appTakenOver, clearFaults, expect, expectNoAxeViolations, resultServer, test } from './fixtures.ts';
 import { displaySettings, each, expectWholeAndUncovered, settle, useDisplaySetting } from './layout_check.ts';
 import { givePhoto, holdNextPhotos, holdPhotoDecoding, openMyTickets, photoOf, readable } from './ticket_photo_steps.ts';
 
@@ -8,11 +8,6 @@ const cameraDialog = (page: Page) => page.getByRole('dialog', { name: 'Ticket nu
 const shots = process.env.SHOTS_DIR;
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
-
-/** The prerendered screen is up before the app: a back press counts once the app's back guard is in the history. */
-async function appTakenOver(page: Page): Promise<void> {
-  await page.waitForFunction(() => (history.state as { zelvoriaGuard?: number } | null)?.zelvoriaGuard !== undefined);
-}
 
 async function openDrawer(page: Page): Promise<void> {
   await page.goto('/');

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { useServices } from '../platform/services';
 import { useWillPop } from '../platform/navigator';
-import { useExitDialog } from './exit_dialog';
+import { exitDialogView, useExitDialog } from './exit_dialog';
 import { bannerStripHeight } from '../theme';
 import { homeTabs, searchTab, swipedTab } from './home_tabs';
 import { HomeTopBar } from './home_top_bar';
@@ -57,7 +57,7 @@ export function HomeScreen() {
   // worker, the viewer), then to the rest of what a touch can show.
   useEffect(() => {
     const pdfjs = { warm: async () => pdf.preload?.() };
-    return warmWhenIdle([pdfjs, resultViewer, homeDrawer, dialogFrame, searchTab, resultsCheckPanel]);
+    return warmWhenIdle([pdfjs, resultViewer, homeDrawer, dialogFrame, exitDialogView, searchTab, resultsCheckPanel]);
   }, [pdf]);
 
   return (
