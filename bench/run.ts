@@ -29,7 +29,9 @@ import { ticketCheckMemory, ticketDraws, timeStartWithTickets, timeStoredCheck, 
 // Fewer than 7 only for a quick look at the bench itself.
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
 // BENCH_ONLY=tickets runs the saved tickets' rows alone, for work on the check; =photos the photo
-// reader's rows alone; =big-sheets the check over two big sheets alone.
+// reader's rows alone; =big-sheets the check over two big sheets alone; =flows the cold start and
+// the viewer's flows alone (no memory, no Lighthouse).
+const onlyFlows = process.env.BENCH_ONLY === 'flows';
 const onlyBigSheets = process.env.BENCH_ONLY === 'big-sheets';
 const onlyTickets = process.env.BENCH_ONLY === 'tickets' || onlyBigSheets;
 const onlyPhotos = process.env.BENCH_ONLY === 'photos';
@@ -119,7 +121,7 @@ try {
   const pdfAlone: number[] = [];
   const slides: number[][] = [];
   try {
-    if (!onlyTickets) {
+    if (!onlyTickets && !onlyFlows) {
       const read = await readTicketPhotos();
       const share = (n: number, of: number) => `${n} of ${of} (${((100 * n) / of).toFixed(1)}%)`;
       for (const [which, r] of [['', read.set], [' (held out)', read.heldOut]] as const) {
@@ -160,7 +162,7 @@ try {
       await slidePage.context().close();
     }
     // Saved sheets: a stored sheet re-opened against a fresh download of it, and start-up with 60 stored.
-    if (!onlyTickets && !onlyPhotos) {
+    if (!onlyTickets && !onlyPhotos && !onlyFlows) {
       for (const network of [false, true]) {
         const { fresh, reopened } = await timeReopening(browser, appUrl, rounds, network);
         pair(`re-open a saved sheet vs a fresh download (${network ? 'mobile network' : 'loopback'})`, reopened, fresh, '≤ 0.6x');
@@ -169,7 +171,7 @@ try {
       pair('start-up to the first card: 60 saved sheets vs none', start.sixty, start.none, '≤ 1.0x');
     }
     // Saved tickets: 3 checked against 42 three-page sheets, against pdf.js alone reading the same files.
-    if (!onlyPhotos) {
+    if (!onlyPhotos && !onlyFlows) {
     for (const draw of ticketDraws) await addRule({ match: `${draw}.pdf`, pages: 3, published: true });
     if (!onlyBigSheets) {
     const check = await timeTicketCheck(browser, appUrl, baseline.url, (draw) => `${standIns.result.url}/results/${draw}.pdf`, rounds);
@@ -198,11 +200,11 @@ try {
   } finally {
     await browser.close();
   }
-  for (const [what, pages, variant] of [['the 10-page sheet', 10, undefined], ['the realistic sheet', 2, 'realistic']] as const) {
+  for (const [what, pages, variant] of onlyFlows ? [] : ([['the 10-page sheet', 10, undefined], ['the realistic sheet', 2, 'realistic']] as const)) {
     const reading = await timeSheetReading(rounds, pages, variant);
     pair(`read ${what}'s structure once its text is there vs pdf.js extracting that text (node)`, reading.read, reading.extract, '≤ 0.20x');
   }
-  if (!onlyTickets) {
+  if (!onlyTickets && !onlyFlows) {
     const ocr = await ocrPackage();
     rows.push(['package added by the photo reader (its folder and chunk; gzip)', `${mb(ocr.raw)} (${mb(ocr.gzip)})`, '—', '—', 'small']);
   }
@@ -248,6 +250,7 @@ try {
     rows.push(['package (the built app)', mb(await folderSize(distDir)), '—', '—', 'small']);
 
     // Memory, in a browser of its own and at full speed: only the viewer's renderer counts.
+    if (!onlyFlows) {
     const memoryBrowser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
     try {
       const paging = await pageThrough(memoryBrowser, appUrl, longSheet.draw, longSheet.pages);
@@ -272,6 +275,7 @@ try {
     pair('Lighthouse mobile: first contentful paint', ...score((r) => r.firstContentfulPaint), '—');
     pair('Lighthouse mobile: largest contentful paint', ...score((r) => r.largestContentfulPaint), '—');
     single('Lighthouse mobile: total blocking time', audits.app.map((r) => r.totalBlockingTime), '—');
+    }
     console.log(`\nHome files: ${[...homeFiles, ...entryFiles].join(', ')}`);
   }
   console.log(`\n${rounds} pairs, CPU slowed ${cpuSlowdown}x, 412x915.\n`);

@@ -53,11 +53,12 @@ export function HomeScreen() {
   // Once per run: the run's banner starts once, however often this runs.
   useEffect(() => banner.start(ads), [banner, ads]);
 
-  // The idle time after start goes first to what the first tap on a draw needs (pdf.js and its
-  // worker, the viewer), then to the rest of what a touch can show.
+  // The idle time after start goes first to what the first tap on a draw needs (the viewer, pdf.js
+  // and its worker: each its own task as it arrives, so both are asked for in the first idle moment),
+  // then to the rest of what a touch can show.
   useEffect(() => {
-    const pdfjs = { warm: async () => pdf.preload?.() };
-    return warmWhenIdle([pdfjs, resultViewer, homeDrawer, dialogFrame, exitDialogView, searchTab, resultsCheckPanel]);
+    const firstTap = { warm: async () => (pdf.preload?.(), resultViewer.warm()) };
+    return warmWhenIdle([firstTap, homeDrawer, dialogFrame, exitDialogView, searchTab, resultsCheckPanel]);
   }, [pdf]);
 
   return (
