@@ -1,5 +1,6 @@
-// Serves the limits the app is compared with: pdf.js alone, a bare 100 ms slide, and the static
-// copy of the home screen (with the app's own built assets, so its fonts load as the app's do).
+// Serves the limits the app is compared with: pdf.js alone, a bare 100 ms slide, the static copy of
+// the home screen (with the app's own built assets, so its fonts load as the app's do) and a plain
+// hand-written page of the same fourteen cards.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { Server } from 'node:http';
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 const files: Record<string, { path: URL; type: string }> = {
   '/': { path: new URL('./baseline.html', import.meta.url), type: 'text/html; charset=utf-8' },
   '/slide.html': { path: new URL('./slide.html', import.meta.url), type: 'text/html; charset=utf-8' },
+  '/plain_cards.html': { path: new URL('./plain_cards.html', import.meta.url), type: 'text/html; charset=utf-8' },
   // pdf.js's standard build, used the plain way: the fastest a first page can be drawn with it.
   '/pdf.min.mjs': { path: new URL('../node_modules/pdfjs-dist/build/pdf.min.mjs', import.meta.url), type: 'text/javascript' },
   '/pdf.worker.min.mjs': { path: new URL('../node_modules/pdfjs-dist/build/pdf.worker.min.mjs', import.meta.url), type: 'text/javascript' },

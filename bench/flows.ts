@@ -57,7 +57,7 @@ export async function runFlows(page: Page, draw: { date: string; time: string })
   const firstFind = await timeFlow(
     page,
     async () => {
-      await page.getByRole('button', { name: 'Find a number' }).click();
+      await page.getByRole('button', { name: 'Find my number' }).click();
       await field.fill(findTicket);
     },
     found,

@@ -26,15 +26,14 @@ declare global {
 function probe(): void {
   // The app's fake clock replaces `performance`; the probe keeps the browser's own.
   const perf = window.performance;
-  const afterFrame = () =>
+  // A message posted from a frame's callback runs once that frame has been rendered.
+  const afterThisFrame = () =>
     new Promise<number>((resolve) => {
-      requestAnimationFrame(() => {
-        // A message posted from the frame's callback runs once the frame has been rendered.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(perf.now());
-        channel.port2.postMessage(0);
-      });
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(perf.now());
+      channel.port2.postMessage(0);
     });
+  const afterFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => void afterThisFrame().then(resolve)));
   const bench: Window['bench'] = {
     now: () => perf.now(),
     entries: (type) => perf.getEntriesByType(type),
@@ -44,11 +43,12 @@ function probe(): void {
     moveLatencies: [],
     frameWhen: (test) =>
       new Promise((resolve) => {
-        const check = () => {
-          if (test()) void afterFrame().then(resolve);
-          else requestAnimationFrame(check);
+        // Checked in each frame's callback: the frame in which the test holds is the one that shows it.
+        const check = (inFrame: boolean) => {
+          if (test()) void (inFrame ? afterThisFrame() : afterFrame()).then(resolve);
+          else requestAnimationFrame(() => check(true));
         };
-        check();
+        check(false);
       }),
   };
   window.bench = bench;

@@ -17,6 +17,8 @@ import type { Flows } from './flows.ts';
 import { findTicket, runFlows, runPdfAlone, runSlides } from './flows.ts';
 import { timeBase64Slices } from './base64_slices.ts';
 import { bigDraws, bigSheetBytes, timeBigSheetCheck } from './big_sheets.ts';
+import { runLighthouse } from './lighthouse.ts';
+import type { LighthouseRun } from './lighthouse.ts';
 import { pageThrough, reopen } from './memory.ts';
 import { readTicketPhotos } from './photo_reading.ts';
 import { listedDays, timeReopening, timeStartUp } from './saved_sheets.ts';
@@ -27,7 +29,9 @@ import { ticketCheckMemory, ticketDraws, timeStartWithTickets, timeStoredCheck, 
 // Fewer than 7 only for a quick look at the bench itself.
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
 // BENCH_ONLY=tickets runs the saved tickets' rows alone, for work on the check; =photos the photo
-// reader's rows alone; =big-sheets the check over two big sheets alone.
+// reader's rows alone; =big-sheets the check over two big sheets alone; =flows the cold start and
+// the viewer's flows alone (no memory, no Lighthouse).
+const onlyFlows = process.env.BENCH_ONLY === 'flows';
 const onlyBigSheets = process.env.BENCH_ONLY === 'big-sheets';
 const onlyTickets = process.env.BENCH_ONLY === 'tickets' || onlyBigSheets;
 const onlyPhotos = process.env.BENCH_ONLY === 'photos';
@@ -48,6 +52,17 @@ async function addRule(rule: object): Promise<void> {
 
 async function gzipped(path: string): Promise<number> {
   return gzipSync(await readFile(join(distDir, path))).length;
+}
+
+/** The scripts index.html starts, with every chunk they import statically, as paths in the build. */
+async function startFiles(): Promise<string[]> {
+  const html = await readFile(join(distDir, 'index.html'), 'utf8');
+  const files = new Set([...html.matchAll(/"\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
+  for (const file of files) {
+    const code = await readFile(join(distDir, file), 'utf8');
+    for (const [, imported] of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) files.add(`assets/${imported}`);
+  }
+  return [...files];
 }
 
 async function folderSize(folder: string): Promise<number> {
@@ -101,11 +116,12 @@ try {
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
   const starts: ColdStart[] = [];
   const statics: ColdStart[] = [];
+  const plains: ColdStart[] = [];
   const flows: Flows[] = [];
   const pdfAlone: number[] = [];
   const slides: number[][] = [];
   try {
-    if (!onlyTickets) {
+    if (!onlyTickets && !onlyFlows) {
       const read = await readTicketPhotos();
       const share = (n: number, of: number) => `${n} of ${of} (${((100 * n) / of).toFixed(1)}%)`;
       for (const [which, r] of [['', read.set], [' (held out)', read.heldOut]] as const) {
@@ -135,6 +151,7 @@ try {
         baseline.setStaticHome(await snapshotHome(page));
       }
       statics.push(await coldStartStatic(browser, `${baseline.url}/static.html`));
+      plains.push(await coldStartStatic(browser, `${baseline.url}/plain_cards.html`));
       flows.push(await runFlows(page, sheet.draw));
       await page.context().close();
       const limitPage = await slowPage(browser);
@@ -145,7 +162,7 @@ try {
       await slidePage.context().close();
     }
     // Saved sheets: a stored sheet re-opened against a fresh download of it, and start-up with 60 stored.
-    if (!onlyTickets && !onlyPhotos) {
+    if (!onlyTickets && !onlyPhotos && !onlyFlows) {
       for (const network of [false, true]) {
         const { fresh, reopened } = await timeReopening(browser, appUrl, rounds, network);
         pair(`re-open a saved sheet vs a fresh download (${network ? 'mobile network' : 'loopback'})`, reopened, fresh, '≤ 0.6x');
@@ -154,7 +171,7 @@ try {
       pair('start-up to the first card: 60 saved sheets vs none', start.sixty, start.none, '≤ 1.0x');
     }
     // Saved tickets: 3 checked against 42 three-page sheets, against pdf.js alone reading the same files.
-    if (!onlyPhotos) {
+    if (!onlyPhotos && !onlyFlows) {
     for (const draw of ticketDraws) await addRule({ match: `${draw}.pdf`, pages: 3, published: true });
     if (!onlyBigSheets) {
     const check = await timeTicketCheck(browser, appUrl, baseline.url, (draw) => `${standIns.result.url}/results/${draw}.pdf`, rounds);
@@ -183,16 +200,17 @@ try {
   } finally {
     await browser.close();
   }
-  for (const [what, pages, variant] of [['the 10-page sheet', 10, undefined], ['the realistic sheet', 2, 'realistic']] as const) {
+  for (const [what, pages, variant] of onlyFlows ? [] : ([['the 10-page sheet', 10, undefined], ['the realistic sheet', 2, 'realistic']] as const)) {
     const reading = await timeSheetReading(rounds, pages, variant);
     pair(`read ${what}'s structure once its text is there vs pdf.js extracting that text (node)`, reading.read, reading.extract, '≤ 0.20x');
   }
-  if (!onlyTickets) {
+  if (!onlyTickets && !onlyFlows) {
     const ocr = await ocrPackage();
     rows.push(['package added by the photo reader (its folder and chunk; gzip)', `${mb(ocr.raw)} (${mb(ocr.gzip)})`, '—', '—', 'small']);
   }
   if (!onlyTickets && !onlyPhotos) {
-    pair('cold start → the 14 cards drawn', starts.map((s) => s.cardsShown), statics.map((s) => s.cardsShown), '≤ 1.5x');
+    pair('cold start → the 14 cards drawn, vs a static copy of the home screen', starts.map((s) => s.cardsShown), statics.map((s) => s.cardsShown), '≤ 1.2x');
+    pair('cold start → the 14 cards drawn, vs a plain hand-written page of them', starts.map((s) => s.cardsShown), plains.map((s) => s.cardsShown), '≤ 1.2x');
     pair('cold start → first contentful paint', starts.map((s) => s.firstContentfulPaint), statics.map((s) => s.firstContentfulPaint), '—');
     single('cold start: longest task', starts.map((s) => s.longestTask), '—');
     pair('tap a draw → first page image', flows.map((f) => f.tap.shown), pdfAlone, '≤ 1.15x');
@@ -220,19 +238,19 @@ try {
     single('pinch move → next frame, p90 of moves', flows.map((f) => percentile(f.pinchMoves, 90)), '≤ 50 ms');
 
     const homeFiles = [...new Set(starts[0].homeFiles)];
-    let js = 0;
     let css = 0;
-    for (const file of homeFiles) {
-      const size = await gzipped(file);
-      if (file.endsWith('.css')) css += size;
-      else js += size;
-    }
-    rows.push(['home screen JS fetched before the cards (gzip)', kb(js), '—', '—', 'small']);
+    for (const file of homeFiles.filter((f) => f.endsWith('.css'))) css += await gzipped(file);
+    // The cards come before any script: the home screen's JS is the entry and what it imports.
+    let js = 0;
+    const entryFiles = await startFiles();
+    for (const file of entryFiles) js += await gzipped(file);
+    rows.push(['home screen JS: the entry and its static imports (gzip)', kb(js), '—', '—', '≤ 150 KiB']);
     rows.push(['home screen CSS fetched before the cards (gzip)', kb(css), '—', '—', 'small']);
     rows.push(['index.html (gzip)', kb(await gzipped('index.html')), '—', '—', '—']);
     rows.push(['package (the built app)', mb(await folderSize(distDir)), '—', '—', 'small']);
 
     // Memory, in a browser of its own and at full speed: only the viewer's renderer counts.
+    if (!onlyFlows) {
     const memoryBrowser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
     try {
       const paging = await pageThrough(memoryBrowser, appUrl, longSheet.draw, longSheet.pages);
@@ -242,7 +260,23 @@ try {
     } finally {
       await memoryBrowser.close();
     }
-    console.log(`\nHome files: ${homeFiles.join(', ')}`);
+    // Lighthouse's own mobile simulation, in a browser of its own: the score is its, the limit the plain page's.
+    const audits = await runLighthouse(appUrl, `${baseline.url}/plain_cards.html`, previewPort + 7, rounds);
+    const score = (of: (run: LighthouseRun) => number) => [audits.app.map(of), audits.plain.map(of)] as const;
+    const scoreText = (values: number[]) => spread(values, (v) => v.toFixed(2));
+    for (const [what, of, goal] of [
+      ['performance', (r: LighthouseRun) => r.performance, '≥ 0.90'],
+      ['accessibility', (r: LighthouseRun) => r.accessibility, '1.00'],
+      ['best practices', (r: LighthouseRun) => r.bestPractices, '1.00'],
+    ] as const) {
+      const [ofApp, ofPlain] = score(of);
+      rows.push([`Lighthouse mobile: ${what} score`, scoreText(ofApp), scoreText(ofPlain), '—', goal]);
+    }
+    pair('Lighthouse mobile: first contentful paint', ...score((r) => r.firstContentfulPaint), '—');
+    pair('Lighthouse mobile: largest contentful paint', ...score((r) => r.largestContentfulPaint), '—');
+    single('Lighthouse mobile: total blocking time', audits.app.map((r) => r.totalBlockingTime), '—');
+    }
+    console.log(`\nHome files: ${[...homeFiles, ...entryFiles].join(', ')}`);
   }
   console.log(`\n${rounds} pairs, CPU slowed ${cpuSlowdown}x, 412x915.\n`);
   printTable();

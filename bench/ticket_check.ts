@@ -107,19 +107,31 @@ export async function timeStoredCheck(browser: Browser, appUrl: string, rounds: 
   return times;
 }
 
-/** JS heap on the page before the check (pdf.js already loaded by a viewer) and after it. */
+/**
+ * JS heap back on the home screen, after a visit to My Tickets (pdf.js already loaded by a viewer)
+ * and after a visit in which the check ran: what the check leaves once its page is closed. (On the
+ * page itself the check's results are on screen, a thousand and more nodes of them.)
+ */
 export async function ticketCheckMemory(browser: Browser, appUrl: string): Promise<{ before: number; after: number }> {
   const page = await openTickets(browser, appUrl, 3, ticketBenchNow.getTime());
   const cdp = await page.context().newCDPSession(page);
   await page.getByRole('article', { name: '03/10/2026', exact: true }).getByRole('button', { name: '12:00 PM' }).click();
   await page.locator('canvas[data-page="1"][data-shown]').waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
+  const backHome = async () => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Check now' }).waitFor({ state: 'detached' });
+  };
   await goToMyTickets(page);
+  await backHome();
   const before = await heapAfterCollection(cdp);
+  await page.getByRole('button', { name: 'My Tickets', exact: true }).click();
+  await page.getByRole('button', { name: 'Check now' }).waitFor();
   await timeCheck(page);
   // The sheets go into the store on the side: counted once every one is stored (the Results list
   // underneath marks each), not after a guessed wait.
   await page.waitForFunction((count) => document.querySelectorAll('button[aria-label$=", saved"]').length >= count, ticketDraws.length, { timeout: 60_000 });
+  await backHome();
   const after = await heapAfterCollection(cdp);
   await page.context().close();
   return { before, after };

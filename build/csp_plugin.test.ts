@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readConfig } from '../src/config_schema.ts';
-import { contentSecurityPolicy, sourceOf, withPolicy } from './csp_plugin.ts';
+import { createHash } from 'node:crypto';
+import { contentSecurityPolicy, inlineScripts, scriptHash, sourceOf, withPolicy } from './csp_plugin.ts';
 import { withSettings } from './test_settings.ts';
 
 function directives(policy: string): Map<string, string[]> {
@@ -42,6 +43,21 @@ describe('contentSecurityPolicy', () => {
   it('follows a plain-HTTP document service (the stand-in build)', () => {
     const config = readConfig(withSettings({ VITE_PREDICTIONS_SCHEME: 'http', VITE_PREDICTIONS_HOST: '127.0.0.1:5182' }));
     expect(directives(contentSecurityPolicy(config)).get('connect-src')).toContain('http://127.0.0.1:5182');
+  });
+});
+
+describe('inline scripts', () => {
+  const page = '<head><script type="module" crossorigin src="/a.js"></script></head><body><script>let a = 1;</script>\n<script >\n b()\n</script></body>';
+
+  it('takes the body of each script without a src, exactly as written', () => {
+    expect(inlineScripts(page)).toEqual(['let a = 1;', '\n b()\n']);
+  });
+
+  it('allows each by its sha-256 in script-src, and nothing inline besides', () => {
+    const policy = directives(contentSecurityPolicy(readConfig(withSettings({})), inlineScripts(page)));
+    const hashOf = (body: string) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`;
+    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", hashOf('let a = 1;'), hashOf('\n b()\n')]);
+    expect(scriptHash('let a = 1;')).toBe(hashOf('let a = 1;'));
   });
 });
 

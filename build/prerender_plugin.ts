@@ -1,8 +1,7 @@
-// Prerenders the home screen into index.html, so its first paint waits for no script: the markup
-// with its styles inline, then a small classic script that writes in today's days. The app hydrates
-// this markup when it starts.
-import { createHash } from 'node:crypto';
-import type { Plugin } from 'vite';
+// Prerenders the home screen into index.html, so its first paint waits for no request: the markup
+// with its styles inline, the app's small static stylesheet inline, then a small inline script that
+// writes in today's days. The app hydrates this markup when it starts.
+import type { Plugin, Rollup } from 'vite';
 import { build, runnerImport } from 'vite';
 import { srcAlias } from './src_alias.ts';
 
@@ -22,14 +21,64 @@ async function bundleDatesScript(mode: string, define: Record<string, string>): 
   });
   const [result] = Array.isArray(output) ? output : [output];
   if (!('output' in result)) throw new Error('the dates script did not build');
-  return result.output[0].code;
+  const code = result.output[0].code.trim();
+  if (/<\/script/i.test(code)) throw new Error('the dates script cannot be inlined: it holds a closing script tag');
+  return code;
+}
+
+/**
+ * The page with its entry's stylesheet inline, which is then no file of its own: a linked sheet
+ * would hold the first paint for a round trip.
+ */
+export function withInlineStyles(html: string, bundle: Rollup.OutputBundle | undefined): string {
+  return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (_, fileName: string) => {
+    const asset = bundle?.[fileName];
+    if (asset?.type !== 'asset') throw new Error(`index.html links ${fileName}, which the build did not make`);
+    const css = String(asset.source).trim();
+    if (/<\/style/i.test(css)) throw new Error(`${fileName} cannot be inlined: it holds a closing style tag`);
+    delete bundle?.[fileName];
+    return `<style>${css}</style>`;
+  });
+}
+
+/** Runs in the page, inline: adds the preloads and then the entry (the last of `files`), once. */
+function startAfterPaint(files: string[]): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    files.forEach((file, index) => {
+      const entry = index === files.length - 1;
+      const element = document.createElement(entry ? 'script' : 'link');
+      Object.assign(element, entry ? { type: 'module', src: file } : { rel: 'modulepreload', href: file }, { crossOrigin: '' });
+      document.head.append(element);
+    });
+  };
+  requestAnimationFrame(() => setTimeout(start));
+  setTimeout(start, 500);
+}
+
+/**
+ * The page without its entry's script tag (and the preloads of that script's imports), and an
+ * inline script that adds them after the first frame: the prerendered screen is painted before the
+ * app's code is even requested. A page in the background draws no frames, so a timer starts it there.
+ */
+export function withEntryAfterPaint(html: string): { page: string; entry: string } {
+  const tags = [...html.matchAll(/<script type="module" crossorigin src="(\/[^"]+\.js)"><\/script>\s*/g)];
+  if (tags.length !== 1) throw new Error(`index.html should have one entry script, not ${tags.length}`);
+  const [tag, src] = tags[0];
+  const preloads = [...html.matchAll(/<link rel="modulepreload" crossorigin href="(\/[^"]+\.js)">\s*/g)];
+  const page = [tag, ...preloads.map(([link]) => link)].reduce((text, part) => text.replace(part, ''), html);
+  if (/modulepreload|type="module"/.test(page)) throw new Error('index.html holds a module tag the first paint would wait on');
+  const entry = `(${startAfterPaint.toString()})(${JSON.stringify([...preloads.map(([, href]) => href), src])})`;
+  return { page, entry };
 }
 
 export function prerenderHome(): Plugin {
   let mode = 'production';
   let define: Record<string, string> = {};
   let markup = '';
-  let datesFile = '';
+  let datesCode = '';
   return {
     name: 'prerender-home',
     apply: 'build',
@@ -44,16 +93,16 @@ export function prerenderHome(): Plugin {
     async buildStart() {
       const { module } = await runnerImport<{ renderHome(): string }>(markupModule, { configFile: false, mode, logLevel: 'silent', define, resolve: { alias: srcAlias } });
       markup = module.renderHome();
-      const code = await bundleDatesScript(mode, define);
-      datesFile = `assets/home_dates-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
-      this.emitFile({ type: 'asset', fileName: datesFile, source: code });
+      datesCode = await bundleDatesScript(mode, define);
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, { bundle }) {
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('index.html needs an empty <div id="root"></div>');
-        return html.replace(root, `<div id="root">${markup}</div>\n    <script src="/${datesFile}"></script>`);
+        const { page, entry } = withEntryAfterPaint(withInlineStyles(html, bundle));
+        // A function replacement: the markup and the scripts are taken as they are, with no `$` patterns.
+        return page.replace(root, () => `<div id="root">${markup}</div>\n    <script>${datesCode}</script>\n    <script>${entry}</script>`);
       },
     },
   };

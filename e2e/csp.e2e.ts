@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -52,7 +53,11 @@ test.describe('content security policy', () => {
     await page.goto('/');
     const policy = await policyOf(page);
     expect(policy.get('connect-src')).toEqual(["'self'", resultServer, documentServer]);
-    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    // The page's inline scripts (the dates, the start after the first paint), each by its hash alone.
+    const inline = await page.evaluate(() => [...document.querySelectorAll('script:not([src])')].map((script) => script.textContent ?? ''));
+    expect(inline).toHaveLength(2);
+    const hashes = inline.map((body) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", ...hashes]);
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', resultServer]);
     const policyFirst = await page.evaluate(() => {
       const meta = document.querySelector('meta[http-equiv="Content-Security-Policy"]');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { loadEnv } from 'vite';
-import { expect, expectNoAxeViolations, test } from './fixtures.ts';
+import { expect, expectNoAxeViolations, test, watchParts } from './fixtures.ts';
 
 const settings = loadEnv('development', process.cwd(), 'VITE_');
 const storePageUrl = settings.VITE_STORE_PAGE_URL;
@@ -102,7 +102,9 @@ test.describe('drawer actions', () => {
 
 test.describe('Schedule page', () => {
   test('shows seven days at "4 PM", without a network', async ({ page, context }) => {
+    const partsFetched = watchParts(page);
     await openDrawer(page);
+    await partsFetched(['schedule']);
     await context.setOffline(true);
     await entry(page, 'Schedule').click();
     const table = page.getByRole('table', { name: 'Weekly schedule' });

@@ -109,7 +109,11 @@ test.describe('sheets that need the shipped pdf.js data', () => {
       await openDraw(page, '08/12/2026', '7:00 PM');
       // The scan is a mid-grey band under the header; undecoded it would be the page's own colour.
       const grey = await page.getByRole('img', { name: 'Page 1 of 1' }).evaluate((canvas: HTMLCanvasElement) => {
-        const context = canvas.getContext('2d')!;
+        // The page is a bitmap on its canvas: its pixels are read through a copy.
+        const copy = document.createElement('canvas');
+        [copy.width, copy.height] = [canvas.width, canvas.height];
+        const context = copy.getContext('2d')!;
+        context.drawImage(canvas, 0, 0);
         return [...context.getImageData(Math.round(canvas.width / 2), Math.round(canvas.height * 0.25), 1, 1).data];
       });
       expect(grey.slice(0, 3)).toEqual([128, 128, 128]);

@@ -32,6 +32,14 @@ export async function withSheet(rule: FaultRule, body: () => Promise<void>) {
 }
 
 /** Opens the app at 13:00 on 16/12/2026 and taps one draw; done once its first page is shown. */
+/**
+ * The prerendered screen is up before the app; a tap on it is answered once the app is, but a back
+ * press goes to the browser until the app's back guard is in the history.
+ */
+export async function appTakenOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => (history.state as { zelvoriaGuard?: number } | null)?.zelvoriaGuard !== undefined);
+}
+
 export async function openDraw(page: Page, date: string, time: string) {
   await page.clock.setFixedTime(new Date('2026-12-16T13:00:00+01:00'));
   await page.goto('/');
@@ -80,4 +88,18 @@ export async function swipe(page: Page, selector: string, direction: 'left' | 'r
   await page.mouse.move((from + to) / 2, y, { steps: 4 });
   await page.mouse.move(to, y, { steps: 4 });
   await page.mouse.up();
+}
+
+/**
+ * Notes the parts of the app (built chunks, such as "result") the page fetches from now on; the
+ * returned wait holds until the named ones are in, as the idle phone fetches them after start. A
+ * test that then goes offline finds them in place.
+ */
+export function watchParts(page: Page): (names: readonly string[]) => Promise<void> {
+  const fetched = new Set<string>();
+  page.on('response', (response) => {
+    const part = /^\/assets\/(\w+)-[\w-]+\.js$/.exec(new URL(response.url()).pathname)?.[1];
+    if (part && response.ok()) fetched.add(part);
+  });
+  return (names) => expect.poll(() => names.every((name) => fetched.has(name))).toBe(true);
 }

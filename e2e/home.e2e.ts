@@ -1,4 +1,4 @@
-import { expect, expectNoAxeViolations, swipe, test } from './fixtures.ts';
+import { appTakenOver, expect, expectNoAxeViolations, swipe, test } from './fixtures.ts';
 import { displaySettings, useDisplaySetting } from './layout_check.ts';
 
 test.describe('home screen', () => {
@@ -47,6 +47,28 @@ test.describe('home screen', () => {
     expect(warnings).toEqual([]);
   });
 
+  test('a tap on the prerendered screen before the app has started is answered once it has', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-16T13:00:00+01:00'));
+    // The app's code is held back, so the taps land on the prerendered markup alone.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's load waits for the held code; its markup is up before.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await page.getByRole('article', { name: '16/12/2026', exact: true }).getByRole('button', { name: '12:00 PM' }).click();
+    await page.getByRole('tab', { name: 'SEARCH' }).click();
+    await expect(page.getByRole('tab', { name: 'RESULTS' })).toHaveAttribute('aria-selected', 'true');
+    release();
+    // The first tap is the one answered, as when the app runs: the sheet opens, once.
+    await expect(page.getByRole('img', { name: /^Page 1 of / })).toHaveAttribute('data-shown', 'true');
+    await page.goBack();
+    await expect(page.getByRole('article', { name: '16/12/2026', exact: true })).toBeVisible();
+    await expect(page.getByRole('img', { name: /^Page 1 of / })).toHaveCount(0);
+  });
+
   test('swiping sideways moves RESULTS → SEARCH → PREDICTION and back', async ({ page }) => {
     await page.goto('/');
     const selected = page.getByRole('tab', { selected: true });
@@ -63,13 +85,14 @@ test.describe('home screen', () => {
   test('leaving and re-entering a tab mounts a fresh page', async ({ page }) => {
     await page.goto('/');
     const panel = page.locator('#home-tab-page');
-    const first = await panel.locator('> *').first().elementHandle();
+    // The prerendered page holds its styles inline, moved to the head when the app takes over.
+    const first = await panel.locator('> :not(style)').first().elementHandle();
     await page.getByRole('tab', { name: 'SEARCH' }).click();
     await expect(panel).toHaveAttribute('aria-labelledby', 'home-tab-1');
     await page.getByRole('tab', { name: 'RESULTS' }).click();
     await expect(panel).toHaveAttribute('aria-labelledby', 'home-tab-0');
     await expect(panel.getByRole('article').first()).toBeVisible();
-    const second = await panel.locator('> *').first().elementHandle();
+    const second = await panel.locator('> :not(style)').first().elementHandle();
     expect(await first?.evaluate((node) => node.isConnected)).toBe(false);
     expect(await second?.evaluate((node) => node.isConnected)).toBe(true);
   });
@@ -90,6 +113,8 @@ test.describe('home screen', () => {
     const viewport = page.viewportSize();
     if (!viewport) throw new Error('no viewport');
     const x = (viewport.width - Math.min(viewport.width, 480)) / 2 + 2;
+    // The drawer's code comes once the first screen is up; the edge swipes it open from then on.
+    await page.locator('.PrivateSwipeArea-root').waitFor({ state: 'attached' });
     const client = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
       client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: 450 }] });
@@ -101,7 +126,7 @@ test.describe('home screen', () => {
 
   test('a burst of back presses never leaves the app without the exit question', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('article')).toHaveCount(14);
+    await appTakenOver(page);
     const app = page.url();
     // Each back opens the question or closes it again: an odd burst ends with it open.
     const burst = (count: number) => page.evaluate((n) => Array.from({ length: n }, () => history.back()), count);

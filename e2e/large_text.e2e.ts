@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { addFault, clearFaults, expect, expectNoAxeViolations, resultServer, test } from './fixtures.ts';
+import { addFault, appTakenOver, clearFaults, expect, expectNoAxeViolations, resultServer, test } from './fixtures.ts';
 import { displaySettings, each, expectWholeAndUncovered, settle, useDisplaySetting } from './layout_check.ts';
 import { givePhoto, holdNextPhotos, holdPhotoDecoding, openMyTickets, photoOf, readable } from './ticket_photo_steps.ts';
 
@@ -107,6 +107,7 @@ const screens: readonly Screen[] = [
     open: async (page) => {
       await page.goto('/');
       await expect(page.getByRole('tab', { name: 'RESULTS' })).toBeVisible();
+      await appTakenOver(page);
       await page.goBack();
       return each(page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button'));
     },

@@ -23,8 +23,9 @@ test.describe('Results tab', () => {
       await expect(cards(page).first()).toContainText(first[1]);
       await expect(cards(page).last().getByRole('heading')).toHaveText(last[0]);
       await expect(cards(page).last()).toContainText(last[1]);
-      const printed = consoleLines.filter((line) => /^\d\d\/\d\d\/\d{4}$/.test(line));
-      expect(printed.slice(0, 14)).toEqual(await cards(page).getByRole('heading').allTextContents());
+      // The prerendered cards are up before the app, which prints each card's date as it draws it.
+      const headings = await cards(page).getByRole('heading').allTextContents();
+      await expect.poll(() => consoleLines.filter((line) => /^\d\d\/\d\d\/\d{4}$/.test(line)).slice(0, 14)).toEqual(headings);
       await expectNoAxeViolations(page);
     });
   }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addFault, clearFaults, expect, expectNoAxeViolations, resultServer, test } from './fixtures.ts';
+import { addFault, clearFaults, expect, expectNoAxeViolations, resultServer, test, watchParts } from './fixtures.ts';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
@@ -75,7 +75,9 @@ test('an unchanged sheet is confirmed with a 304 and nothing changes', async ({ 
 test('a draw never opened, offline: the sentence and "Try again", which succeeds once back online', async ({ page, context }) => {
   await withRules(['BT081226.pdf'], async () => {
     await addFault(resultServer, { match: 'BT081226.pdf', pages: 1, published: true });
+    const partsFetched = watchParts(page);
     await startApp(page);
+    await partsFetched(['result']);
     await context.setOffline(true);
     await drawButton(page, '08/12/2026', '3:00 PM').click();
     await expect(page.getByText(notAvailable)).toBeVisible();

@@ -112,7 +112,7 @@ test.describe('a ticket number read from a photo', () => {
 
 test('the start chunk holds none of the photo reader', async () => {
   const html = await readFile(join(distDir, 'index.html'), 'utf8');
-  const starts = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const starts = [...html.matchAll(/"\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
   expect(starts.length).toBeGreaterThan(0);
   for (const file of starts) {
     const code = await readFile(join(distDir, file), 'utf8');

@@ -110,8 +110,17 @@ test.describe('result viewer failures', () => {
     test(`${name}: the indicator, then the not-available sentence under the coloured bar, and why`, async ({ page }) => {
       await withFault(match, rule, async () => {
         const date = `${match.slice(2, 4)}/12/2026`;
+        // The download starts with the tap, before the viewer is up: its answer is held until the
+        // indicator has been seen, whatever the machine's speed.
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(`**/results/${match}`, async (route) => {
+          await held;
+          await route.continue().catch(() => undefined);
+        });
         await openDraw(page, date, '7:00 PM');
         await expect(page.getByRole('progressbar', { name: 'Loading result' })).toBeVisible();
+        release();
         await expect(page.getByText(notAvailable)).toBeVisible();
         await expect(page.getByTestId('missing-reason')).toHaveText(reason);
         await expect(page.getByRole('progressbar')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
@@ -7,6 +7,7 @@ import { AppOpened } from './bloc/rating_event';
 import { RatingBloc } from './bloc/rating_bloc';
 import { config } from './config';
 import { log } from './log';
+import { takeEarlyTap } from './prerender/early_taps';
 import type { BackSource } from './platform/back_button';
 import { BlocRegistry, BlocRegistryProvider } from './platform/bloc_registry';
 import { applyFirstPaintHints, writeRatingDueHint } from './platform/first_paint_hints';
@@ -58,7 +59,7 @@ export interface StartedApp {
 }
 
 /** The whole app, under StrictMode in every build; the build prerenders the same tree, so the two must stay one. */
-export function appTree(services: PlatformServices, run: RunObjects, registry: BlocRegistry, backSource: BackSource): ReactNode {
+export function appTree(services: PlatformServices, run: RunObjects, registry: BlocRegistry, backSource: BackSource, onShown?: () => void): ReactNode {
   return (
     <StrictMode>
       <ServicesProvider services={services}>
@@ -68,8 +69,15 @@ export function appTree(services: PlatformServices, run: RunObjects, registry: B
           </BlocRegistryProvider>
         </RunObjectsProvider>
       </ServicesProvider>
+      {onShown && <WhenShown onShown={onShown} />}
     </StrictMode>
   );
+}
+
+/** Calls `onShown` once the tree is on screen with its handlers; it draws nothing. */
+function WhenShown({ onShown }: { onShown: () => void }) {
+  useEffect(onShown, [onShown]);
+  return null;
 }
 
 /**
@@ -83,7 +91,9 @@ export function startApp(options: { container: HTMLElement; services: PlatformSe
   // The ad SDK starts in the background; its outcome is never examined.
   services.ads.initialize({ appId: config.adAppId }).catch(log.caught('The ad SDK did not start'));
   const registry = createBlocRegistry(run.rating);
-  const tree = appTree(services, run, registry, backSource);
+  // A tap on the prerendered screen before now is answered once the app is on it.
+  const earlyTap = container.firstElementChild ? takeEarlyTap(container) : null;
+  const tree = appTree(services, run, registry, backSource, earlyTap ? () => earlyTap.replay() : undefined);
   // The prerendered page has applied them already; a page rendered here applies them now.
   applyFirstPaintHints();
   let root: Root;

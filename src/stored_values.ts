@@ -4,10 +4,10 @@
 import * as v from 'valibot';
 import { log } from './log';
 import type { PreferencesStore } from './platform/preferences';
-import { sheetReaderVersion } from './sheet_text/sheet_reader';
+import { sheetReaderVersion } from './sheet_text/reader_version';
 import type { SheetResult } from './sheet_text/sheet_reader';
 import { parseSheetResult } from './sheet_text/stored_result';
-import { ticketNumberOf } from './sheet_text/ticket_match';
+import { ticketNumberOf } from './sheet_text/ticket_number';
 import { drawOfSheetName, drawTimeLabels } from './ui/draw_calendar';
 import type { DrawTimeLabel } from './ui/draw_calendar';
 

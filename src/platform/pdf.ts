@@ -14,6 +14,11 @@ export interface RenderOptions {
   background: string;
   /** Aborting cancels the rendering; the promise then rejects. */
   signal?: AbortSignal;
+  /**
+   * Drawn ahead, out of view: the image is handed to the canvas as a bitmap, so that its first
+   * showing (mid-slide) costs no copy. A page in view is drawn straight in, which is quicker.
+   */
+  ahead?: boolean;
 }
 
 /**
@@ -56,8 +61,8 @@ export interface PdfDocument {
   /** Pages are numbered from 1. */
   pageSize(pageNumber: number): Promise<PageSize>;
   /**
-   * Renders the page as the image held by `canvas` (resized to the asked size). The canvas is
-   * drawn straight into, so no encoded copy of the image is ever made.
+   * Renders the page as the image held by `canvas` (resized to the asked size): no encoded copy of
+   * the image is ever made. `releasePage` gives the pixels back.
    */
   renderPage(pageNumber: number, canvas: HTMLCanvasElement, options: RenderOptions): Promise<void>;
   destroy(): Promise<void>;
@@ -74,4 +79,11 @@ export interface PdfService {
   preload?(): void;
   /** Every page's text of a document, without a viewer (the document is opened and closed here). */
   readPageTexts?(bytes: Uint8Array): Promise<PageText[]>;
+}
+
+/** Frees the pixels of a canvas `renderPage` drew into at once, instead of whenever it is collected. */
+export function releasePage(canvas: HTMLCanvasElement): void {
+  canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+  canvas.width = 0;
+  canvas.height = 0;
 }

@@ -4,6 +4,7 @@ import type * as PdfJs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { log } from '../log';
 import type { PageText, PdfDocument, PdfService, TextLayerHandle } from './pdf';
+import { releasePage } from './pdf';
 import { pdfAssetFolders } from './pdf_assets';
 import { textRunsOf } from './pdf_text';
 import './pdf_text_layer.css';
@@ -25,13 +26,31 @@ function parsingWorker({ PDFWorker }: PdfJsLibrary, started: Worker | null = nul
   return sharedWorker;
 }
 
+/** Moves the image drawn on `drawn` to `shown` as a bitmap. */
+async function handOver(drawn: HTMLCanvasElement, shown: HTMLCanvasElement, signal?: AbortSignal): Promise<void> {
+  const bitmap = await createImageBitmap(drawn);
+  const context = signal?.aborted ? null : shown.getContext('bitmaprenderer');
+  if (!context) {
+    bitmap.close();
+    signal?.throwIfAborted();
+    throw new Error('the canvas takes no bitmap');
+  }
+  shown.width = drawn.width;
+  shown.height = drawn.height;
+  context.transferFromImageBitmap(bitmap);
+}
+
+/** Pages whose extracted text is kept: the one shown and its two neighbours. */
+const keptTexts = 3;
+
 type TextContent = Awaited<ReturnType<Awaited<ReturnType<PDFDocumentProxy['getPage']>>['getTextContent']>>;
 
 // The worker fetches these itself, so they must be absolute (a relative one would resolve against the worker's script).
 const assetUrl = (folder: string) => new URL(`${import.meta.env.BASE_URL}${folder}`, document.baseURI).href;
 
 function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer']): PdfDocument {
-  // The text layer and the finder read the same text: the worker extracts it once per page.
+  // The text layer and the finder read the same text: the worker extracts it once for both. Only
+  // the last few pages' are kept, so a long sheet paged through holds no more than a short one.
   const texts = new Map<number, Promise<TextContent>>();
   const textContent = (pageNumber: number) => {
     let content = texts.get(pageNumber);
@@ -39,6 +58,10 @@ function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer']): PdfD
       content = doc.getPage(pageNumber).then((page) => page.getTextContent());
       content.catch(() => texts.delete(pageNumber));
       texts.set(pageNumber, content);
+      for (const oldest of texts.keys()) {
+        if (texts.size <= keptTexts) break;
+        texts.delete(oldest);
+      }
     }
     return content;
   };
@@ -49,21 +72,26 @@ function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer']): PdfD
       const { width, height } = page.getViewport({ scale: 1 });
       return { width, height };
     },
-    async renderPage(pageNumber, canvas, { width, height, background, signal }) {
+    async renderPage(pageNumber, canvas, { width, height, background, signal, ahead = false }) {
       signal?.throwIfAborted();
       const page = await doc.getPage(pageNumber);
       signal?.throwIfAborted();
       const natural = page.getViewport({ scale: 1 });
       const viewport = page.getViewport({ scale: width / natural.width });
-      canvas.width = width;
-      canvas.height = height;
-      const task = page.render({ canvas, viewport, background });
+      // Ahead, drawn aside and handed over as a bitmap: a live 2D canvas would be copied for the
+      // compositor in the very frame it first comes into view, which is mid-slide.
+      const target = ahead ? document.createElement('canvas') : canvas;
+      target.width = width;
+      target.height = height;
+      const task = page.render({ canvas: target, viewport, background });
       const cancel = () => task.cancel();
       signal?.addEventListener('abort', cancel, { once: true });
       try {
         await task.promise;
+        if (ahead) await handOver(target, canvas, signal);
       } finally {
         signal?.removeEventListener('abort', cancel);
+        if (ahead) releasePage(target);
         // Drops the page's parsed drawing commands; the image itself lives on in the canvas.
         page.cleanup();
       }

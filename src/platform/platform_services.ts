@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { createAdMobService } from './ads_admob';
-import { createWebAdService } from './ads_web';
+import { createLazyAdService } from './ads_lazy';
 import { createNativeBackSource, createWebBackSource } from './back_button';
 import type { BackSource } from './back_button';
 import { createCapacitorFileStore } from './files';
@@ -35,7 +34,9 @@ export function createPlatformServices(native: boolean = Capacitor.isNativePlatf
       urlOpener: native ? createNativeUrlOpener() : createWebUrlOpener(),
       share: createShareSheet(files, native),
       // A production web build has no ad SDK: its banner slot stays empty rather than show a test box.
-      ads: native ? createAdMobService() : createWebAdService(document, { placeholder: import.meta.env.MODE !== 'production' }),
+      ads: native
+        ? createLazyAdService('The ad SDK', async () => (await import('./ads_admob')).createAdMobService())
+        : createLazyAdService('The web ad stand-in', async () => (await import('./ads_web')).createWebAdService(document, { placeholder: import.meta.env.MODE !== 'production' })),
       pdf: createLazyPdfService(),
       notifications: native ? createNativeNotifier() : createWebNotifier(),
       photos: native ? createNativePhotoSource() : createWebPhotoSource(),

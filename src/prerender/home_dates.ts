@@ -2,6 +2,7 @@
 // into the cards before the first paint, so the page is right from its first frame and matches what
 // the app renders when it takes over.
 import { applyFirstPaintHints } from '../platform/first_paint_hints';
+import { keepEarlyTaps } from './early_taps';
 import { listedDates, referenceDate } from '../ui/draw_calendar';
 import { cardDay, withDayColours } from '../ui/lottery_list/card_day';
 
@@ -17,3 +18,5 @@ listedDates(referenceDate(new Date())).forEach((date, index) => {
   weekday.textContent = day.weekday;
 });
 applyFirstPaintHints();
+const root = document.getElementById('root');
+if (root) keepEarlyTaps(root);

@@ -5,8 +5,7 @@ import type { PageText } from '../platform/pdf';
 import { boxOf, chunksOf, linesOf, sliceLine } from './sheet_lines';
 import type { Box, Chunk, Line } from './sheet_lines';
 
-/** Raised whenever the reader changes what it reads, so stored sheets are read again once. */
-export const sheetReaderVersion = 1;
+export { sheetReaderVersion } from './reader_version';
 
 export interface Amount {
   /** As printed, e.g. "5,000 ZVL", "ZVL 5000/-", "5 000". */

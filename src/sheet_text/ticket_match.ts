@@ -6,14 +6,12 @@ import { boxOf, chunksOf, linesOf } from './sheet_lines';
 import type { Box } from './sheet_lines';
 import { readSheet } from './sheet_reader';
 import type { Amount, PrizeTier, ResultEntry, SheetResult, UnreadableReason } from './sheet_reader';
+import { minTicketDigits } from './ticket_number';
+import type { Ticket } from './ticket_number';
 
 export type { Box } from './sheet_lines';
-
-export interface Ticket {
-  /** Series letters, upper case; empty when none were typed. */
-  series: string;
-  digits: string;
-}
+export { maxTicketDigits, minTicketDigits, parseTicket, ticketNumberOf } from './ticket_number';
+export type { Ticket } from './ticket_number';
 
 export type MatchKind = 'whole' | 'last-digits';
 
@@ -34,25 +32,6 @@ export interface TicketMatch {
 
 /** A ticket against one sheet: every tier it wins, or why nothing can be said. */
 export type TicketResult = { kind: 'won'; wins: TicketMatch[] } | { kind: 'no-prize' } | { kind: 'could-not-read'; reason: UnreadableReason };
-
-/** Lower prizes are published by their last digits; shorter entries would match far too much. */
-export const minTicketDigits = 4;
-export const maxTicketDigits = 12;
-
-/** Reads what the user typed: optional series letters, then digits; spaces and dashes are ignored. */
-export function parseTicket(input: string): Ticket | null {
-  const m = new RegExp(`^([A-Z]{0,3})(\\d{1,${maxTicketDigits}})$`).exec(input.toUpperCase().replace(/[\s-]/g, ''));
-  return m ? { series: m[1], digits: m[2] } : null;
-}
-
-/** The tidy form of a typed ticket number, or why it cannot be one. */
-export function ticketNumberOf(input: string): { kind: 'ok'; number: string } | { kind: 'invalid' } | { kind: 'short' } | { kind: 'long' } {
-  if ((input.match(/\d/g)?.length ?? 0) > maxTicketDigits) return { kind: 'long' };
-  const ticket = parseTicket(input);
-  if (!ticket) return { kind: 'invalid' };
-  if (ticket.digits.length < minTicketDigits) return { kind: 'short' };
-  return { kind: 'ok', number: ticket.series ? `${ticket.series} ${ticket.digits}` : ticket.digits };
-}
 
 interface TextEntry {
   pageNumber: number;

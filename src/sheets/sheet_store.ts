@@ -5,7 +5,7 @@ import type { FileStore } from '../platform/files';
 import { readText, sheetIndexFile } from '../stored_values';
 import type { SheetEntry } from '../stored_values';
 import { isDrawName, sheetsToDrop } from './sheet_index';
-import { sheetReaderVersion } from '@/sheet_text/sheet_reader';
+import { sheetReaderVersion } from '@/sheet_text/reader_version';
 import type { SheetResult } from '@/sheet_text/sheet_reader';
 
 export type { SheetEntry } from '../stored_values';

@@ -3,8 +3,12 @@ import type { CheckDraw } from './check_plan';
 import type { TicketMatch } from '../sheet_text/ticket_match';
 import { isFetchMiss, missOfError, missingReason, missingResult } from '../sheets/missing_result';
 import { dateText } from '../ui/draw_calendar';
-import { messageOf } from './ticket_check';
 import type { DrawOutcome, TicketHit } from './ticket_check';
+
+/** What a report can say of a failure. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}
 
 export interface CheckReport {
   /** Ticket numbers the check looked for. */

@@ -166,19 +166,29 @@ describe('a check against stored sheets', () => {
   async function check(store: SheetStore, pdf = createFakeTextPdf()) {
     // As in the app, where the index is read at start.
     await store.ready();
+    // The check keeps each result on the side; the test waits for those writes, index included.
+    const keeping: Promise<void>[] = [];
+    const keepResult = store.keepResult.bind(store);
+    store.keepResult = (...args) => {
+      const kept = keepResult(...args);
+      keeping.push(kept);
+      return kept;
+    };
     const http = createScriptedHttp((url) => ({ status: 200, headers: {}, body: sheetFor(url.slice(-12, -4)) }));
     const source = createSheetSource({ http, pdf, store, baseUrl: 'http://results.test/' });
     const outcomes: Record<string, DrawOutcome> = {};
     await runCheck({ draws: draws.slice(0, 4), tickets: ['546323'], source, signal: new AbortController().signal, now: () => now.getTime(), onOutcome: (d, o) => (outcomes[d.draw] = o) });
+    await Promise.all(keeping);
     return { outcomes, pdf, http };
   }
+  const storedResults = async (files: ReturnType<typeof createMemoryFileStore>) => (await new SheetStore(files).list()).filter((e) => e.result).length;
   const won = (outcomes: Record<string, DrawOutcome>) => Object.entries(outcomes).flatMap(([draw, o]) => (o.kind === 'checked' ? o.hits.map((h) => `${draw} ${h.match.heading}`) : []));
 
   it('keeps each sheet’s result with it: the next check reads no PDF and finds the same', async () => {
     const files = createMemoryFileStore();
     const first = await check(new SheetStore(files));
     expect(won(first.outcomes)).toEqual(['BT151226 Second prize']);
-    await expect.poll(async () => (await new SheetStore(files).list()).filter((e) => e.result).length).toBe(4);
+    expect(await storedResults(files)).toBe(4);
 
     const again = await check(new SheetStore(files));
     expect([won(again.outcomes), again.pdf.read, again.http.requested]).toEqual([['BT151226 Second prize'], 0, []]);
@@ -190,7 +200,7 @@ describe('a check against stored sheets', () => {
   ])('%s is read again from the stored sheet, once', async (_, spoil) => {
     const files = createMemoryFileStore();
     await check(new SheetStore(files));
-    await expect.poll(async () => (await new SheetStore(files).list()).filter((e) => e.result).length).toBe(4);
+    expect(await storedResults(files)).toBe(4);
     const path = [...files.files.keys()].find((p) => p.endsWith('index.json'))!;
     const index = JSON.parse(new TextDecoder().decode(files.files.get(path))) as { entries: Array<{ result: { readerVersion: number; value: unknown } }> };
     index.entries.forEach((e) => (e.result = spoil(e.result)));
@@ -198,7 +208,7 @@ describe('a check against stored sheets', () => {
 
     const reread = await check(new SheetStore(files));
     expect([won(reread.outcomes), reread.pdf.read, reread.http.requested]).toEqual([['BT151226 Second prize'], 4, []]);
-    await expect.poll(async () => (await new SheetStore(files).list()).filter((e) => e.result).length).toBe(4);
+    expect(await storedResults(files)).toBe(4);
     expect((await check(new SheetStore(files))).pdf.read).toBe(0);
   });
 

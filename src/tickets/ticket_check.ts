@@ -9,6 +9,7 @@ import type { TicketMatch } from '../sheet_text/ticket_match';
 import { SheetStatusError } from '../sheets/missing_result';
 import { publishGraceMs } from './check_plan';
 import type { CheckDraw } from './check_plan';
+import { messageOf } from './check_report';
 
 export type SheetFetch =
   /** `stored`: the copy on the phone, not a download; `opened` is told whether its text could be read. */
@@ -50,11 +51,6 @@ export interface CheckRun {
 
 export const checkConcurrency = 3;
 
-
-/** What a report can say of a failure. */
-export function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
-}
 
 function failed(draw: CheckDraw, error: unknown): DrawOutcome {
   log.warn(`The sheet ${draw.draw} could not be checked`, error);

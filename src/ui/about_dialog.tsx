@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
+import { LazyDialog } from './lazy_dialog';
 import DialogActions from '@mui/material/DialogActions';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useState } from 'react';
@@ -46,7 +46,7 @@ export function AboutDialog({ open, onClose }: AboutDialogProps) {
   useBackInterceptor(open, onClose);
   const shown = useStepAside(open);
   return (
-    <Dialog {...shown} onClose={onClose} aria-labelledby={nameId}>
+    <LazyDialog {...shown} onClose={onClose} aria-labelledby={nameId}>
       <DialogBody labelledBy={nameId}>
         <Typography id={nameId} variant="h5" component="h2">
           {applicationName}
@@ -79,6 +79,6 @@ export function AboutDialog({ open, onClose }: AboutDialogProps) {
         </Button>
         <Button onClick={onClose}>CLOSE</Button>
       </DialogActions>
-    </Dialog>
+    </LazyDialog>
   );
 }

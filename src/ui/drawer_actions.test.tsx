@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { createFakeServices } from '../test/fake_services';
 import { renderWithApp } from '../test/render';
@@ -79,6 +79,10 @@ describe('drawer actions that leave the app', () => {
 });
 
 describe('drawer pages', () => {
+  // The pages' code is compiled before the taps, so that a page waits only on its own fetch here,
+  // never on how fast this machine transforms a module graph.
+  beforeAll(() => Promise.all([import('./schedule'), import('./my_tickets'), import('./result_alerts'), import('./more_apps')]));
+
   it.each([
     { label: 'Schedule', heading: 'Schedule' },
     { label: 'My Tickets', heading: 'My Tickets' },
@@ -113,7 +117,7 @@ describe('information dialogs', () => {
   ])('$label shows its text exactly, as plain text, and OK closes it', async ({ label, title, message }) => {
     const { tap } = renderDrawer();
     await tap(label);
-    const dialog = screen.getByRole('dialog', { name: title });
+    const dialog = await screen.findByRole('dialog', { name: title });
     expect(dialog).toHaveAccessibleDescription(message);
     expect(within(dialog).queryByRole('link')).not.toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));

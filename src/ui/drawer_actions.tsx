@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { config } from '../config';
 import { lazyPart } from '../lazy_part';
+import type { LazyPart } from '../lazy_part';
 import { log } from '../log';
 import { useNavigator } from '../platform/navigator';
 import { useServices } from '../platform/services';
@@ -9,8 +10,6 @@ import { AboutDialog } from './about_dialog';
 import type { DrawerEntryLabel } from './drawer_entries';
 import { ContactDialog, DisclaimerDialog } from './info_dialogs';
 import { launchInBackground, openWithoutWaiting } from './launch_url';
-import { MoreApplications } from './more_apps';
-import { Schedule } from './schedule';
 
 export interface DrawerActions {
   run(label: DrawerEntryLabel): void;
@@ -20,7 +19,12 @@ export interface DrawerActions {
 
 type DrawerDialog = 'Contact' | 'Disclaimer' | 'About';
 
+// The pages' code loads at their first tap, not with the drawer.
+const schedulePage = lazyPart('The Schedule page', () => import('./schedule'));
+const moreAppsPage = lazyPart('The More Apps page', () => import('./more_apps'));
 const myTicketsPage = lazyPart('The My Tickets page', () => import('./my_tickets'));
+/** The pages that need no network, fetched once the drawer is up, so that they open offline too. */
+export const offlinePages = [schedulePage, moreAppsPage];
 const resultAlertsPage = lazyPart('The Result Alerts page', () => import('./result_alerts'));
 
 // None of these closes the drawer: pages and dialogs open over it, and it is still there on return.
@@ -29,6 +33,13 @@ export function useDrawerActions(): DrawerActions {
   const navigator = useNavigator();
   const [dialog, setDialog] = useState<DrawerDialog | null>(null);
   const close = useCallback(() => setDialog(null), []);
+
+  // A failed load is noted by the loader, and the next tap tries again.
+  const push = <T,>(part: LazyPart<T>, page: (loaded: T) => ReactNode) =>
+    void part
+      .load()
+      .then((loaded) => navigator.push(page(loaded)))
+      .catch(() => undefined);
 
   const run = (label: DrawerEntryLabel): void => {
     switch (label) {
@@ -39,24 +50,16 @@ export function useDrawerActions(): DrawerActions {
           .catch(log.caught('Sharing did not go through'));
         return;
       case 'Schedule':
-        void navigator.push(<Schedule />);
+        push(schedulePage, ({ Schedule }) => <Schedule />);
         return;
       case 'My Tickets':
-        // Its code loads at the first tap, not with the home screen; a failed load is noted by the loader.
-        myTicketsPage
-          .load()
-          .then(({ MyTickets }) => navigator.push(<MyTickets />))
-          .catch(() => undefined);
+        push(myTicketsPage, ({ MyTickets }) => <MyTickets />);
         return;
       case 'Result Alerts':
-        // Its code loads at the first tap, not with the home screen; a failed load is noted by the loader.
-        resultAlertsPage
-          .load()
-          .then(({ ResultAlerts }) => navigator.push(<ResultAlerts />))
-          .catch(() => undefined);
+        push(resultAlertsPage, ({ ResultAlerts }) => <ResultAlerts />);
         return;
       case 'More Apps':
-        void navigator.push(<MoreApplications />);
+        push(moreAppsPage, ({ MoreApplications }) => <MoreApplications />);
         return;
       case 'Update':
       case 'Rate':

@@ -1,84 +1,11 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useCallback, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { RatingBloc } from '../bloc/rating_bloc';
-import { RatingCompleted } from '../bloc/rating_event';
-import { RateEnabled } from '../bloc/rating_state';
-import type { RatingState } from '../bloc/rating_state';
-import { config } from '../config';
-import { useBloc, useBlocState } from '../platform/bloc_registry';
+import { lazyPart } from '../lazy_part';
 import { useBackInterceptor } from '../platform/navigator';
-import { useServices } from '../platform/services';
-import { DialogBody } from './dialog_body';
-import { openWithoutWaiting } from './launch_url';
+import { LazyBoundary } from './lazy_boundary';
 
-export type ExitButton = 'YES' | 'NO';
-
-export interface ExitChoice {
-  sendRating: boolean;
-  openStore: boolean;
-  /** True lets the back action go on and the app leave. */
-  leave: boolean;
-}
-
-/** What a button means in the state the dialog shows at the moment of the tap. */
-export function exitChoice(state: RatingState, button: ExitButton): ExitChoice {
-  const rating = state instanceof RateEnabled;
-  if (button === 'YES') return { sendRating: rating, openStore: rating, leave: true };
-  // While asking for a rating, "NO" only declines the rating: the user asked to leave.
-  return { sendRating: false, openStore: false, leave: rating };
-}
-
-export function exitDialogTexts(state: RatingState): { title: string; message: string } {
-  return state instanceof RateEnabled
-    ? { title: 'Do you want rate?', message: 'Do you want to rate this app 5 stars on Play Store?' }
-    : { title: 'Are you sure?', message: 'Do you want to exit?' };
-}
-
-export interface ExitDialogProps {
-  open: boolean;
-  /** Called once per dialog: true to leave, false to stay (also when closed without an answer). */
-  onAnswer: (leave: boolean) => void;
-}
-
-/** The question asked on back at home; follows the rating state while it is open. */
-export function ExitDialog({ open, onAnswer }: ExitDialogProps) {
-  const bloc = useBloc(RatingBloc);
-  const state = useBlocState(bloc);
-  const { urlOpener } = useServices();
-  const { title, message } = exitDialogTexts(state);
-
-  const answer = (button: ExitButton) => {
-    if (!open) return;
-    const choice = exitChoice(state, button);
-    if (choice.sendRating) bloc.add(new RatingCompleted());
-    if (choice.openStore) openWithoutWaiting(urlOpener, config.storePageUrl);
-    onAnswer(choice.leave);
-  };
-
-  return (
-    <Dialog
-      open={open}
-      onClose={() => onAnswer(false)}
-      aria-labelledby="exit-dialog-title"
-      aria-describedby="exit-dialog-message"
-      slotProps={{ paper: { sx: { borderRadius: '6px' } } }}
-    >
-      <DialogTitle id="exit-dialog-title">{title}</DialogTitle>
-      <DialogBody labelledBy="exit-dialog-title">
-        <DialogContentText id="exit-dialog-message">{message}</DialogContentText>
-      </DialogBody>
-      <DialogActions>
-        <Button onClick={() => answer('NO')}>NO</Button>
-        <Button onClick={() => answer('YES')}>YES</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
+/** The question itself: no first screen shows it, so its code comes when idle or at the first back. */
+export const exitDialogView = lazyPart('The exit question', () => import('./exit_dialog_view'));
 
 /** The home screen's answer to back: asks first, and asks for a rating while one is due. */
 export function useExitDialog(): { onWillPop: () => Promise<boolean>; dialog: ReactNode } {
@@ -108,6 +35,12 @@ export function useExitDialog(): { onWillPop: () => Promise<boolean>; dialog: Re
 
   useBackInterceptor(shown.open, () => close(false));
 
-  const dialog = shown.id > 0 ? <ExitDialog key={shown.id} open={shown.open} onAnswer={close} /> : null;
+  // Should its code fail to come, the back is refused and the app stays; the next back tries again.
+  const dialog =
+    shown.id > 0 ? (
+      <LazyBoundary key={shown.id} part={exitDialogView} onError={() => close(false)}>
+        {({ ExitDialog }) => <ExitDialog open={shown.open} onAnswer={close} />}
+      </LazyBoundary>
+    ) : null;
   return { onWillPop: _onWillPop, dialog };
 }

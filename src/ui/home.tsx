@@ -2,19 +2,25 @@ import Box from '@mui/material/Box';
 import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { useServices } from '../platform/services';
 import { useWillPop } from '../platform/navigator';
-import { useExitDialog } from './exit_dialog';
+import { exitDialogView, useExitDialog } from './exit_dialog';
 import { bannerStripHeight } from '../theme';
-import { HomeDrawer } from './home_drawer';
-import { homeTabs, swipedTab } from './home_tabs';
+import { homeTabs, searchTab, swipedTab } from './home_tabs';
 import { HomeTopBar } from './home_top_bar';
 import { drawOf } from './draw_calendar';
-import { drawResultProps, useOpenResultPage } from './result';
+import { drawResultProps, resultViewer, useOpenResultPage } from './open_result';
 import type { AlertDraw } from '../result_alerts/alert_draw';
 import { useResultAlerts } from './result_alerts/use_result_alerts';
 import { useRunObjects } from './run_objects';
 import { useHydrated } from './use_hydrated';
 import { useHorizontalSwipe } from './use_horizontal_swipe';
-import { whenIdle } from './when_idle';
+import { LazyBoundary } from './lazy_boundary';
+import { lazyPart } from '../lazy_part';
+import { dialogFrame } from './lazy_dialog';
+import { resultsCheckPanel } from './results_ticket_check';
+import { warmWhenIdle } from './when_idle';
+
+// The drawer and the pages it opens are not drawn at start: their code comes when the phone is idle.
+const homeDrawer = lazyPart('The menu', () => import('./home_drawer'));
 
 // Made anew at each tab change (key), but not re-rendered when the drawer or a dialog changes.
 const TabPage = memo(function TabPage({ tab }: { tab: number }) {
@@ -47,8 +53,13 @@ export function HomeScreen() {
   // Once per run: the run's banner starts once, however often this runs.
   useEffect(() => banner.start(ads), [banner, ads]);
 
-  // The idle time after start goes to what the first tap on a draw needs: pdf.js and its worker.
-  useEffect(() => whenIdle(() => pdf.preload?.()), [pdf]);
+  // The idle time after start goes first to what the first tap on a draw needs (the viewer, pdf.js
+  // and its worker: each its own task as it arrives, so both are asked for in the first idle moment),
+  // then to the rest of what a touch can show.
+  useEffect(() => {
+    const firstTap = { warm: async () => (pdf.preload?.(), resultViewer.warm()) };
+    return warmWhenIdle([firstTap, homeDrawer, dialogFrame, exitDialogView, searchTab, resultsCheckPanel]);
+  }, [pdf]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -66,7 +77,9 @@ export function HomeScreen() {
       </Box>
       <Box aria-hidden sx={{ height: bannerStripHeight, flexShrink: 0 }} />
       {(drawerMounted || drawerOpen) && (
-        <HomeDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+        <LazyBoundary part={homeDrawer}>
+          {({ HomeDrawer }) => <HomeDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />}
+        </LazyBoundary>
       )}
       {dialog}
     </Box>

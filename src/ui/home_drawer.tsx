@@ -6,11 +6,13 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { useBackInterceptor } from '../platform/navigator';
 import { appPurple, bannerStripHeight } from '../theme';
-import { useDrawerActions } from './drawer_actions';
+import { offlinePages, useDrawerActions } from './drawer_actions';
 import { drawerEntries } from './drawer_entries';
 import { useStepAside } from './step_aside';
+import { warmWhenIdle } from './when_idle';
 
 export interface HomeDrawerProps {
   open: boolean;
@@ -24,6 +26,7 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
   useBackInterceptor(open, onClose);
   // A page pushed from the drawer covers it; the drawer is open again when the page closes.
   const shown = useStepAside(open);
+  useEffect(() => warmWhenIdle(offlinePages), []);
   return (
     <>
       <SwipeableDrawer

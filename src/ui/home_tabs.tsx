@@ -1,7 +1,15 @@
 import type { ComponentType } from 'react';
+import { lazyPart } from '../lazy_part';
+import { LazyBoundary } from './lazy_boundary';
 import { ResultList } from './lottery_list';
 import { PredictionTab } from './prediction_tab';
-import { Search } from './search';
+
+/** The Search tab's code: the first screen shows the Results tab, so it comes when the phone is idle. */
+export const searchTab = lazyPart('The Search tab', () => import('./search'));
+
+function SearchTab() {
+  return <LazyBoundary part={searchTab}>{({ Search }) => <Search />}</LazyBoundary>;
+}
 
 export interface HomeTab {
   label: string;
@@ -10,7 +18,7 @@ export interface HomeTab {
 
 export const homeTabs: readonly HomeTab[] = [
   { label: 'RESULTS', Page: ResultList },
-  { label: 'SEARCH', Page: Search },
+  { label: 'SEARCH', Page: SearchTab },
   { label: 'PREDICTION', Page: PredictionTab },
 ];
 

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
+import { LazyDialog } from './lazy_dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -24,7 +24,7 @@ export function InfoDialog({ open, onClose, title, message, align }: InfoDialogP
   useBackInterceptor(open, onClose);
   const shown = useStepAside(open);
   return (
-    <Dialog {...shown} onClose={onClose} aria-labelledby={titleId} aria-describedby={messageId}>
+    <LazyDialog {...shown} onClose={onClose} aria-labelledby={titleId} aria-describedby={messageId}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogBody labelledBy={titleId}>
         <DialogContentText id={messageId} sx={{ textAlign: align, overflowWrap: 'anywhere' }}>
@@ -34,7 +34,7 @@ export function InfoDialog({ open, onClose, title, message, align }: InfoDialogP
       <DialogActions>
         <Button onClick={onClose}>OK</Button>
       </DialogActions>
-    </Dialog>
+    </LazyDialog>
   );
 }
 

@@ -1,10 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { createFakeServices, createScriptedHttp, textResponse } from '../test/fake_services';
 import { renderWithApp } from '../test/render';
 import { ResultList } from './lottery_list';
+import { resultViewer } from './open_result';
 
 function setUp(now: Date, strictMode?: boolean) {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -18,6 +19,10 @@ function setUp(now: Date, strictMode?: boolean) {
 
 const card = (date: string) => screen.getByRole('article', { name: date });
 const viewerOpened = () => screen.findByRole('button', { name: 'Back' });
+
+// The viewer's code is fetched at the first tap; here it is fetched ahead, as the idle phone does,
+// so that no test waits on its first import.
+beforeAll(() => resultViewer.load(), 60_000);
 
 afterEach(() => {
   vi.useRealTimers();

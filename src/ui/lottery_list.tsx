@@ -7,7 +7,7 @@ import type { Draw, DrawTimeLabel } from './draw_calendar';
 import { cardDay } from './lottery_list/card_day';
 import { useInterstitial } from './interstitial';
 import type { FoundMatch } from '../tickets/check_report';
-import { drawResultProps, matchResultProps, useOpenResultPage } from './result';
+import { drawResultProps, matchResultProps, useOpenResultPage } from './open_result';
 import { DayCard } from './lottery_list/day_card';
 import { DrawTimeButton } from './lottery_list/draw_time_button';
 import { HelpDialog } from './lottery_list/help_dialog';

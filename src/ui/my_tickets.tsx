@@ -17,7 +17,7 @@ import { TicketRows } from './my_tickets/ticket_rows';
 import { StartFound } from './my_tickets/start_found';
 import { useSavedTickets } from './my_tickets/use_saved_tickets';
 import type { LastCheckState } from './my_tickets/use_saved_tickets';
-import { matchResultProps, useOpenResultPage } from './result';
+import { matchResultProps, useOpenResultPage } from './open_result';
 import { drawKey } from './draw_calendar';
 import { drawLine } from './result/draw_line';
 

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { config } from '../config';
 import { log } from '../log';
-import { useBackInterceptor, useNavigator } from '../platform/navigator';
+import { useBackInterceptor } from '../platform/navigator';
 import { useServices } from '../platform/services';
-import type { FoundMatch } from '../tickets/check_report';
 import { missingReason, missingResult } from '../sheets/missing_result';
 import type { SheetMiss } from '../sheets/missing_result';
-import { accentColor, drawKey, drawOfKey, drawUrl, sheetName } from './draw_calendar';
+import { drawOfKey, drawUrl, sheetName } from './draw_calendar';
 import type { Draw } from './draw_calendar';
 import { drawLine } from './result/draw_line';
 import { PageController } from './result/page_controller';
@@ -15,7 +14,7 @@ import { PageControls, controlStripHeights } from './result/page_controls';
 import { PdfPageView } from './result/pdf_page_view';
 import { SavedCopyLine } from './result/saved_copy_line';
 import { sharedSheet } from './result/share_result';
-import { useOpenAhead, useResultDownload } from './result/use_result_download';
+import { useResultDownload } from './result/use_result_download';
 import { ViewerBar } from './result/viewer_bar';
 import { ViewerTools, ZoomSlot } from './result/viewer_tools';
 import { ViewerNotice } from './result/viewer_notice';
@@ -32,19 +31,6 @@ export interface ResultProps {
   color: string;
   /** Opens with this ticket in the number finder and its match in view. */
   find?: FinderRequest;
-}
-
-/** Opens a draw's viewer: its download starts at once, while the page is still being made. */
-export function useOpenResultPage(): (props: ResultProps) => void {
-  const navigator = useNavigator();
-  const openAhead = useOpenAhead();
-  return useCallback(
-    (props) => {
-      openAhead(drawOfKey(props.drawTime, props.dateKey));
-      void navigator.push(<Result {...props} />);
-    },
-    [navigator, openAhead],
-  );
 }
 
 export const updatedNotice = 'This result was updated';
@@ -142,17 +128,4 @@ function Missed({ miss, draw, onRetry }: { miss: SheetMiss; draw: Draw; onRetry:
   const [now] = useState(Date.now);
   const missing = missingResult(miss, draw, now, navigator.onLine);
   return <NotAvailable reason={missingReason(missing, draw, now)} onRetry={onRetry} offer={missing.kind === 'not-drawn-yet' && <DrawAlertOffer drawTime={draw.time} />} />;
-}
-
-/** The viewer of a draw, in its day's card colour. */
-export function drawResultProps(draw: Draw): ResultProps {
-  return { dateKey: drawKey(draw), drawTime: draw.time, color: accentColor(draw.day) };
-}
-
-/** The viewer of a ticket's match: its draw, in its card's colour, the number in the finder and the match in view. */
-export function matchResultProps({ draw, hit }: FoundMatch): ResultProps {
-  return {
-    ...drawResultProps(draw),
-    find: { ticket: hit.ticket, match: { pageNumber: hit.match.pageNumber, box: hit.match.box } },
-  };
 }

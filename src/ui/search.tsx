@@ -5,7 +5,7 @@ import { config } from '../config';
 import { useServices } from '../platform/services';
 import { dateText } from './draw_calendar';
 import { useInterstitial } from './interstitial';
-import { useOpenResultPage } from './result';
+import { useOpenResultPage } from './open_result';
 import { CheckButton } from './search/check_button';
 import { FormMessage } from './search/form_message';
 import { DateSelector } from './search/date_selector';
@@ -39,9 +39,11 @@ export function Search() {
     }
     setMissing('');
     timeLabel.current = request.drawTime;
-    openPage({ dateKey: request.dateKey, drawTime: request.drawTime, color: common.white });
-    const ad = interstitial.current;
-    if (ad) ads.show(ad).catch(log.caught('The Search interstitial could not be shown'));
+    // The ad comes over the viewer, once it is pushed.
+    void openPage({ dateKey: request.dateKey, drawTime: request.drawTime, color: common.white }).then(() => {
+      const ad = interstitial.current;
+      if (ad) ads.show(ad).catch(log.caught('The Search interstitial could not be shown'));
+    });
   };
 
   const _buildDateSelector = () => (

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
+import { LazyDialog } from '../lazy_dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -23,7 +23,7 @@ export function HelpDialog({ ref }: HelpDialogProps) {
   useImperativeHandle(ref, () => ({ open: () => setOpen(true) }), []);
   useBackInterceptor(open, close);
   return (
-    <Dialog open={open} onClose={close} aria-labelledby="results-help-title" aria-describedby="results-help-text">
+    <LazyDialog open={open} onClose={close} aria-labelledby="results-help-title" aria-describedby="results-help-text">
       <DialogTitle id="results-help-title">Tap on a time</DialogTitle>
       <DialogBody labelledBy="results-help-title">
         <DialogContentText id="results-help-text">Tap on a time to show result of that corresponding time.</DialogContentText>
@@ -31,6 +31,6 @@ export function HelpDialog({ ref }: HelpDialogProps) {
       <DialogActions>
         <Button onClick={close}>OK</Button>
       </DialogActions>
-    </Dialog>
+    </LazyDialog>
   );
 }

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { maxTicketDigits } from '@/sheet_text/ticket_match';
+import { maxTicketDigits } from '@/sheet_text/ticket_number';
 import { maxLabelLength } from '@/stored_values';
 import { tooManyDigits } from './use_saved_tickets';
 import { TicketCamera } from '@/ui/widgets/ticket_camera/ticket_camera';

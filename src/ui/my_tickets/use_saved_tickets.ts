@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { log } from '@/log';
 import { useServices } from '@/platform/services';
-import { maxTicketDigits, ticketNumberOf } from '@/sheet_text/ticket_match';
+import { maxTicketDigits, ticketNumberOf } from '@/sheet_text/ticket_number';
 import { maxLabelLength, maxTickets, readPreference, storedKeys, writePreference } from '@/stored_values';
 import type { Read, SavedTicket } from '@/stored_values';
 

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { PageSize, PdfDocument } from '@/platform/pdf';
+import { releasePage } from '@/platform/pdf';
 import type { Box as PageBox } from '@/sheet_text/ticket_match';
 import { PageMarks } from './page_marks';
 import { pageImageSize } from './render_scale';
@@ -62,6 +63,8 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
     }
   }, [current, request, fitted, set]);
 
+  // Whether the page is out of view as its drawing starts (the drawing does not restart as that changes).
+  const drawnAhead = useEffectEvent(() => !current);
   // A clean-up stops the drawing and gives the pixels back, so StrictMode's second run draws it afresh.
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -72,7 +75,7 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
     const draw = async () => {
       const natural = await doc.pageSize(pageNumber);
       if (!controller.signal.aborted) setSize(natural);
-      await doc.renderPage(pageNumber, canvas, { ...pageImageSize(natural), background: pageBackground, signal: controller.signal });
+      await doc.renderPage(pageNumber, canvas, { ...pageImageSize(natural), background: pageBackground, signal: controller.signal, ahead: drawnAhead() });
     };
     draw().then(
       () => {
@@ -95,9 +98,7 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
       cancelAnimationFrame(frame);
       clearTimeout(timer);
       ready(false);
-      // Frees the image's pixels at once instead of whenever the canvas is collected.
-      canvas.width = 0;
-      canvas.height = 0;
+      releasePage(canvas);
     };
   }, [doc, pageNumber]);
 

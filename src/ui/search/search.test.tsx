@@ -112,7 +112,7 @@ describe('Search', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Time not selected');
     await chooseTime(user, '03:00 PM');
     await search(user);
-    expect(pushedPages()).toBe(1);
+    await waitFor(() => expect(pushedPages()).toBe(1));
     // The form lies under the viewer now, hidden from assistive technology.
     expect(screen.getByRole('status', { hidden: true })).toBeEmptyDOMElement();
   });
@@ -130,7 +130,7 @@ describe('Search', () => {
     await pickDate(user);
     await chooseTime(user, '07:00 PM');
     await search(user);
-    expect(pushedPages()).toBe(1);
+    await waitFor(() => expect(pushedPages()).toBe(1));
 
     backSource.press();
     await waitFor(() => expect(pushedPages()).toBe(0));
@@ -139,7 +139,7 @@ describe('Search', () => {
     expect(screen.getByRole('button', { name: '07:00 PM', expanded: false })).toBeInTheDocument();
     await search(user);
 
-    expect(pushedPages()).toBe(1);
+    await waitFor(() => expect(pushedPages()).toBe(1));
     expect(shows().map((call) => call.ad)).toEqual([ad, ad]);
     expect(pagesOpenAtShow).toEqual([1, 1]);
     expect(printed()).toEqual([]);
@@ -151,6 +151,6 @@ describe('Search', () => {
     await pickDate(user);
     await chooseTime(user, '12:00 PM');
     await search(user);
-    expect(pushedPages()).toBe(1);
+    await waitFor(() => expect(pushedPages()).toBe(1));
   });
 });
