@@ -49,7 +49,16 @@ test('a sheet changed on the server replaces the saved one, with a notice', asyn
     await startApp(page);
     await openAndClose(page, '09/12/2026', '3:00 PM', 1);
     await addFault(resultServer, { match: 'BT091226.pdf', pages: 3, published: true });
+    // The server's new sheet is held until the saved copy is on screen, so it replaces what was shown.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/BT091226.pdf', async (route) => {
+      await held;
+      await route.continue();
+    });
     await drawButton(page, '09/12/2026', '3:00 PM').click();
+    await expect(shownPage(page, 1)).toHaveAttribute('data-shown', 'true');
+    release();
     await expect(page.getByText('This result was updated')).toBeVisible();
     await expect(shownPage(page, 3)).toHaveAttribute('data-shown', 'true');
     await expect(page.getByRole('note')).toHaveCount(0);
