@@ -74,9 +74,15 @@ export function appTree(services: PlatformServices, run: RunObjects, registry: B
   );
 }
 
-/** Calls `onShown` once the tree is on screen with its handlers; it draws nothing. */
+/**
+ * Calls `onShown` once the tree is on screen with its handlers and every effect of that first commit
+ * has run (a development build runs each twice); it draws nothing.
+ */
 function WhenShown({ onShown }: { onShown: () => void }) {
-  useEffect(onShown, [onShown]);
+  useEffect(() => {
+    const timer = setTimeout(onShown);
+    return () => clearTimeout(timer);
+  }, [onShown]);
   return null;
 }
 

@@ -81,9 +81,26 @@ export interface PdfService {
   readPageTexts?(bytes: Uint8Array): Promise<PageText[]>;
 }
 
+// A canvas holds one kind of context for life, and asking for another kind gives null: a canvas
+// given a page as a bitmap is noted, so that neither the release nor a later drawing asks it for the
+// wrong kind (nor makes one on a canvas never drawn).
+const bitmapCanvases = new WeakSet<HTMLCanvasElement>();
+
+/** The canvas's bitmap context, noted as such; null when it has a context of another kind. */
+export function bitmapContextOf(canvas: HTMLCanvasElement): ImageBitmapRenderingContext | null {
+  const context = canvas.getContext('bitmaprenderer');
+  if (context) bitmapCanvases.add(canvas);
+  return context;
+}
+
+/** Whether the canvas shows its pages as bitmaps (it can then be drawn into only that way). */
+export function takesBitmapsOnly(canvas: HTMLCanvasElement): boolean {
+  return bitmapCanvases.has(canvas);
+}
+
 /** Frees the pixels of a canvas `renderPage` drew into at once, instead of whenever it is collected. */
 export function releasePage(canvas: HTMLCanvasElement): void {
-  canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+  if (bitmapCanvases.has(canvas)) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
   canvas.width = 0;
   canvas.height = 0;
 }

@@ -4,7 +4,7 @@ import type * as PdfJs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { log } from '../log';
 import type { PageText, PdfDocument, PdfService, TextLayerHandle } from './pdf';
-import { releasePage } from './pdf';
+import { bitmapContextOf, releasePage, takesBitmapsOnly } from './pdf';
 import { pdfAssetFolders } from './pdf_assets';
 import { textRunsOf } from './pdf_text';
 import './pdf_text_layer.css';
@@ -29,7 +29,7 @@ function parsingWorker({ PDFWorker }: PdfJsLibrary, started: Worker | null = nul
 /** Moves the image drawn on `drawn` to `shown` as a bitmap. */
 async function handOver(drawn: HTMLCanvasElement, shown: HTMLCanvasElement, signal?: AbortSignal): Promise<void> {
   const bitmap = await createImageBitmap(drawn);
-  const context = signal?.aborted ? null : shown.getContext('bitmaprenderer');
+  const context = signal?.aborted ? null : bitmapContextOf(shown);
   if (!context) {
     bitmap.close();
     signal?.throwIfAborted();
@@ -79,8 +79,10 @@ function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer']): PdfD
       const natural = page.getViewport({ scale: 1 });
       const viewport = page.getViewport({ scale: width / natural.width });
       // Ahead, drawn aside and handed over as a bitmap: a live 2D canvas would be copied for the
-      // compositor in the very frame it first comes into view, which is mid-slide.
-      const target = ahead ? document.createElement('canvas') : canvas;
+      // compositor in the very frame it first comes into view, which is mid-slide. A canvas that has
+      // had a bitmap can take nothing else.
+      const aside = ahead || takesBitmapsOnly(canvas);
+      const target = aside ? document.createElement('canvas') : canvas;
       target.width = width;
       target.height = height;
       const task = page.render({ canvas: target, viewport, background });
@@ -88,10 +90,10 @@ function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer']): PdfD
       signal?.addEventListener('abort', cancel, { once: true });
       try {
         await task.promise;
-        if (ahead) await handOver(target, canvas, signal);
+        if (aside) await handOver(target, canvas, signal);
       } finally {
         signal?.removeEventListener('abort', cancel);
-        if (ahead) releasePage(target);
+        if (aside) releasePage(target);
         // Drops the page's parsed drawing commands; the image itself lives on in the canvas.
         page.cleanup();
       }
