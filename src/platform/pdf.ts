@@ -100,7 +100,9 @@ export function takesBitmapsOnly(canvas: HTMLCanvasElement): boolean {
 
 /** Frees the pixels of a canvas `renderPage` drew into at once, instead of whenever it is collected. */
 export function releasePage(canvas: HTMLCanvasElement): void {
-  if (bitmapCanvases.has(canvas)) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
   canvas.width = 0;
   canvas.height = 0;
+  // A bitmap given back is replaced by an empty one of the canvas's size: at no size it costs
+  // nothing, where at the page's it is a 4.5-Mpx allocation in the very task of leaving the viewer.
+  if (bitmapCanvases.has(canvas)) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
 }

@@ -7,14 +7,16 @@ function canvasWithContexts() {
   const canvas = document.createElement('canvas');
   canvas.width = 300;
   canvas.height = 400;
-  const bitmap = { transferFromImageBitmap: vi.fn() };
+  // The canvas's size as each bitmap is handed in: an empty one is made at that size.
+  const sizesAtTransfer: number[][] = [];
+  const bitmap = { transferFromImageBitmap: vi.fn(() => void sizesAtTransfer.push([canvas.width, canvas.height])) };
   let kind: string | null = null;
   const getContext = vi.fn((asked: string) => {
     kind ??= asked;
     return kind === asked && asked === 'bitmaprenderer' ? bitmap : kind === asked ? {} : null;
   });
   Object.defineProperty(canvas, 'getContext', { value: getContext });
-  return { canvas, bitmap, getContext, kind: () => kind };
+  return { canvas, bitmap, getContext, kind: () => kind, sizesAtTransfer };
 }
 
 describe('a page canvas given back', () => {
@@ -27,12 +29,13 @@ describe('a page canvas given back', () => {
     expect(takesBitmapsOnly(canvas)).toBe(false);
   });
 
-  it('empties a canvas that was handed a bitmap, which from then on takes bitmaps only', () => {
-    const { canvas, bitmap } = canvasWithContexts();
+  it('empties a canvas that was handed a bitmap (at no size, so the empty bitmap costs nothing), which takes bitmaps only', () => {
+    const { canvas, bitmap, sizesAtTransfer } = canvasWithContexts();
     expect(bitmapContextOf(canvas)).toBe(bitmap);
     expect(takesBitmapsOnly(canvas)).toBe(true);
     releasePage(canvas);
     expect(bitmap.transferFromImageBitmap).toHaveBeenCalledWith(null);
+    expect(sizesAtTransfer).toEqual([[0, 0]]);
     expect([canvas.width, canvas.height]).toEqual([0, 0]);
   });
 
