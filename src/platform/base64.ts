@@ -1,6 +1,8 @@
 // Base64 for the native bridge's file writes and reads: the built-in Uint8Array base64 (Chrome 140,
 // Safari 18.2) where there is one, else a table encoder and atob; big files in slices with a pause
 // between them, so that no one task holds the main thread for long.
+import { joinBytes } from './bytes';
+
 type ToBase64 = (this: Uint8Array) => string;
 type FromBase64 = (text: string) => Uint8Array;
 
@@ -106,12 +108,5 @@ export async function decodeBase64InSlices(data: string, { slice = (sliceBytes /
     chunks.push(bytes);
     length += bytes.length;
   }
-  if (chunks.length === 1) return chunks[0];
-  const joined = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    joined.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return joined;
+  return chunks.length === 1 ? chunks[0] : joinBytes(chunks, length);
 }

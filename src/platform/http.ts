@@ -1,5 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { decodeBase64InSlices } from './base64';
+import { joinBytes } from './bytes';
 
 export interface HttpResponse {
   status: number;
@@ -105,13 +106,7 @@ async function readBody(response: Response, watch: ReturnType<typeof quietWatch>
     reader.cancel(error).catch(() => undefined);
     throw error;
   }
-  const body = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, at);
-    at += chunk.length;
-  }
-  return body;
+  return joinBytes(chunks, length);
 }
 
 export interface FetchClientOptions {
