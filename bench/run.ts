@@ -30,8 +30,9 @@ import { ticketCheckMemory, ticketDraws, timeStartWithTickets, timeStoredCheck, 
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
 // BENCH_ONLY=tickets runs the saved tickets' rows alone, for work on the check; =photos the photo
 // reader's rows alone; =big-sheets the check over two big sheets alone; =flows the cold start and
-// the viewer's flows alone (no memory, no Lighthouse).
+// the viewer's flows alone (no memory, no Lighthouse); =memory the three JS heap rows alone.
 const onlyFlows = process.env.BENCH_ONLY === 'flows';
+const onlyMemory = process.env.BENCH_ONLY === 'memory';
 const onlyBigSheets = process.env.BENCH_ONLY === 'big-sheets';
 const onlyTickets = process.env.BENCH_ONLY === 'tickets' || onlyBigSheets;
 const onlyPhotos = process.env.BENCH_ONLY === 'photos';
@@ -104,6 +105,19 @@ function printTable(): void {
   for (const row of rows) console.log(line(row));
 }
 
+// Memory, in a browser of its own and at full speed: only the viewer's renderer counts.
+async function viewerMemory(): Promise<void> {
+  const memoryBrowser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
+  try {
+    const paging = await pageThrough(memoryBrowser, appUrl, longSheet.draw, longSheet.pages);
+    rows.push([`JS heap, page ${longSheet.pages} / page 1`, `${mb(paging.last)} / ${mb(paging.first)}`, '—', `${(paging.last / paging.first).toFixed(2)}x`, '≤ 1.10x']);
+    const opened = await reopen(memoryBrowser, appUrl, shortSheet.draw, shortSheet.pages, 20);
+    rows.push(['JS heap, after 20 openings / after 1', `${mb(opened.last)} / ${mb(opened.first)}`, '—', `${(opened.last / opened.first).toFixed(2)}x`, '≤ 1.10x']);
+  } finally {
+    await memoryBrowser.close();
+  }
+}
+
 let failed = false;
 try {
   for (const s of allSheets) {
@@ -121,7 +135,7 @@ try {
   const pdfAlone: number[] = [];
   const slides: number[][] = [];
   try {
-    if (!onlyTickets && !onlyFlows) {
+    if (!onlyTickets && !onlyFlows && !onlyMemory) {
       const read = await readTicketPhotos();
       const share = (n: number, of: number) => `${n} of ${of} (${((100 * n) / of).toFixed(1)}%)`;
       for (const [which, r] of [['', read.set], [' (held out)', read.heldOut]] as const) {
@@ -141,7 +155,7 @@ try {
       single('photo → candidates, nothing slowed', read.full, '—');
       single('photo → candidates, first use (worker, core and data loaded), nothing slowed', [read.firstUse], '—');
     }
-    for (let round = 0; round < (onlyTickets || onlyPhotos ? 0 : rounds); round++) {
+    for (let round = 0; round < (onlyTickets || onlyPhotos || onlyMemory ? 0 : rounds); round++) {
       process.stderr.write(`round ${round + 1} of ${rounds}\n`);
       const { page, timing } = await coldStartApp(browser, appUrl);
       starts.push(timing);
@@ -162,7 +176,7 @@ try {
       await slidePage.context().close();
     }
     // Saved sheets: a stored sheet re-opened against a fresh download of it, and start-up with 60 stored.
-    if (!onlyTickets && !onlyPhotos && !onlyFlows) {
+    if (!onlyTickets && !onlyPhotos && !onlyFlows && !onlyMemory) {
       for (const network of [false, true]) {
         const { fresh, reopened } = await timeReopening(browser, appUrl, rounds, network);
         pair(`re-open a saved sheet vs a fresh download (${network ? 'mobile network' : 'loopback'})`, reopened, fresh, '≤ 0.6x');
@@ -173,16 +187,19 @@ try {
     // Saved tickets: 3 checked against 42 three-page sheets, against pdf.js alone reading the same files.
     if (!onlyPhotos && !onlyFlows) {
     for (const draw of ticketDraws) await addRule({ match: `${draw}.pdf`, pages: 3, published: true });
-    if (!onlyBigSheets) {
+    if (!onlyBigSheets && !onlyMemory) {
     const check = await timeTicketCheck(browser, appUrl, baseline.url, (draw) => `${standIns.result.url}/results/${draw}.pdf`, rounds);
     pair('check 3 tickets against 42 fresh downloads vs pdf.js alone', check.app, check.bare, '≤ 1.2x');
     single('check 10 tickets against 42 stored results', await timeStoredCheck(browser, appUrl, rounds), '≤ 50 ms');
     const ticketStart = await timeStartWithTickets(browser, appUrl, rounds);
     pair('start-up to the first card: 10 saved tickets vs none', ticketStart.ten, ticketStart.none, '≤ 1.0x');
+    }
+    if (!onlyBigSheets) {
     const ticketMemory = await ticketCheckMemory(browser, appUrl);
     rows.push(['JS heap, after a ticket check / before', `${mb(ticketMemory.after)} / ${mb(ticketMemory.before)}`, '—', `${(ticketMemory.after / ticketMemory.before).toFixed(2)}x`, '≤ 1.10x']);
     }
     // The two newest of the 42 draws padded to just under the download cap; nothing slowed.
+    if (!onlyMemory) {
     for (const draw of bigDraws) await addRule({ match: `${draw}.pdf`, pages: 3, published: true, padTo: bigSheetBytes });
     for (const builtin of [true, false]) {
       const big = await timeBigSheetCheck(browser, appUrl, rounds, builtin);
@@ -197,18 +214,20 @@ try {
       pair(`base64 of a ${mb(bigSheetBytes)} file read, ${which}: longest slice vs all in one task, CPU 1x`, timings.map((b) => b.decodeSlice), timings.map((b) => b.decodeWhole), 'slice ≤ 100 ms');
     }
     }
+    }
   } finally {
     await browser.close();
   }
-  for (const [what, pages, variant] of onlyFlows ? [] : ([['the 10-page sheet', 10, undefined], ['the realistic sheet', 2, 'realistic']] as const)) {
+  for (const [what, pages, variant] of onlyFlows || onlyMemory ? [] : ([['the 10-page sheet', 10, undefined], ['the realistic sheet', 2, 'realistic']] as const)) {
     const reading = await timeSheetReading(rounds, pages, variant);
     pair(`read ${what}'s structure once its text is there vs pdf.js extracting that text (node)`, reading.read, reading.extract, '≤ 0.20x');
   }
-  if (!onlyTickets && !onlyFlows) {
+  if (!onlyTickets && !onlyFlows && !onlyMemory) {
     const ocr = await ocrPackage();
     rows.push(['package added by the photo reader (its folder and chunk; gzip)', `${mb(ocr.raw)} (${mb(ocr.gzip)})`, '—', '—', 'small']);
   }
-  if (!onlyTickets && !onlyPhotos) {
+  if (onlyMemory) await viewerMemory();
+  if (!onlyTickets && !onlyPhotos && !onlyMemory) {
     pair('cold start → the 14 cards drawn, vs a static copy of the home screen', starts.map((s) => s.cardsShown), statics.map((s) => s.cardsShown), '≤ 1.2x');
     pair('cold start → the 14 cards drawn, vs a plain hand-written page of them', starts.map((s) => s.cardsShown), plains.map((s) => s.cardsShown), '≤ 1.2x');
     pair('cold start → first contentful paint', starts.map((s) => s.firstContentfulPaint), statics.map((s) => s.firstContentfulPaint), '—');
@@ -249,17 +268,8 @@ try {
     rows.push(['index.html (gzip)', kb(await gzipped('index.html')), '—', '—', '—']);
     rows.push(['package (the built app)', mb(await folderSize(distDir)), '—', '—', 'small']);
 
-    // Memory, in a browser of its own and at full speed: only the viewer's renderer counts.
     if (!onlyFlows) {
-    const memoryBrowser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
-    try {
-      const paging = await pageThrough(memoryBrowser, appUrl, longSheet.draw, longSheet.pages);
-      rows.push([`JS heap, page ${longSheet.pages} / page 1`, `${mb(paging.last)} / ${mb(paging.first)}`, '—', `${(paging.last / paging.first).toFixed(2)}x`, '≤ 1.10x']);
-      const opened = await reopen(memoryBrowser, appUrl, shortSheet.draw, shortSheet.pages, 20);
-      rows.push(['JS heap, after 20 openings / after 1', `${mb(opened.last)} / ${mb(opened.first)}`, '—', `${(opened.last / opened.first).toFixed(2)}x`, '≤ 1.10x']);
-    } finally {
-      await memoryBrowser.close();
-    }
+    await viewerMemory();
     // Lighthouse's own mobile simulation, in a browser of its own: the score is its, the limit the plain page's.
     const audits = await runLighthouse(appUrl, `${baseline.url}/plain_cards.html`, previewPort + 7, rounds);
     const score = (of: (run: LighthouseRun) => number) => [audits.app.map(of), audits.plain.map(of)] as const;
