@@ -85,14 +85,20 @@ const sheetEntry = v.pipe(
     openedAt: v.fallback(v.optional(time), undefined),
     etag: v.optional(v.pipe(v.string(), v.maxLength(512))),
     lastModified: v.optional(v.pipe(v.string(), v.maxLength(512))),
-    /** The sheet read as data, so a check reads no PDF; checked field by field on its way in. */
+    /**
+     * The sheet read as data, as an earlier version kept it in the index; it now has a file of its
+     * own (see `resultReader`) and is moved there once read. Checked field by field on its way in.
+     */
     result: v.optional(v.unknown()),
+    /** The version of the reader whose result of these bytes is kept in a file beside the sheet. */
+    resultReader: v.fallback(v.optional(v.pipe(v.number(), v.safeInteger(), v.minValue(0))), undefined),
   }),
-  v.transform(({ openedAt, result, ...entry }) => {
-    const read = { ...entry, openedAt: openedAt ?? entry.downloadedAt } as typeof entry & { openedAt: number; result?: StoredSheetResult };
+  v.transform(({ openedAt, result, resultReader, ...entry }) => {
+    const read = { ...entry, openedAt: openedAt ?? entry.downloadedAt } as typeof entry & { openedAt: number; result?: StoredSheetResult; resultReader?: number };
     // An older reader's result, or one that does not read, is dropped: the sheet is read again once.
     const value = readStoredResult(result);
     if (value) read.result = { readerVersion: sheetReaderVersion, value };
+    else if (resultReader === sheetReaderVersion) read.resultReader = resultReader;
     return read;
   }),
 );
@@ -102,7 +108,8 @@ interface StoredSheetResult {
   value: SheetResult;
 }
 
-function readStoredResult(raw: unknown): SheetResult | null {
+/** A stored result of the current reader, checked field by field; null for any other. */
+export function readStoredResult(raw: unknown): SheetResult | null {
   if (typeof raw !== 'object' || raw === null) return null;
   const { readerVersion, value } = raw as Record<string, unknown>;
   return readerVersion === sheetReaderVersion ? parseSheetResult(value) : null;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryFileStore } from '../test/memory_stores';
 import type { FileStore } from '../platform/files';
 import { SheetStore, sha256Hex } from './sheet_store';
+import type { SheetResult } from '@/sheet_text/sheet_reader';
 
 const folder = '/DATA/sheets';
 const index = `${folder}/index.json`;
@@ -190,5 +191,55 @@ describe('SheetStore: size and age', () => {
     expect([...(await open().list()).map((entry) => entry.draw)].sort()).toEqual(['BT161226', 'MT010126', 'MT030126']);
     expect(files.files.has(`${folder}/ET151226.pdf`)).toBe(false);
     expect(files.files.has(`${folder}/MT020126.pdf`)).toBe(false);
+  });
+});
+
+describe('SheetStore: kept results', () => {
+  const result: SheetResult = { kind: 'unreadable', reason: 'no-tiers' };
+  const resultFile = (draw: string) => `${folder}/${draw}.result.json`;
+
+  it('are held in memory only while someone holds them: otherwise each read goes to the file', async () => {
+    const { files, store } = setup();
+    const bytes = bytesOf('%PDF one');
+    await store.put('BT161226', bytes);
+    await store.keepResult('BT161226', bytes, result);
+    const read = vi.spyOn(files, 'readBytes');
+    const resultReads = () => read.mock.calls.filter(([path]) => path === resultFile('BT161226')).length;
+
+    await expect(store.result('BT161226')).resolves.toEqual(result);
+    await store.result('BT161226');
+    expect(resultReads()).toBe(2);
+    const release = store.holdResults();
+    const alsoHeld = store.holdResults();
+    await store.result('BT161226');
+    await store.result('BT161226');
+    expect(resultReads()).toBe(3);
+    release();
+    release();
+    await store.result('BT161226');
+    expect(resultReads()).toBe(3);
+    alsoHeld();
+    await expect(store.result('BT161226')).resolves.toEqual(result);
+    expect(resultReads()).toBe(4);
+  });
+
+  it('go with their sheet: new bytes, a pruned draw and a sweep leave no result of a sheet not stored', async () => {
+    let now = 0;
+    const { files, store } = setup({ now: () => (now += 1_000) });
+    const release = store.holdResults();
+    for (const draw of ['MT010126', 'MT020126', 'BT161226']) {
+      const bytes = bytesOf(`%PDF ${draw}`);
+      await store.put(draw, bytes);
+      await store.keepResult(draw, bytes, result);
+    }
+    files.files.set(resultFile('ET151226'), bytesOf('{}'));
+    await store.put('BT161226', bytesOf('%PDF BT161226 corrected'));
+    await expect(store.result('BT161226')).resolves.toBeNull();
+    expect(files.files.has(resultFile('BT161226'))).toBe(false);
+
+    expect(await store.prune(new Set(['BT161226']), 1, true)).toEqual(['MT010126']);
+    expect([...files.files.keys()].filter((path) => path.endsWith('.result.json'))).toEqual([resultFile('MT020126')]);
+    await expect(store.result('MT020126')).resolves.toEqual(result);
+    release();
   });
 });

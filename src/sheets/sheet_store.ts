@@ -1,8 +1,9 @@
-// The sheets kept on the phone: one file per draw and a small index, so that a sheet seen once
-// opens again at once and offline. Losing any of it loses only the cache.
+// The sheets kept on the phone: one file per draw, its read result in a file beside it, and a small
+// index, so that a sheet seen once opens again at once and offline. Losing any of it loses only the
+// cache. Results are held in memory only while a check page asks for them: 42 sheets' are 2 MB.
 import { log } from '../log';
 import type { FileStore } from '../platform/files';
-import { readText, sheetIndexFile } from '../stored_values';
+import { readStoredResult, readText, sheetIndexFile } from '../stored_values';
 import type { SheetEntry } from '../stored_values';
 import { isDrawName, sheetsToDrop } from './sheet_index';
 import { sheetReaderVersion } from '@/sheet_text/reader_version';
@@ -37,6 +38,7 @@ export const defaultCapBytes = 50 * 1024 * 1024;
 const folderName = 'sheets';
 const indexName = 'index.json';
 const temporaryName = 'index.json.tmp';
+const resultSuffix = '.result.json';
 /** How long a kept result waits for other changes before the index is written. */
 export const resultWriteDelayMs = 250;
 
@@ -65,6 +67,9 @@ export class SheetStore {
   #resultsWrite: Promise<void> | null = null;
   // The hash of bytes just stored or read, so the result read from them is matched without hashing again.
   #hashes = new WeakMap<Uint8Array, string>();
+  // Results read or kept while someone holds them (see holdResults); let go with the last hold.
+  #results = new Map<string, SheetResult>();
+  #resultHolds = 0;
 
   constructor(files: FileStore, options: SheetStoreOptions = {}) {
     this.#files = files;
@@ -74,9 +79,13 @@ export class SheetStore {
 
   /** Reads the index (only the index: the sheets stay on disk until asked for). */
   ready(): Promise<void> {
-    this.#loading ??= this.#run(() => this.#load())
-      .catch((error: unknown) => log.warn('The saved sheets could not be read', error))
-      .finally(() => (this.#loaded = true));
+    if (!this.#loading) {
+      this.#loading = this.#run(() => this.#load())
+        .catch((error: unknown) => log.warn('The saved sheets could not be read', error))
+        .finally(() => (this.#loaded = true));
+      // Queued after the index, not waited for by it: start-up is not held back by the move.
+      void this.#run(() => this.#moveIndexResults());
+    }
     return this.#loading;
   }
 
@@ -156,8 +165,15 @@ export class SheetStore {
         const now = this.#now();
         const previous = this.#entries.get(draw);
         const entry: SheetEntry = { draw, sha256, size: bytes.length, downloadedAt: now, openedAt: now, ...definedValidators(validators) };
-        if (previous?.sha256 === sha256 && previous.result) entry.result = previous.result;
-        if (!previous || previous.sha256 !== sha256) await this.#files.writeBytes(await this.#sheetPath(draw), bytes);
+        if (previous?.sha256 === sha256) {
+          if (previous.result) entry.result = previous.result;
+          if (previous.resultReader !== undefined) entry.resultReader = previous.resultReader;
+        } else {
+          this.#results.delete(draw);
+          await this.#files.writeBytes(await this.#sheetPath(draw), bytes);
+          // The old bytes' result: unmarked now, and its hash no longer matches, so a file left behind is never taken.
+          if (previous?.resultReader !== undefined) await this.#files.remove(await this.#resultPath(draw)).catch(log.caught(`The old result of ${draw} could not be removed`));
+        }
         this.#entries.set(draw, entry);
         this.#filesToRemove.delete(draw);
         if (claim !== undefined) this.#putClaims.set(draw, claim);
@@ -166,6 +182,7 @@ export class SheetStore {
         const over = sheetsToDrop(others, { keep: new Set(), recentOthers: Infinity, capBytes: this.#capBytes - bytes.length, now });
         over.forEach((name) => {
           this.#entries.delete(name);
+          this.#results.delete(name);
           this.#filesToRemove.add(name);
         });
         return { kind: 'stored', entry: { ...entry } };
@@ -189,9 +206,42 @@ export class SheetStore {
     return this.#loaded;
   }
 
-  /** The stored sheet's result as data, when the current reader has read it. */
-  result(draw: string): SheetResult | null {
-    return this.#entries.get(draw)?.result?.value ?? null;
+  /**
+   * Keeps the results read or kept from now on in memory, until the returned function is called
+   * (by every holder): a page that checks again and again reads each file once.
+   */
+  holdResults(): () => void {
+    this.#resultHolds += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.#resultHolds -= 1;
+      if (this.#resultHolds === 0) this.#results.clear();
+    };
+  }
+
+  /** The stored sheet's result as data, when the current reader has read it; null when it has not or it cannot be read. */
+  async result(draw: string): Promise<SheetResult | null> {
+    const held = this.#results.get(draw);
+    if (held) return held;
+    const entry = this.#entries.get(draw);
+    if (entry?.result) return entry.result.value;
+    if (entry?.resultReader !== sheetReaderVersion) return null;
+    let value: SheetResult | null;
+    try {
+      const raw: unknown = JSON.parse(new TextDecoder().decode(await this.#files.readBytes(await this.#resultPath(draw))));
+      value = typeof raw === 'object' && raw !== null && (raw as Record<string, unknown>).sha256 === entry.sha256 ? readStoredResult(raw) : null;
+    } catch (error) {
+      log.warn(`The saved result of ${draw} could not be read; the sheet is read again`, error);
+      return null;
+    }
+    if (!value) {
+      log.warn(`The saved result of ${draw} is not of its sheet or does not read; the sheet is read again`);
+      return null;
+    }
+    if (this.#resultHolds > 0 && this.#entries.get(draw)?.sha256 === entry.sha256) this.#results.set(draw, value);
+    return value;
   }
 
   /**
@@ -205,7 +255,14 @@ export class SheetStore {
     const kept = await this.#run(async () => {
       const entry = this.#entries.get(draw);
       if (entry?.sha256 !== sha256) return false;
-      this.#entries.set(draw, { ...entry, result: { readerVersion: sheetReaderVersion, value } });
+      try {
+        await this.#writeResult(draw, sha256, value);
+      } catch (error) {
+        log.warn(`The result of ${draw} could not be saved`, error);
+        return false;
+      }
+      this.#entries.set(draw, { ...withoutIndexResult(entry), resultReader: sheetReaderVersion });
+      if (this.#resultHolds > 0) this.#results.set(draw, value);
       return true;
     });
     if (!kept) return;
@@ -246,14 +303,17 @@ export class SheetStore {
       try {
         const folder = await this.#folder();
         const dropped = sheetsToDrop([...this.#entries.values()], { keep, recentOthers, capBytes: this.#capBytes, now: this.#now() });
-        dropped.forEach((draw) => this.#entries.delete(draw));
+        dropped.forEach((draw) => {
+          this.#entries.delete(draw);
+          this.#results.delete(draw);
+        });
         // The index goes first: a kill after it leaves files nothing names, which a sweep tidies.
         if (dropped.length > 0) await this.#writeIndex();
         await this.#removeFiles(dropped);
         if (sweep) {
           const strays = (await this.#files.list(folder))
             .map((file) => file.name)
-            .filter((name) => name !== indexName && !(name.endsWith('.pdf') && this.#entries.has(name.slice(0, -4))));
+            .filter((name) => name !== indexName && !(name.endsWith('.pdf') && this.#entries.has(name.slice(0, -4))) && !this.#namesKeptResult(name));
           await Promise.all(strays.map((name) => this.#files.remove(`${folder}/${name}`)));
         }
         if (dropped.length > 0) this.#changed();
@@ -293,6 +353,38 @@ export class SheetStore {
 
   async #sheetPath(draw: string): Promise<string> {
     return `${await this.#folder()}/${draw}.pdf`;
+  }
+
+  async #resultPath(draw: string): Promise<string> {
+    return `${await this.#folder()}/${draw}${resultSuffix}`;
+  }
+
+  /** A file name that is the kept result of a stored sheet. */
+  #namesKeptResult(name: string): boolean {
+    return name.endsWith(resultSuffix) && this.#entries.get(name.slice(0, -resultSuffix.length))?.resultReader !== undefined;
+  }
+
+  async #writeResult(draw: string, sha256: string, value: SheetResult): Promise<void> {
+    const text = JSON.stringify({ sha256, readerVersion: sheetReaderVersion, value });
+    await this.#files.writeBytes(await this.#resultPath(draw), new TextEncoder().encode(text));
+  }
+
+  /**
+   * Results an earlier version kept in the index go to files of their own, so that they need not
+   * stay in memory for the index to be written whole. One that cannot be moved stays where it is.
+   */
+  async #moveIndexResults(): Promise<void> {
+    const inIndex = [...this.#entries.values()].filter((entry) => entry.result);
+    if (inIndex.length === 0) return;
+    for (const entry of inIndex) {
+      try {
+        await this.#writeResult(entry.draw, entry.sha256, entry.result!.value);
+        if (this.#entries.get(entry.draw) === entry) this.#entries.set(entry.draw, { ...withoutIndexResult(entry), resultReader: sheetReaderVersion });
+      } catch (error) {
+        log.warn(`The saved result of ${entry.draw} stays in the index for now`, error);
+      }
+    }
+    await this.#writeIndexQuietly();
   }
 
   async #load(): Promise<void> {
@@ -350,12 +442,17 @@ export class SheetStore {
     }
   }
 
+  /** A draw's sheet and its result (a file that is not there is no error). */
   async #removeFiles(draws: readonly string[]): Promise<void> {
-    await Promise.all(draws.map(async (draw) => this.#files.remove(await this.#sheetPath(draw))));
+    const paths = await Promise.all(draws.flatMap((draw) => [this.#sheetPath(draw), this.#resultPath(draw)]));
+    await Promise.all(paths.map((path) => this.#files.remove(path)));
   }
 
   async #forget(draws: readonly string[]): Promise<void> {
-    draws.forEach((draw) => this.#entries.delete(draw));
+    draws.forEach((draw) => {
+      this.#entries.delete(draw);
+      this.#results.delete(draw);
+    });
     await this.#removeFiles(draws).catch((error: unknown) => log.warn('A saved sheet could not be removed', error));
     await this.#writeIndexQuietly();
     this.#changed();
@@ -367,6 +464,12 @@ export class SheetStore {
     this.#snapshot = new Set(this.#entries.keys());
     this.#listeners.forEach((listener) => listener());
   }
+}
+
+function withoutIndexResult(entry: SheetEntry): SheetEntry {
+  const copy = { ...entry };
+  delete copy.result;
+  return copy;
 }
 
 function definedValidators({ etag, lastModified }: Validators): Validators {

@@ -1,11 +1,13 @@
 // The sheets a check reads, got the one way every sheet is: the store's copy where there is one
 // (the server is then not asked), else a download that is stored.
 import { config } from '../config';
+import { log } from '../log';
 import type { HttpClient } from '../platform/http';
 import type { PdfService } from '../platform/pdf';
 import type { SheetStore } from '../sheets/sheet_store';
 import { SheetStatusError } from '../sheets/missing_result';
-import { getSheet, looksLikePdf } from '../sheets/sheet_opening';
+import { within } from '../sheets/download';
+import { getSheet, looksLikePdf, storeWaitMs as defaultStoreWaitMs } from '../sheets/sheet_opening';
 import type { SheetView } from '../sheets/sheet_opening';
 import { drawUrl } from '../ui/draw_calendar';
 import type { CheckDraw } from './check_plan';
@@ -52,7 +54,11 @@ export function createSheetSource({ http, pdf, store, baseUrl, storeWaitMs }: Sh
     },
     async storedResult(draw) {
       // Never waits for the index: a store not read yet (or silent) leaves the draw to getSheet's bounded read.
-      return store.isLoaded() ? store.result(draw.draw) : null;
+      if (!store.isLoaded()) return null;
+      return within(store.result(draw.draw), storeWaitMs ?? defaultStoreWaitMs).catch((error: unknown) => {
+        log.warn(`The saved result of ${draw.draw} was not read in time; the sheet is read instead`, error);
+        return null;
+      });
     },
     keepResult(draw, bytes, result) {
       void store.keepResult(draw.draw, bytes, result);

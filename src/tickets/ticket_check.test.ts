@@ -181,7 +181,11 @@ describe('a check against stored sheets', () => {
     await Promise.all(keeping);
     return { outcomes, pdf, http };
   }
-  const storedResults = async (files: ReturnType<typeof createMemoryFileStore>) => (await new SheetStore(files).list()).filter((e) => e.result).length;
+  // Results kept in files of their own, each named by its index entry.
+  const storedResults = async (files: ReturnType<typeof createMemoryFileStore>) =>
+    (await new SheetStore(files).list()).filter((e) => e.resultReader !== undefined && files.files.has(`/DATA/sheets/${e.draw}.result.json`)).length;
+  const indexPath = '/DATA/sheets/index.json';
+  const readJson = (files: ReturnType<typeof createMemoryFileStore>, path: string) => JSON.parse(new TextDecoder().decode(files.files.get(path))) as Record<string, unknown>;
   const won = (outcomes: Record<string, DrawOutcome>) => Object.entries(outcomes).flatMap(([draw, o]) => (o.kind === 'checked' ? o.hits.map((h) => `${draw} ${h.match.heading}`) : []));
 
   it('keeps each sheet’s result with it: the next check reads no PDF and finds the same', async () => {
@@ -201,15 +205,45 @@ describe('a check against stored sheets', () => {
     const files = createMemoryFileStore();
     await check(new SheetStore(files));
     expect(await storedResults(files)).toBe(4);
-    const path = [...files.files.keys()].find((p) => p.endsWith('index.json'))!;
-    const index = JSON.parse(new TextDecoder().decode(files.files.get(path))) as { entries: Array<{ result: { readerVersion: number; value: unknown } }> };
-    index.entries.forEach((e) => (e.result = spoil(e.result)));
-    files.files.set(path, new TextEncoder().encode(JSON.stringify(index)));
+    for (const path of [...files.files.keys()].filter((p) => p.endsWith('.result.json'))) {
+      files.files.set(path, new TextEncoder().encode(JSON.stringify(spoil(readJson(files, path) as { readerVersion: number; value: unknown }))));
+    }
 
     const reread = await check(new SheetStore(files));
     expect([won(reread.outcomes), reread.pdf.read, reread.http.requested]).toEqual([['BT151226 Second prize'], 4, []]);
     expect(await storedResults(files)).toBe(4);
     expect((await check(new SheetStore(files))).pdf.read).toBe(0);
+  });
+
+  it('a result an earlier version kept in the index moves to its own file, and is still used', async () => {
+    const files = createMemoryFileStore();
+    await check(new SheetStore(files));
+    // The index as an earlier version wrote it: each result inside its entry, no result files.
+    const index = readJson(files, indexPath) as { entries: Array<Record<string, unknown>> };
+    for (const entry of index.entries) {
+      const path = `/DATA/sheets/${String(entry.draw)}.result.json`;
+      const { readerVersion, value } = readJson(files, path);
+      entry.result = { readerVersion, value };
+      delete entry.resultReader;
+      files.files.delete(path);
+    }
+    files.files.set(indexPath, new TextEncoder().encode(JSON.stringify(index)));
+
+    const moved = await check(new SheetStore(files));
+    expect([won(moved.outcomes), moved.pdf.read]).toEqual([['BT151226 Second prize'], 0]);
+    await expect.poll(() => storedResults(files)).toBe(4);
+    expect((readJson(files, indexPath) as { entries: object[] }).entries.filter((e) => 'result' in e)).toEqual([]);
+    expect((await check(new SheetStore(files))).pdf.read).toBe(0);
+  });
+
+  it('a result file of other bytes than the stored sheet is not taken: the sheet is read again', async () => {
+    const files = createMemoryFileStore();
+    await check(new SheetStore(files));
+    for (const path of [...files.files.keys()].filter((p) => p.endsWith('.result.json'))) {
+      files.files.set(path, new TextEncoder().encode(JSON.stringify({ ...readJson(files, path), sha256: '0'.repeat(64) })));
+    }
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect((await check(new SheetStore(files))).pdf.read).toBe(4);
   });
 
   it('a sheet whose numbers cannot be read is a draw not checked, with that reason', async () => {

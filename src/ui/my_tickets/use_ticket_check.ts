@@ -56,6 +56,8 @@ export function useTicketCheck(onFinished: (coveredUntil: (previous: number | nu
     },
     [],
   );
+  // While the page is open its checks read each stored result once; once it closes they are let go.
+  useEffect(() => sheets.holdResults(), [sheets]);
 
   // The same function at every redraw, so the controls that take it are not drawn again for it.
   const cancel = useCallback(() => {
