@@ -125,7 +125,7 @@ export async function ticketCheckMemory(browser: Browser, appUrl: string): Promi
   await goToMyTickets(page);
   await backHome();
   // Playwright's own page script comes with its first evaluation: it is in both figures, not only the second.
-  await page.evaluate(() => document.readyState);
+  await page.waitForFunction(() => true);
   const before = await heapAfterCollection(cdp);
   await page.getByRole('button', { name: 'My Tickets', exact: true }).click();
   await page.getByRole('button', { name: 'Check now' }).waitFor();
