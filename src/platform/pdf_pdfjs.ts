@@ -227,6 +227,7 @@ export function createPdfJsService(library: PdfJsLibrary, workerSrc: string, sta
         data: bytes,
         worker: parsingWorker(library),
         enableXfa: false,
+        useSystemFonts: false,
         // Pages are drawn in a worker of their own where the WebView can; a document read for its text draws nothing.
         disableWorkerRendering: textOnly || rendererSrc === '',
         standardFontDataUrl: assetUrl(pdfAssetFolders.standardFonts),
