@@ -5,6 +5,12 @@ import { slowPage } from './context.ts';
 
 export interface ColdStart {
   cardsShown: number;
+  /**
+   * The paint that first holds the cards: the first contentful paint when they were in the document
+   * by then (a prerendered page), else the frame that showed them. Unlike `cardsShown`, a task that
+   * starts right after that paint does not count.
+   */
+  cardsPainted: number;
   firstContentfulPaint: number;
   longestTask: number;
   /** Paths of the scripts and style sheets fetched before the cards were shown. */
@@ -21,7 +27,9 @@ async function measure(page: Page, url: string): Promise<ColdStart> {
       .filter((r) => r.startTime < shown && /\.(js|mjs|css)$/.test(new URL(r.name).pathname))
       .map((r) => new URL(r.name).pathname);
     const tasks = window.bench.longTasks.filter((t) => t.start < shown);
-    return { cardsShown: shown, firstContentfulPaint: fcp, longestTask: Math.max(0, ...tasks.map((t) => t.duration)), homeFiles: files };
+    const inDocument = window.bench.cardsInDocument;
+    const painted = inDocument !== undefined && fcp >= inDocument ? fcp : shown;
+    return { cardsShown: shown, cardsPainted: painted, firstContentfulPaint: fcp, longestTask: Math.max(0, ...tasks.map((t) => t.duration)), homeFiles: files };
   });
 }
 

@@ -16,8 +16,10 @@ declare global {
       longTasks: { start: number; duration: number }[];
       /** Per pointermove: from the event to just after the frame that follows it. */
       moveLatencies: number[];
-      /** The frame in which the home screen's cards were first all there. */
+      /** The frame in which the home screen's cards were first all there (taken just after it, so a task that follows the frame delays it). */
       cardsShown?: number;
+      /** When the cards were first all in the document. */
+      cardsInDocument?: number;
       entries(type: string): PerformanceEntryList;
     };
   }
@@ -53,6 +55,11 @@ function probe(): void {
   };
   window.bench = bench;
   void bench.frameWhen(() => document.querySelectorAll('article').length >= 14).then((at) => (bench.cardsShown = at));
+  new MutationObserver((_, observer) => {
+    if (document.querySelectorAll('article').length < 14) return;
+    bench.cardsInDocument = perf.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, childList: true });
   const input = (event: Event) => {
     bench.lastInput = event.timeStamp;
   };

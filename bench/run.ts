@@ -230,6 +230,8 @@ try {
   if (!onlyTickets && !onlyPhotos && !onlyMemory) {
     pair('cold start → the 14 cards drawn, vs a static copy of the home screen', starts.map((s) => s.cardsShown), statics.map((s) => s.cardsShown), '≤ 1.2x');
     pair('cold start → the 14 cards drawn, vs a plain hand-written page of them', starts.map((s) => s.cardsShown), plains.map((s) => s.cardsShown), '≤ 1.2x');
+    pair('cold start → the paint that first holds the 14 cards, vs the static copy', starts.map((s) => s.cardsPainted), statics.map((s) => s.cardsPainted), '≤ 1.2x');
+    pair('cold start → the paint that first holds the 14 cards, vs the plain page', starts.map((s) => s.cardsPainted), plains.map((s) => s.cardsPainted), '≤ 1.2x');
     pair('cold start → first contentful paint', starts.map((s) => s.firstContentfulPaint), statics.map((s) => s.firstContentfulPaint), '—');
     single('cold start: longest task', starts.map((s) => s.longestTask), '—');
     pair('tap a draw → first page image', flows.map((f) => f.tap.shown), pdfAlone, '≤ 1.15x');

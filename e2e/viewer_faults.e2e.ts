@@ -56,7 +56,7 @@ function storedEntry(page: Page) {
 const sheetBase64 = async (file: string) => Buffer.from(await (await fetch(`${resultServer}/results/${file}`)).arrayBuffer()).toString('base64');
 
 test.describe('storage that fails: the downloaded sheet is shown anyway', () => {
-  // Each case its own two draws: rules are shared by tests running side by side.
+  // Each case its own two draws, used by no other test: rules are shared by tests running side by side.
   const brokenStores: [string, () => void, [string, string, string][]][] = [
     [
       'a full store',
@@ -76,8 +76,8 @@ test.describe('storage that fails: the downloaded sheet is shown anyway', () => 
         Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
       },
       [
-        ['09/12/2026', '12:00 PM', 'MT091226.pdf'],
-        ['09/12/2026', '3:00 PM', 'BT091226.pdf'],
+        ['05/12/2026', '12:00 PM', 'MT051226.pdf'],
+        ['05/12/2026', '3:00 PM', 'BT051226.pdf'],
       ],
     ],
     [
@@ -88,8 +88,8 @@ test.describe('storage that fails: the downloaded sheet is shown anyway', () => 
         request.onsuccess = () => request.result.close();
       },
       [
-        ['09/12/2026', '7:00 PM', 'ET091226.pdf'],
-        ['08/12/2026', '12:00 PM', 'MT081226.pdf'],
+        ['03/12/2026', '3:00 PM', 'BT031226.pdf'],
+        ['03/12/2026', '7:00 PM', 'ET031226.pdf'],
       ],
     ],
   ];
@@ -143,12 +143,12 @@ test.describe('storage that fails: the downloaded sheet is shown anyway', () => 
       };
       request.onsuccess = () => request.result.close();
     });
-    await withFaults([{ match: 'ET071226.pdf', pages: 2, published: true }], async () => {
+    await withFaults([{ match: 'ET061226.pdf', pages: 2, published: true }], async () => {
       await startApp(page);
-      await tapDraw(page, '07/12/2026', '7:00 PM');
+      await tapDraw(page, '06/12/2026', '7:00 PM');
       await expect(shownImage(page)).toHaveAccessibleName('Page 1 of 2');
       await expect.poll(() => storedEntry(page)).toMatchObject({ type: 'file' });
-      expect((await storedEntry(page))?.content).toBe(await sheetBase64('ET071226.pdf'));
+      expect((await storedEntry(page))?.content).toBe(await sheetBase64('ET061226.pdf'));
     });
   });
 });

@@ -72,12 +72,24 @@ export interface PdfDocument {
   renderTextLayer?(pageNumber: number, container: HTMLElement, options: TextLayerOptions): Promise<TextLayerHandle>;
 }
 
+/** How a document opened ahead draws its first page: the size and background its viewer will ask for. */
+export interface FirstPagePlan {
+  size(natural: PageSize): { width: number; height: number };
+  background: string;
+}
+
 export interface PdfService {
-  /** Opens a document from its bytes (which it may take over); rejects when they are not a readable PDF. */
+  /** Opens a document from its bytes (left as they are); rejects when they are not a readable PDF. */
   open(bytes: Uint8Array): Promise<PdfDocument>;
+  /**
+   * Opens a document about to be shown, and draws its first page aside, while its viewer is still
+   * being built: an `open` of the same bytes soon after takes both over. One at a time; one nobody
+   * takes is closed after a while.
+   */
+  openAhead?(bytes: Uint8Array, firstPage: FirstPagePlan): void;
   /** Starts loading the component ahead of a first `open` (a failure shows only at `open`). */
   preload?(): void;
-  /** Every page's text of a document, without a viewer (the document is opened and closed here). */
+  /** Every page's text of a document, without a viewer (the document is opened and closed here; the bytes may be taken over). */
   readPageTexts?(bytes: Uint8Array): Promise<PageText[]>;
 }
 

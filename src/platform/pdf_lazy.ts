@@ -1,7 +1,7 @@
 import { lazyPart } from '../lazy_part';
 import type { PdfService } from './pdf';
 import { pdfBuildFor } from './pdf_build';
-import { startPdfWorker, workerSources } from './pdf_worker_start';
+import { rendererSources, startPdfWorker, workerSources } from './pdf_worker_start';
 
 const builds = {
   standard: () => import('./pdf_pdfjs_standard'),
@@ -16,7 +16,7 @@ export function createLazyPdfService(): PdfService {
     const worker = startPdfWorker(workerSrc);
     try {
       const [module, { library }] = await Promise.all([import('./pdf_pdfjs'), builds[build]()]);
-      return module.createPdfJsService(library, workerSrc, worker);
+      return module.createPdfJsService(library, workerSrc, worker, rendererSources[build]);
     } catch (error) {
       worker?.terminate();
       throw error;
@@ -26,6 +26,13 @@ export function createLazyPdfService(): PdfService {
     async open(bytes) {
       const service = await pdfjs.load();
       return service.open(bytes);
+    },
+    openAhead(bytes, firstPage) {
+      // A component that failed to load says so at the viewer's own `open`.
+      void pdfjs.load().then(
+        (service) => service.openAhead?.(bytes, firstPage),
+        () => undefined,
+      );
     },
     async readPageTexts(bytes) {
       const service = await pdfjs.load();

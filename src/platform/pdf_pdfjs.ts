@@ -3,7 +3,8 @@
 import type * as PdfJs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { log } from '../log';
-import type { PageText, PdfDocument, PdfService, TextLayerHandle } from './pdf';
+import { sameBytes } from './bytes';
+import type { FirstPagePlan, PageText, PdfDocument, PdfService, TextLayerHandle } from './pdf';
 import { bitmapContextOf, releasePage, takesBitmapsOnly } from './pdf';
 import { pdfAssetFolders } from './pdf_assets';
 import { textRunsOf } from './pdf_text';
@@ -26,19 +27,74 @@ function parsingWorker({ PDFWorker }: PdfJsLibrary, started: Worker | null = nul
   return sharedWorker;
 }
 
-/** Moves the image drawn on `drawn` to `shown` as a bitmap. */
-async function handOver(drawn: HTMLCanvasElement, shown: HTMLCanvasElement, signal?: AbortSignal): Promise<void> {
-  const bitmap = await createImageBitmap(drawn);
-  const context = signal?.aborted ? null : bitmapContextOf(shown);
-  if (!context) {
-    bitmap.close();
-    signal?.throwIfAborted();
-    throw new Error('the canvas takes no bitmap');
+type PdfPage = Awaited<ReturnType<PDFDocumentProxy['getPage']>>;
+
+/**
+ * The page drawn aside, as a bitmap. On an OffscreenCanvas the bitmap is the drawing itself, not a
+ * copy of it (where there is none, a canvas of the page's own is copied once).
+ */
+async function drawAside(page: PdfPage, width: number, height: number, background: string, signal?: AbortSignal): Promise<ImageBitmap> {
+  const natural = page.getViewport({ scale: 1 });
+  const viewport = page.getViewport({ scale: width / natural.width });
+  const offscreen = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(width, height);
+  const element = offscreen ? null : document.createElement('canvas');
+  if (element) {
+    element.width = width;
+    element.height = height;
   }
-  shown.width = drawn.width;
-  shown.height = drawn.height;
-  context.transferFromImageBitmap(bitmap);
+  // pdf.js draws on either kind of canvas alike; its types name only the element.
+  const task = page.render({ canvas: (offscreen ?? element) as HTMLCanvasElement, viewport, background });
+  const cancel = () => task.cancel();
+  signal?.addEventListener('abort', cancel, { once: true });
+  try {
+    await task.promise;
+    return offscreen ? offscreen.transferToImageBitmap() : await createImageBitmap(element!);
+  } finally {
+    signal?.removeEventListener('abort', cancel);
+    if (offscreen) {
+      offscreen.width = 0;
+      offscreen.height = 0;
+    }
+    if (element) releasePage(element);
+  }
 }
+
+/** Shows `bitmap` on `canvas`, which from then on takes bitmaps only; false when it cannot. */
+function showBitmap(canvas: HTMLCanvasElement, bitmap: ImageBitmap): boolean {
+  const context = bitmapContextOf(canvas);
+  if (!context) return false;
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  context.transferFromImageBitmap(bitmap);
+  return true;
+}
+
+interface DrawnAhead {
+  width: number;
+  height: number;
+  background: string;
+  bitmap: ImageBitmap;
+}
+
+/** Page 1 drawn aside as a bitmap, as the plan says; null when it could not be (the viewer then draws it). */
+async function drawFirstPage(doc: PDFDocumentProxy, plan: FirstPagePlan): Promise<DrawnAhead | null> {
+  try {
+    const page = await doc.getPage(1);
+    const natural = page.getViewport({ scale: 1 });
+    const { width, height } = plan.size({ width: natural.width, height: natural.height });
+    try {
+      return { width, height, background: plan.background, bitmap: await drawAside(page, width, height, plan.background) };
+    } finally {
+      page.cleanup();
+    }
+  } catch (error) {
+    log.warn('The first page could not be drawn ahead', error);
+    return null;
+  }
+}
+
+/** How long a document opened ahead waits for its viewer before it is closed. */
+export const unclaimedAheadMs = 15_000;
 
 /** Pages whose extracted text is kept: the one shown and its two neighbours. */
 const keptTexts = 3;
@@ -48,7 +104,14 @@ type TextContent = Awaited<ReturnType<Awaited<ReturnType<PDFDocumentProxy['getPa
 // The worker fetches these itself, so they must be absolute (a relative one would resolve against the worker's script).
 const assetUrl = (folder: string) => new URL(`${import.meta.env.BASE_URL}${folder}`, document.baseURI).href;
 
-function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer']): PdfDocument {
+function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer'], firstPage?: FirstPagePlan): PdfDocument {
+  // Taken by the first drawing of page 1 at the planned size, or closed.
+  let firstAhead = firstPage ? drawFirstPage(doc, firstPage) : null;
+  const takeFirstAhead = () => {
+    const taken = firstAhead;
+    firstAhead = null;
+    return taken;
+  };
   // The text layer and the finder read the same text: the worker extracts it once for both. Only
   // the last few pages' are kept, so a long sheet paged through holds no more than a short one.
   const texts = new Map<number, Promise<TextContent>>();
@@ -74,31 +137,49 @@ function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer']): PdfD
     },
     async renderPage(pageNumber, canvas, { width, height, background, signal, ahead = false }) {
       signal?.throwIfAborted();
+      const drawnAhead = pageNumber === 1 ? await takeFirstAhead() : null;
+      if (drawnAhead) {
+        const fits = drawnAhead.width === width && drawnAhead.height === height && drawnAhead.background === background;
+        if (fits && !signal?.aborted && showBitmap(canvas, drawnAhead.bitmap)) return;
+        drawnAhead.bitmap.close();
+        signal?.throwIfAborted();
+      }
       const page = await doc.getPage(pageNumber);
       signal?.throwIfAborted();
-      const natural = page.getViewport({ scale: 1 });
-      const viewport = page.getViewport({ scale: width / natural.width });
-      // Ahead, drawn aside and handed over as a bitmap: a live 2D canvas would be copied for the
-      // compositor in the very frame it first comes into view, which is mid-slide. A canvas that has
-      // had a bitmap can take nothing else.
-      const aside = ahead || takesBitmapsOnly(canvas);
-      const target = aside ? document.createElement('canvas') : canvas;
-      target.width = width;
-      target.height = height;
-      const task = page.render({ canvas: target, viewport, background });
-      const cancel = () => task.cancel();
-      signal?.addEventListener('abort', cancel, { once: true });
       try {
-        await task.promise;
-        if (aside) await handOver(target, canvas, signal);
+        // Aside, handed over as a bitmap: a live 2D canvas would be copied for the compositor in
+        // the very frame it first comes into view (mid-slide, for a page drawn ahead). Without an
+        // OffscreenCanvas the copy costs more than it saves for the page in view, which is then
+        // drawn straight in (a canvas that has had a bitmap can take nothing else).
+        if (typeof OffscreenCanvas !== 'undefined' || ahead || takesBitmapsOnly(canvas)) {
+          const bitmap = await drawAside(page, width, height, background, signal);
+          if (signal?.aborted || !showBitmap(canvas, bitmap)) {
+            bitmap.close();
+            signal?.throwIfAborted();
+            throw new Error('the canvas takes no bitmap');
+          }
+          return;
+        }
+        const natural = page.getViewport({ scale: 1 });
+        canvas.width = width;
+        canvas.height = height;
+        const task = page.render({ canvas, viewport: page.getViewport({ scale: width / natural.width }), background });
+        const cancel = () => task.cancel();
+        signal?.addEventListener('abort', cancel, { once: true });
+        try {
+          await task.promise;
+        } finally {
+          signal?.removeEventListener('abort', cancel);
+        }
       } finally {
-        signal?.removeEventListener('abort', cancel);
-        if (aside) releasePage(target);
         // Drops the page's parsed drawing commands; the image itself lives on in the canvas.
         page.cleanup();
       }
     },
-    destroy: () => doc.loadingTask.destroy(),
+    destroy: () => {
+      void takeFirstAhead()?.then((drawn) => drawn?.bitmap.close());
+      return doc.loadingTask.destroy();
+    },
     async pageText(pageNumber): Promise<PageText> {
       const [page, content] = await Promise.all([doc.getPage(pageNumber), textContent(pageNumber)]);
       const viewport = page.getViewport({ scale: 1 });
@@ -135,32 +216,67 @@ function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer']): PdfD
  * `workerSrc`: the worker script of the same build; `started`: that worker started ahead of pdf.js
  * (see pdf_worker_start), or null to let pdf.js start one.
  */
-export function createPdfJsService(library: PdfJsLibrary, workerSrc: string, started: Worker | null = null): PdfService {
+export function createPdfJsService(library: PdfJsLibrary, workerSrc: string, started: Worker | null = null, rendererSrc = ''): PdfService {
   library.GlobalWorkerOptions.workerSrc = workerSrc;
+  library.GlobalWorkerOptions.rendererSrc = rendererSrc;
   parsingWorker(library, started);
-  const service: PdfService = {
-    async open(bytes) {
+  const openDocument = async (bytes: Uint8Array, firstPage?: FirstPagePlan, textOnly = false): Promise<PdfDocument> => {
       // No scripting: this build has no scripting sandbox, and forms (XFA) stay off.
       // (`isEvalSupported` no longer exists in this pdf.js version: nothing reaches eval.)
       const task = library.getDocument({
         data: bytes,
         worker: parsingWorker(library),
         enableXfa: false,
-        disableWorkerRendering: true,
+        useSystemFonts: false,
+        // Pages are drawn in a worker of their own where the WebView can; a document read for its text draws nothing.
+        disableWorkerRendering: textOnly || rendererSrc === '',
         standardFontDataUrl: assetUrl(pdfAssetFolders.standardFonts),
         cMapUrl: assetUrl(pdfAssetFolders.cMaps),
         cMapPacked: true,
         wasmUrl: assetUrl(pdfAssetFolders.wasm),
       });
       try {
-        return wrap(await task.promise, library.TextLayer);
+        return wrap(await task.promise, library.TextLayer, firstPage);
       } catch (error) {
         void task.destroy().catch(log.caught('pdf.js could not drop a failed opening'));
         throw error;
       }
+  };
+  // The document opened ahead (its own copy of the bytes), until its viewer takes it.
+  let waiting: { bytes: Uint8Array; doc: Promise<PdfDocument>; timer: ReturnType<typeof setTimeout> } | null = null;
+  const takeWaiting = (bytes: Uint8Array): Promise<PdfDocument> | null => {
+    if (!waiting || !sameBytes(waiting.bytes, bytes)) return null;
+    const { doc, timer } = waiting;
+    clearTimeout(timer);
+    waiting = null;
+    return doc;
+  };
+  const dropWaiting = () => {
+    if (!waiting) return;
+    const { doc, timer } = waiting;
+    clearTimeout(timer);
+    waiting = null;
+    void doc.then(
+      (opened) => opened.destroy().catch(log.caught('A document opened ahead could not be closed')),
+      (error: unknown) => log.warn('A document opened ahead, never shown, was no readable PDF', error),
+    );
+  };
+  const service: PdfService = {
+    open(bytes) {
+      // pdf.js takes the bytes it is given over: the copy keeps the caller's intact.
+      return takeWaiting(bytes) ?? openDocument(bytes.slice());
+    },
+    openAhead(bytes, firstPage) {
+      if (waiting && sameBytes(waiting.bytes, bytes)) return;
+      dropWaiting();
+      const doc = openDocument(bytes.slice(), firstPage);
+      // A failure shows at the `open` that takes it, or as it is dropped.
+      doc.catch(() => undefined);
+      const entry = { bytes, doc, timer: setTimeout(() => waiting === entry && dropWaiting(), unclaimedAheadMs) };
+      waiting = entry;
     },
     async readPageTexts(bytes) {
-      const doc = await service.open(bytes);
+      const doc = await openDocument(bytes, undefined, true);
       try {
         const pages = Array.from({ length: doc.pageCount }, (_, i) => doc.pageText!(i + 1));
         return await Promise.all(pages);

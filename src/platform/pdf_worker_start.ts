@@ -2,11 +2,15 @@
 // overlap instead of following one another. pdf.js takes the worker as its documented `port`.
 import legacyWorkerSrc from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import standardWorkerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import legacyRendererSrc from 'pdfjs-dist/legacy/build/pdf.renderer.min.mjs?url';
+import standardRendererSrc from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
 import { log } from '../log';
 import type { PdfBuild } from './pdf_build';
 
 /** The worker script of each build: a build only talks to its own worker. */
 export const workerSources: Record<PdfBuild, string> = { standard: standardWorkerSrc, legacy: legacyWorkerSrc };
+/** The drawing worker of each build: pages are drawn there, off the page's own thread. */
+export const rendererSources: Record<PdfBuild, string> = { standard: standardRendererSrc, legacy: legacyRendererSrc };
 
 // The pdf.js workers that failed to start: state of the platform's worker, kept beside it.
 const failedWorkers = new WeakSet<object>();

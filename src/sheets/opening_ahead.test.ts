@@ -50,6 +50,21 @@ describe('an opening started ahead of its viewer', () => {
     await vi.waitFor(() => expect(shown(views)).toEqual(['document']));
   });
 
+  it('shows each view to its watcher as it comes, before any viewer has taken it', async () => {
+    const server = heldServer();
+    const watched: SheetView[] = [];
+    const options = { ...optionsFor(server.http), watch: (view: SheetView) => watched.push(view) };
+    const ahead = new OpeningsAhead();
+    ahead.start(options);
+    await vi.waitFor(() => expect(server.signals).toHaveLength(1));
+    server.answer(0);
+    await vi.waitFor(() => expect(shown(watched)).toEqual(['document']));
+    const views: SheetView[] = [];
+    ahead.open({}, options, (view) => views.push(view));
+    expect(views).toEqual(watched);
+    expect(server.signals).toHaveLength(1);
+  });
+
   it('gives the taker the view that came before the take', async () => {
     const server = heldServer();
     const files = createMemoryFileStore();

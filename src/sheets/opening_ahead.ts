@@ -5,7 +5,10 @@
 import { getSheet } from './sheet_opening';
 import type { OpeningOptions, SheetView } from './sheet_opening';
 
-export type AheadOptions = Omit<OpeningOptions, 'signal'>;
+export interface AheadOptions extends Omit<OpeningOptions, 'signal'> {
+  /** Sees each view as it comes, before any viewer has taken the opening (a sheet's bytes, say). */
+  watch?: (view: SheetView) => void;
+}
 
 /** How long a started opening waits for its viewer before it is stopped (the page never came). */
 export const unclaimedMs = 15_000;
@@ -80,8 +83,10 @@ export class OpeningsAhead {
 
   private begin(options: AheadOptions): Ahead {
     const ahead: Ahead = { options, controller: new AbortController(), latest: null, show: null, timer: undefined };
-    void getSheet({ ...options, signal: ahead.controller.signal }, (view) => {
+    const { watch, ...opening } = options;
+    void getSheet({ ...opening, signal: ahead.controller.signal }, (view) => {
       ahead.latest = view;
+      watch?.(view);
       ahead.show?.(view);
     });
     return ahead;

@@ -1,6 +1,7 @@
 // The one way to get a draw's sheet, for every caller: the stored copy at once when there is one,
 // then the server (asked conditionally when a copy is here).
 import { log } from '../log';
+import { sameBytes } from '../platform/bytes';
 import type { FileStore } from '../platform/files';
 import type { HttpClient } from '../platform/http';
 import type { SheetMiss } from './missing_result';
@@ -64,10 +65,6 @@ export function conditionalHeaders({ etag, lastModified }: Validators): Record<s
 /** A body worth keeping: only a PDF may replace a good copy (a portal's login page may not). */
 export function looksLikePdf(bytes: Uint8Array): boolean {
   return bytes.length >= 4 && String.fromCharCode(...bytes.subarray(0, 4)) === '%PDF';
-}
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  return a.length === b.length && a.every((byte, i) => byte === b[i]);
 }
 
 /** How long the stored copy may take to be read before it counts as missing. */

@@ -33,9 +33,9 @@ function useCrowded(row: { current: HTMLElement | null }): boolean {
         if (!was && element.scrollWidth > element.clientWidth + 1) needed.current = element.scrollWidth;
         return was ? element.clientWidth < needed.current : element.scrollWidth > element.clientWidth + 1;
       });
+    // The observer's first report comes with the first layout: measuring here would force one more.
     const observer = new ResizeObserver(check);
     observer.observe(element);
-    check();
     return () => observer.disconnect();
   }, [row]);
   return crowded;

@@ -45,8 +45,7 @@ export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onFa
   useEffect(() => {
     let live = true;
     let opened: PdfDocument | null = null;
-    // pdf.js takes the bytes over; the copy keeps ours intact.
-    pdf.open(bytes.slice()).then(
+    pdf.open(bytes).then(
       (doc) => {
         if (!live) {
           void doc.destroy().catch(log.caught('A result document could not be closed'));

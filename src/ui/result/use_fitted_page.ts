@@ -29,8 +29,11 @@ export function useViewSize(ref: RefObject<HTMLElement | null>): Size {
     const element = ref.current;
     if (!element) return undefined;
     const measure = () => setSize((s) => (s.width === element.clientWidth && s.height === element.clientHeight ? s : { width: element.clientWidth, height: element.clientHeight }));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
+    // The observer's first report comes with the first layout: measuring here would force one more.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

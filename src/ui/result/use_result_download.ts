@@ -1,10 +1,26 @@
 import { useCallback, useEffect, useState } from 'react';
 import { config } from '@/config';
+import type { PdfService } from '@/platform/pdf';
 import { useServices } from '@/platform/services';
 import type { SheetView } from '@/sheets/sheet_opening';
 import { drawUrl, sheetName } from '../draw_calendar';
 import type { Draw } from '../draw_calendar';
 import { useRunObjects } from '../run_objects';
+import { pageBackground } from './page_image';
+import { pageImageSize } from './render_scale';
+
+/** Page 1 as the viewer draws it, for the document opened as soon as its bytes are in. */
+const firstPage = { size: pageImageSize, background: pageBackground };
+
+/**
+ * pdf.js parses the sheet and draws its first page as soon as the bytes are in, while the viewer is
+ * still being built (the viewer's own opening then takes the document over).
+ */
+const openedAhead =
+  (pdf: PdfService) =>
+  (view: SheetView): void => {
+    if (view.kind === 'document') pdf.openAhead?.(view.bytes, firstPage);
+  };
 
 export type DownloadView = SheetView;
 
@@ -21,14 +37,14 @@ export interface ResultDownload {
  * claims still keep it from overwriting a later opening's.
  */
 export function useResultDownload(url: string, draw: string): ResultDownload {
-  const { http, files } = useServices();
+  const { http, files, pdf } = useServices();
   const { sheets, openings, resultFile } = useRunObjects();
   // A new token for each retry: a fresh opening, never the one that failed.
   const [visit, setVisit] = useState<object>(() => ({}));
   const [view, setView] = useState<DownloadView>({ kind: 'running' });
   useEffect(
-    () => openings.open(visit, { draw, url, http, files, store: sheets, guard: resultFile }, setView),
-    [openings, visit, url, draw, http, files, sheets, resultFile],
+    () => openings.open(visit, { draw, url, http, files, store: sheets, guard: resultFile, watch: openedAhead(pdf) }, setView),
+    [openings, visit, url, draw, http, files, sheets, resultFile, pdf],
   );
   const retry = useCallback(() => {
     setView({ kind: 'running' });
@@ -48,7 +64,7 @@ export function useOpenAhead(): (draw: Draw) => void {
     (draw) => {
       pdf.preload?.();
       const url = drawUrl(draw, config.resultBaseUrl);
-      openings.start({ draw: sheetName(draw), url, http, files, store: sheets, guard: resultFile });
+      openings.start({ draw: sheetName(draw), url, http, files, store: sheets, guard: resultFile, watch: openedAhead(pdf) });
     },
     [http, files, pdf, sheets, openings, resultFile],
   );
