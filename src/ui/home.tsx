@@ -30,7 +30,7 @@ const TabPage = memo(function TabPage({ tab }: { tab: number }) {
 
 export function HomeScreen() {
   const { ads, pdf } = useServices();
-  const { banner } = useRunObjects();
+  const { banner, openings } = useRunObjects();
   const [tab, setTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer is not in the prerendered screen nor in its hydration: React renders it right after.
@@ -53,13 +53,18 @@ export function HomeScreen() {
   // Once per run: the run's banner starts once, however often this runs.
   useEffect(() => banner.start(ads), [banner, ads]);
 
-  // The idle time after start goes first to what the first tap on a draw needs (the viewer, pdf.js
-  // and its worker: each its own task as it arrives, so both are asked for in the first idle moment),
-  // then to the rest of what a touch can show.
+  // The idle time after start goes first to what the first tap on a draw needs (the viewer, the
+  // download's code, pdf.js and its worker: each its own task as it arrives, so all are asked for in
+  // the first idle moment), then to the rest of what a touch can show.
   useEffect(() => {
-    const firstTap = { warm: async () => (pdf.preload?.(), resultViewer.warm()) };
+    const firstTap = {
+      warm: async () => {
+        pdf.preload?.();
+        await Promise.all([openings.warm(), resultViewer.warm()]);
+      },
+    };
     return warmWhenIdle([firstTap, homeDrawer, dialogFrame, exitDialogView, searchTab, resultsCheckPanel]);
-  }, [pdf]);
+  }, [pdf, openings]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
