@@ -17,6 +17,7 @@ import { LazyBoundary } from './lazy_boundary';
 import { lazyPart } from '../lazy_part';
 import { dialogFrame } from './lazy_dialog';
 import { resultsCheckPanel } from './results_ticket_check';
+import { helpDialogView } from './lottery_list/help_dialog';
 import { warmWhenIdle } from './when_idle';
 
 // The drawer and the pages it opens are not drawn at start: their code comes when the phone is idle.
@@ -63,7 +64,7 @@ export function HomeScreen() {
         await Promise.all([openings.warm(), resultViewer.warm()]);
       },
     };
-    return warmWhenIdle([firstTap, homeDrawer, dialogFrame, exitDialogView, searchTab, resultsCheckPanel]);
+    return warmWhenIdle([firstTap, homeDrawer, dialogFrame, helpDialogView, exitDialogView, searchTab, resultsCheckPanel]);
   }, [pdf, openings]);
 
   return (
