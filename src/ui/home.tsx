@@ -30,7 +30,7 @@ const TabPage = memo(function TabPage({ tab }: { tab: number }) {
 });
 
 export function HomeScreen() {
-  const { ads, pdf } = useServices();
+  const { ads, pdf, http } = useServices();
   const { banner, openings } = useRunObjects();
   const [tab, setTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -55,17 +55,18 @@ export function HomeScreen() {
   useEffect(() => banner.start(ads), [banner, ads]);
 
   // The idle time after start goes first to what the first tap on a draw needs (the viewer, the
-  // download's code, pdf.js and its worker: each its own task as it arrives, so all are asked for in
-  // the first idle moment), then to the rest of what a touch can show.
+  // download's code and the HTTP client, pdf.js and its worker: each its own task as it arrives, so
+  // all are asked for in the first idle moment), then to the rest of what a touch can show.
   useEffect(() => {
     const firstTap = {
       warm: async () => {
         pdf.preload?.();
+        http.preload?.();
         await Promise.all([openings.warm(), resultViewer.warm()]);
       },
     };
     return warmWhenIdle([firstTap, homeDrawer, dialogFrame, helpDialogView, exitDialogView, searchTab, resultsCheckPanel]);
-  }, [pdf, openings]);
+  }, [pdf, http, openings]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
