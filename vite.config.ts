@@ -10,6 +10,7 @@ import { bundledLicenses } from './build/licenses_plugin.ts';
 import { pdfjsAssets } from './build/pdfjs_assets_plugin.ts';
 import { settingsCheck } from './build/settings_check.ts';
 import { srcAlias } from './build/src_alias.ts';
+import { themeWithoutCssVars } from './build/theme_vars_plugin.ts';
 import { distDir, previewPort, slotSettings } from './dev/ports.ts';
 
 // A build for another test slot talks to that slot's stand-ins (build settings in the environment win).
@@ -23,6 +24,7 @@ export default defineConfig({
   resolve: { alias: srcAlias },
   plugins: [
     react(),
+    themeWithoutCssVars(),
     bundledLicenses(),
     settingsCheck(),
     cspPlugin(),

@@ -30,9 +30,11 @@ import { ticketCheckMemory, ticketDraws, timeStartWithTickets, timeStoredCheck, 
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
 // BENCH_ONLY=tickets runs the saved tickets' rows alone, for work on the check; =photos the photo
 // reader's rows alone; =big-sheets the check over two big sheets alone; =flows the cold start and
-// the viewer's flows alone (no memory, no Lighthouse); =memory the three JS heap rows alone.
+// the viewer's flows alone (no memory, no Lighthouse); =memory the three JS heap rows alone;
+// =lighthouse the home screen's JS and the Lighthouse rows alone.
 const onlyFlows = process.env.BENCH_ONLY === 'flows';
 const onlyMemory = process.env.BENCH_ONLY === 'memory';
+const onlyLighthouse = process.env.BENCH_ONLY === 'lighthouse';
 const onlyBigSheets = process.env.BENCH_ONLY === 'big-sheets';
 const onlyTickets = process.env.BENCH_ONLY === 'tickets' || onlyBigSheets;
 const onlyPhotos = process.env.BENCH_ONLY === 'photos';
@@ -118,6 +120,31 @@ async function viewerMemory(): Promise<void> {
   }
 }
 
+/** The gzip size of the scripts the home screen starts, with their static imports. */
+async function homeJs(): Promise<number> {
+  let js = 0;
+  for (const file of await startFiles()) js += await gzipped(file);
+  return js;
+}
+
+async function lighthouseRows(): Promise<void> {
+  // Lighthouse's own mobile simulation, in a browser of its own: the score is its, the limit the plain page's.
+  const audits = await runLighthouse(appUrl, `${baseline.url}/plain_cards.html`, previewPort + 7, rounds);
+  const score = (of: (run: LighthouseRun) => number) => [audits.app.map(of), audits.plain.map(of)] as const;
+  const scoreText = (values: number[]) => spread(values, (v) => v.toFixed(2));
+  for (const [what, of, goal] of [
+    ['performance', (r: LighthouseRun) => r.performance, '≥ 0.90'],
+    ['accessibility', (r: LighthouseRun) => r.accessibility, '1.00'],
+    ['best practices', (r: LighthouseRun) => r.bestPractices, '1.00'],
+  ] as const) {
+    const [ofApp, ofPlain] = score(of);
+    rows.push([`Lighthouse mobile: ${what} score`, scoreText(ofApp), scoreText(ofPlain), '—', goal]);
+  }
+  pair('Lighthouse mobile: first contentful paint', ...score((r) => r.firstContentfulPaint), '—');
+  pair('Lighthouse mobile: largest contentful paint', ...score((r) => r.largestContentfulPaint), '—');
+  single('Lighthouse mobile: total blocking time', audits.app.map((r) => r.totalBlockingTime), '—');
+}
+
 let failed = false;
 try {
   for (const s of allSheets) {
@@ -135,7 +162,7 @@ try {
   const pdfAlone: number[] = [];
   const slides: number[][] = [];
   try {
-    if (!onlyTickets && !onlyFlows && !onlyMemory) {
+    if (!onlyTickets && !onlyFlows && !onlyMemory && !onlyLighthouse) {
       const read = await readTicketPhotos();
       const share = (n: number, of: number) => `${n} of ${of} (${((100 * n) / of).toFixed(1)}%)`;
       for (const [which, r] of [['', read.set], [' (held out)', read.heldOut]] as const) {
@@ -155,7 +182,7 @@ try {
       single('photo → candidates, nothing slowed', read.full, '—');
       single('photo → candidates, first use (worker, core and data loaded), nothing slowed', [read.firstUse], '—');
     }
-    for (let round = 0; round < (onlyTickets || onlyPhotos || onlyMemory ? 0 : rounds); round++) {
+    for (let round = 0; round < (onlyTickets || onlyPhotos || onlyMemory || onlyLighthouse ? 0 : rounds); round++) {
       process.stderr.write(`round ${round + 1} of ${rounds}\n`);
       const { page, timing } = await coldStartApp(browser, appUrl);
       starts.push(timing);
@@ -176,7 +203,7 @@ try {
       await slidePage.context().close();
     }
     // Saved sheets: a stored sheet re-opened against a fresh download of it, and start-up with 60 stored.
-    if (!onlyTickets && !onlyPhotos && !onlyFlows && !onlyMemory) {
+    if (!onlyTickets && !onlyPhotos && !onlyFlows && !onlyMemory && !onlyLighthouse) {
       for (const network of [false, true]) {
         const { fresh, reopened } = await timeReopening(browser, appUrl, rounds, network);
         pair(`re-open a saved sheet vs a fresh download (${network ? 'mobile network' : 'loopback'})`, reopened, fresh, '≤ 0.6x');
@@ -185,7 +212,7 @@ try {
       pair('start-up to the first card: 60 saved sheets vs none', start.sixty, start.none, '≤ 1.0x');
     }
     // Saved tickets: 3 checked against 42 three-page sheets, against pdf.js alone reading the same files.
-    if (!onlyPhotos && !onlyFlows) {
+    if (!onlyPhotos && !onlyFlows && !onlyLighthouse) {
     for (const draw of ticketDraws) await addRule({ match: `${draw}.pdf`, pages: 3, published: true });
     if (!onlyBigSheets && !onlyMemory) {
     const check = await timeTicketCheck(browser, appUrl, baseline.url, (draw) => `${standIns.result.url}/results/${draw}.pdf`, rounds);
@@ -218,16 +245,20 @@ try {
   } finally {
     await browser.close();
   }
-  for (const [what, pages, variant] of onlyFlows || onlyMemory ? [] : ([['the 10-page sheet', 10, undefined], ['the realistic sheet', 2, 'realistic']] as const)) {
+  for (const [what, pages, variant] of onlyFlows || onlyMemory || onlyLighthouse ? [] : ([['the 10-page sheet', 10, undefined], ['the realistic sheet', 2, 'realistic']] as const)) {
     const reading = await timeSheetReading(rounds, pages, variant);
     pair(`read ${what}'s structure once its text is there vs pdf.js extracting that text (node)`, reading.read, reading.extract, '≤ 0.20x');
   }
-  if (!onlyTickets && !onlyFlows && !onlyMemory) {
+  if (!onlyTickets && !onlyFlows && !onlyMemory && !onlyLighthouse) {
     const ocr = await ocrPackage();
     rows.push(['package added by the photo reader (its folder and chunk; gzip)', `${mb(ocr.raw)} (${mb(ocr.gzip)})`, '—', '—', 'small']);
   }
   if (onlyMemory) await viewerMemory();
-  if (!onlyTickets && !onlyPhotos && !onlyMemory) {
+  if (onlyLighthouse) {
+    rows.push(['home screen JS: the entry and its static imports (gzip)', kb(await homeJs()), '—', '—', '≤ 150 KiB']);
+    await lighthouseRows();
+  }
+  if (!onlyTickets && !onlyPhotos && !onlyMemory && !onlyLighthouse) {
     pair('cold start → the 14 cards drawn, vs a static copy of the home screen', starts.map((s) => s.cardsShown), statics.map((s) => s.cardsShown), '≤ 1.2x');
     pair('cold start → the 14 cards drawn, vs a plain hand-written page of them', starts.map((s) => s.cardsShown), plains.map((s) => s.cardsShown), '≤ 1.2x');
     pair('cold start → the paint that first holds the 14 cards, vs the static copy', starts.map((s) => s.cardsPainted), statics.map((s) => s.cardsPainted), '≤ 1.2x');
@@ -262,31 +293,15 @@ try {
     let css = 0;
     for (const file of homeFiles.filter((f) => f.endsWith('.css'))) css += await gzipped(file);
     // The cards come before any script: the home screen's JS is the entry and what it imports.
-    let js = 0;
     const entryFiles = await startFiles();
-    for (const file of entryFiles) js += await gzipped(file);
-    rows.push(['home screen JS: the entry and its static imports (gzip)', kb(js), '—', '—', '≤ 150 KiB']);
+    rows.push(['home screen JS: the entry and its static imports (gzip)', kb(await homeJs()), '—', '—', '≤ 150 KiB']);
     rows.push(['home screen CSS fetched before the cards (gzip)', kb(css), '—', '—', 'small']);
     rows.push(['index.html (gzip)', kb(await gzipped('index.html')), '—', '—', '—']);
     rows.push(['package (the built app)', mb(await folderSize(distDir)), '—', '—', 'small']);
 
     if (!onlyFlows) {
     await viewerMemory();
-    // Lighthouse's own mobile simulation, in a browser of its own: the score is its, the limit the plain page's.
-    const audits = await runLighthouse(appUrl, `${baseline.url}/plain_cards.html`, previewPort + 7, rounds);
-    const score = (of: (run: LighthouseRun) => number) => [audits.app.map(of), audits.plain.map(of)] as const;
-    const scoreText = (values: number[]) => spread(values, (v) => v.toFixed(2));
-    for (const [what, of, goal] of [
-      ['performance', (r: LighthouseRun) => r.performance, '≥ 0.90'],
-      ['accessibility', (r: LighthouseRun) => r.accessibility, '1.00'],
-      ['best practices', (r: LighthouseRun) => r.bestPractices, '1.00'],
-    ] as const) {
-      const [ofApp, ofPlain] = score(of);
-      rows.push([`Lighthouse mobile: ${what} score`, scoreText(ofApp), scoreText(ofPlain), '—', goal]);
-    }
-    pair('Lighthouse mobile: first contentful paint', ...score((r) => r.firstContentfulPaint), '—');
-    pair('Lighthouse mobile: largest contentful paint', ...score((r) => r.largestContentfulPaint), '—');
-    single('Lighthouse mobile: total blocking time', audits.app.map((r) => r.totalBlockingTime), '—');
+    await lighthouseRows();
     }
     console.log(`\nHome files: ${[...homeFiles, ...entryFiles].join(', ')}`);
   }

@@ -36,21 +36,63 @@ describe('withEntryAfterPaint', () => {
     expect(() => withEntryAfterPaint('<head></head>')).toThrow(/one entry script/);
   });
 
-  it('adds the preloads, then the entry, once, after the first frame or the timer, whichever comes first', () => {
+  /** Runs the inline script with the page's globals it uses; `paints` is what the browser reports, if it reports paints. */
+  function runEntry(paints: string[] | null) {
+    const frames: FrameRequestCallback[] = [];
+    const observers: ((list: { getEntriesByName(name: string): unknown[] }, observer: { disconnect(): void }) => void)[] = [];
+    const head = { append: vi.fn() };
+    const document = { createElement: (tag: string) => ({ tag }), head };
+    const Observer = Object.assign(
+      function (this: { observe(): void }, callback: (typeof observers)[number]) {
+        observers.push(callback);
+        this.observe = () => undefined;
+      },
+      { supportedEntryTypes: paints ? ['paint', 'navigation'] : ['navigation'] },
+    );
+    new Function('document', 'requestAnimationFrame', 'PerformanceObserver', withEntryAfterPaint(built).entry)(document, (frame: FrameRequestCallback) => frames.push(frame), Observer);
+    const report = (names: string[]) => observers.forEach((callback) => callback({ getEntriesByName: (name) => names.filter((n) => n === name) }, { disconnect: () => undefined }));
+    return { head, frame: () => frames.splice(0).forEach((frame) => frame(0)), report };
+  }
+
+  const started = [
+    { tag: 'link', rel: 'modulepreload', href: '/assets/shared-1.js', crossOrigin: '' },
+    { tag: 'script', type: 'module', src: '/assets/index-1.js', crossOrigin: '' },
+  ];
+
+  it.each([
+    ['a browser that reports paints: once the first contentful paint is reported', ['first-paint', 'first-contentful-paint']],
+    ['a browser that reports no paints: after the first frame', null],
+  ])('adds the preloads, then the entry, once, in %s', (_, paints) => {
     vi.useFakeTimers();
     try {
-      const frames: FrameRequestCallback[] = [];
-      const head = { append: vi.fn() };
-      const document = { createElement: (tag: string) => ({ tag }), head };
-      // The page's own globals, as the inline script finds them.
-      new Function('document', 'requestAnimationFrame', withEntryAfterPaint(built).entry)(document, (frame: FrameRequestCallback) => frames.push(frame));
-      expect(head.append).not.toHaveBeenCalled();
-      frames.forEach((frame) => frame(0));
+      const page = runEntry(paints);
+      page.frame();
+      if (paints) {
+        // A paint with nothing contentful in it is not the one waited for.
+        page.report(['first-paint']);
+        vi.advanceTimersByTime(10);
+        expect(page.head.append).not.toHaveBeenCalled();
+        page.report(paints);
+      }
+      vi.advanceTimersByTime(1);
+      expect(page.head.append.mock.calls.map(([element]) => element)).toEqual(started);
+      page.report(['first-contentful-paint']);
+      page.frame();
       vi.advanceTimersByTime(500);
-      expect(head.append.mock.calls.map(([element]) => element)).toEqual([
-        { tag: 'link', rel: 'modulepreload', href: '/assets/shared-1.js', crossOrigin: '' },
-        { tag: 'script', type: 'module', src: '/assets/index-1.js', crossOrigin: '' },
-      ]);
+      expect(page.head.append).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('starts after half a second when no paint comes (a page in the background draws none)', () => {
+    vi.useFakeTimers();
+    try {
+      const page = runEntry(['first-contentful-paint']);
+      vi.advanceTimersByTime(499);
+      expect(page.head.append).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(page.head.append.mock.calls.map(([element]) => element)).toEqual(started);
     } finally {
       vi.useRealTimers();
     }

@@ -41,7 +41,12 @@ export function withInlineStyles(html: string, bundle: Rollup.OutputBundle | und
   });
 }
 
-/** Runs in the page, inline: adds the preloads and then the entry (the last of `files`), once. */
+/**
+ * Runs in the page, inline: adds the preloads and then the entry (the last of `files`), once, after
+ * the first contentful paint has been reported, i.e. is on screen (where the browser reports paints;
+ * else after the first frame). Started any sooner, the app's requests and work can be counted as
+ * part of what that paint waited for.
+ */
 function startAfterPaint(files: string[]): void {
   let started = false;
   const start = () => {
@@ -54,13 +59,19 @@ function startAfterPaint(files: string[]): void {
       document.head.append(element);
     });
   };
-  requestAnimationFrame(() => setTimeout(start));
+  if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      setTimeout(start);
+    }).observe({ type: 'paint', buffered: true });
+  } else requestAnimationFrame(() => setTimeout(start));
   setTimeout(start, 500);
 }
 
 /**
  * The page without its entry's script tag (and the preloads of that script's imports), and an
- * inline script that adds them after the first frame: the prerendered screen is painted before the
+ * inline script that adds them after the first paint: the prerendered screen is painted before the
  * app's code is even requested. A page in the background draws no frames, so a timer starts it there.
  */
 export function withEntryAfterPaint(html: string): { page: string; entry: string } {

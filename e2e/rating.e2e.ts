@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, test } from './fixtures.ts';
+import { appTakenOver, expect, expectNoAxeViolations, test } from './fixtures.ts';
 
 const countKey = 'CapacitorStorage.count';
 const flagKey = 'CapacitorStorage.showrating';
@@ -11,6 +11,12 @@ const stored = (page: Page, key: string) => page.evaluate((name) => localStorage
 /** Waits until this start has been counted: the processor has finished its AppOpened. */
 async function expectCounted(page: Page, count: number): Promise<void> {
   await expect.poll(() => stored(page, countKey)).toBe(String(count));
+}
+
+/** Waits for the count, and for the app to have taken back over: a start counts before it has. */
+async function startedAndCounted(page: Page, count: number): Promise<void> {
+  await expectCounted(page, count);
+  await appTakenOver(page);
 }
 
 /** Starts with this many earlier opens on the device (set only before the first start). */
@@ -75,7 +81,7 @@ test.describe('exit and rating dialog', () => {
   test('while the card is due, back asks for a rating and NO leaves without rating', async ({ page }) => {
     await seedCount(page, 4);
     await page.goto('/');
-    await expectCounted(page, 5);
+    await startedAndCounted(page, 5);
     await page.goBack();
     await expect(exitDialog(page)).toHaveAccessibleName('Do you want rate?');
     await expect(exitDialog(page)).toContainText('Do you want to rate this app 5 stars on Play Store?');
@@ -88,7 +94,7 @@ test.describe('exit and rating dialog', () => {
   test('YES while the card is due records the rating, opens the store page and leaves', async ({ page }) => {
     await seedCount(page, 7);
     await page.goto('/');
-    await expectCounted(page, 8);
+    await startedAndCounted(page, 8);
     await page.goBack();
     await expect(exitDialog(page)).toHaveAccessibleName('Do you want rate?');
     const store = page.context().waitForEvent('page');
@@ -98,7 +104,7 @@ test.describe('exit and rating dialog', () => {
 
     // The flag was stored before the page went; the next start is rated and back only asks to exit.
     await page.goto('/');
-    await expectCounted(page, 9);
+    await startedAndCounted(page, 9);
     expect(await stored(page, flagKey)).toBe('false');
     await page.goBack();
     await expect(exitDialog(page)).toHaveAccessibleName('Are you sure?');
@@ -106,7 +112,7 @@ test.describe('exit and rating dialog', () => {
 
   test('otherwise back asks "Are you sure?": NO and a tap outside keep the app, YES leaves', async ({ page }) => {
     await page.goto('/');
-    await expectCounted(page, 1);
+    await startedAndCounted(page, 1);
     const home = page.getByRole('heading', { name: 'Zelvoria Lottery Results' });
 
     await page.goBack();

@@ -1,4 +1,4 @@
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, startTransition, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
@@ -87,6 +87,20 @@ function WhenShown({ onShown }: { onShown: () => void }) {
 }
 
 /**
+ * Hydrates as a transition: React works on it in short slices and the browser may paint and take
+ * input between them, where it would otherwise be one long task. A tap on the screen meanwhile
+ * has its part hydrated at once and answered.
+ */
+function hydrateInSlices(container: HTMLElement, tree: ReactNode): Root {
+  let root: Root | undefined;
+  startTransition(() => {
+    root = hydrateRoot(container, tree);
+  });
+  if (!root) throw new Error('The root was not made');
+  return root;
+}
+
+/**
  * Start-up, in order. Nothing here waits for a task it starts. A container that holds the build's
  * prerendered home screen is hydrated (its cards are on screen before any script runs); an empty
  * one is rendered into.
@@ -98,16 +112,13 @@ export function startApp(options: { container: HTMLElement; services: PlatformSe
   services.ads.initialize({ appId: config.adAppId }).catch(log.caught('The ad SDK did not start'));
   const registry = createBlocRegistry(run.rating);
   // A tap on the prerendered screen before now is answered once the app is on it.
-  const earlyTap = container.firstElementChild ? takeEarlyTap(container) : null;
+  const prerendered = container.firstElementChild !== null;
+  const earlyTap = prerendered ? takeEarlyTap(container) : null;
   const tree = appTree(services, run, registry, backSource, earlyTap ? () => earlyTap.replay() : undefined);
   // The prerendered page has applied them already; a page rendered here applies them now.
   applyFirstPaintHints();
-  let root: Root;
-  if (container.firstElementChild) root = hydrateRoot(container, tree);
-  else {
-    root = createRoot(container);
-    root.render(tree);
-  }
+  const root = prerendered ? hydrateInSlices(container, tree) : createRoot(container);
+  if (!prerendered) root.render(tree);
   // The rest of the start waits for the first screen.
   if (services.notifications.supported) run.alerts.rebuild().catch(log.caught('Result alerts could not be scheduled'));
   checkTicketsAfterStart(services, run);

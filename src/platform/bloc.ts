@@ -16,7 +16,10 @@ export abstract class Bloc<Event, State> {
   private draining = false;
   private readonly listeners = new Set<StateListener<State>>();
 
-  protected constructor(initialState: State) {
+  protected constructor(
+    /** The state it starts in, whatever has come since. */
+    readonly initialState: State,
+  ) {
     this.current = initialState;
   }
 

@@ -52,7 +52,8 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
   return useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
-    // The prerendered page and its hydration both start from the processor's first state.
-    () => bloc.state,
+    // The prerendered page and its hydration both start from the processor's first state: the
+    // hydration runs in slices, and the processor may have moved on before it reaches this part.
+    () => bloc.initialState,
   );
 }

@@ -17,6 +17,8 @@ export interface HttpGetOptions {
 export interface HttpClient {
   /** A GET. Rejects only when no whole answer came (network, abort, timeout). */
   get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
+  /** Gets the client ready ahead of a request soon to come, where that takes time. */
+  preload?(): void;
 }
 
 /** How long a request may go quiet before it is given up. */

@@ -9,6 +9,9 @@ export type PhotoPick =
   /** The user refused the camera; `howToAllow` says where to allow it again. */
   | { kind: 'refused'; howToAllow: string };
 
+/** The phone's camera and its gallery, offered apart. */
+export const nativePhotoOrigins: readonly PhotoOrigin[] = ['camera', 'gallery'];
+
 export interface PhotoSource {
   /** Whether the camera and the gallery are offered apart (natively) or by one picker (the web). */
   readonly origins: readonly PhotoOrigin[];

@@ -1,4 +1,5 @@
 import { log } from '../log';
+import { nativePhotoOrigins } from './photo_source';
 import type { PhotoOrigin, PhotoPick, PhotoSource } from './photo_source';
 
 const howToAllow = 'To allow it, open the phone’s Settings, then Apps, this app, Permissions, and allow the camera.';
@@ -13,7 +14,7 @@ export function createNativePhotoSource(): PhotoSource {
     return { kind: 'photo', photo: await response.blob() };
   };
   return {
-    origins: ['camera', 'gallery'],
+    origins: nativePhotoOrigins,
     async pick(origin: PhotoOrigin) {
       try {
         // The plugin's code is fetched with the first photo, not at start-up.

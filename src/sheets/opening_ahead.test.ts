@@ -3,6 +3,7 @@ import type { HttpGetOptions } from '../platform/http';
 import { SheetStore } from './sheet_store';
 import { createScriptedHttp } from '../test/fake_services';
 import { createMemoryFileStore } from '../test/memory_stores';
+import { lazyPart } from '../lazy_part';
 import { OpeningsAhead, unclaimedMs } from './opening_ahead';
 import type { AheadOptions } from './opening_ahead';
 import { ResultFileGuard } from './result_file';
@@ -141,5 +142,32 @@ describe('an opening started ahead of its viewer', () => {
     await vi.waitFor(() => expect(server.signals).toHaveLength(3));
     vi.advanceTimersByTime(unclaimedMs);
     expect(server.signals[2]?.aborted).toBe(true);
+  });
+});
+
+describe('an opening whose download code cannot be had', () => {
+  it('shows the sheet as not available with the cause, logged once, and the next opening loads the code again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const refused = new TypeError('Failed to fetch dynamically imported module');
+    let refuse = true;
+    const code = lazyPart('The sheet download', async () => {
+      if (refuse) throw refused;
+      return import('./sheet_opening');
+    });
+    const server = heldServer();
+    const options = optionsFor(server.http);
+    const ahead = new OpeningsAhead(code);
+    const views: SheetView[] = [];
+    ahead.open({}, options, (view) => views.push(view));
+    await vi.waitFor(() => expect(views).toEqual([{ kind: 'not-available', cause: { error: refused } }]));
+    expect(warn).toHaveBeenCalledExactlyOnceWith('The sheet download could not be loaded', refused);
+    expect(server.signals).toHaveLength(0);
+
+    // The viewer's "Try again" is a new visit.
+    refuse = false;
+    ahead.open({}, options, (view) => views.push(view));
+    await vi.waitFor(() => expect(server.signals).toHaveLength(1));
+    server.answer(0);
+    await vi.waitFor(() => expect(shown(views)).toEqual(['not-available', 'document']));
   });
 });

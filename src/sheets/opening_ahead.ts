@@ -2,8 +2,14 @@
 // download does not wait for the page to be built, and the viewer takes the opening over once it is
 // there. Each opening belongs to one visit of a viewer, so a viewer whose effects run twice (StrictMode)
 // still downloads once.
-import { getSheet } from './sheet_opening';
+import { lazyPart } from '../lazy_part';
+import type { LazyPart } from '../lazy_part';
 import type { OpeningOptions, SheetView } from './sheet_opening';
+import type * as SheetOpening from './sheet_opening';
+
+// The download's code is not needed for the first screen: it comes in the first idle moment (warm),
+// or at the first tap, beside the viewer's own code.
+const sheetOpening = lazyPart('The sheet download', () => import('./sheet_opening'));
 
 export interface AheadOptions extends Omit<OpeningOptions, 'signal'> {
   /** Sees each view as it comes, before any viewer has taken the opening (a sheet's bytes, say). */
@@ -28,6 +34,8 @@ const same = (a: AheadOptions, b: AheadOptions) =>
 export class OpeningsAhead {
   private waiting: Ahead | null = null;
   private readonly held = new Map<object, Ahead>();
+
+  constructor(private readonly code: LazyPart<Pick<typeof SheetOpening, 'getSheet'>> = sheetOpening) {}
 
   /** Starts the opening of a draw about to be shown, for its viewer to take. */
   start(options: AheadOptions): void {
@@ -81,14 +89,30 @@ export class OpeningsAhead {
     return ahead;
   }
 
+  /** Fetches the download's code ahead of the first opening. */
+  warm(): Promise<void> {
+    return this.code.warm();
+  }
+
   private begin(options: AheadOptions): Ahead {
     const ahead: Ahead = { options, controller: new AbortController(), latest: null, show: null, timer: undefined };
+    const { signal } = ahead.controller;
     const { watch, ...opening } = options;
-    void getSheet({ ...opening, signal: ahead.controller.signal }, (view) => {
+    const show = (view: SheetView) => {
       ahead.latest = view;
       watch?.(view);
       ahead.show?.(view);
-    });
+    };
+    // Once loaded, the request still goes out in the task of the tap.
+    this.code.load().then(
+      ({ getSheet }) => {
+        if (!signal.aborted) void getSheet({ ...opening, signal }, show);
+      },
+      // The loader has logged it; the viewer offers to try again, which loads anew.
+      (error: unknown) => {
+        if (!signal.aborted) show({ kind: 'not-available', cause: { error } });
+      },
+    );
     return ahead;
   }
 

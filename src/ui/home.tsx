@@ -17,6 +17,7 @@ import { LazyBoundary } from './lazy_boundary';
 import { lazyPart } from '../lazy_part';
 import { dialogFrame } from './lazy_dialog';
 import { resultsCheckPanel } from './results_ticket_check';
+import { helpDialogView } from './lottery_list/help_dialog';
 import { warmWhenIdle } from './when_idle';
 
 // The drawer and the pages it opens are not drawn at start: their code comes when the phone is idle.
@@ -29,8 +30,8 @@ const TabPage = memo(function TabPage({ tab }: { tab: number }) {
 });
 
 export function HomeScreen() {
-  const { ads, pdf } = useServices();
-  const { banner } = useRunObjects();
+  const { ads, pdf, http } = useServices();
+  const { banner, openings } = useRunObjects();
   const [tab, setTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer is not in the prerendered screen nor in its hydration: React renders it right after.
@@ -53,13 +54,19 @@ export function HomeScreen() {
   // Once per run: the run's banner starts once, however often this runs.
   useEffect(() => banner.start(ads), [banner, ads]);
 
-  // The idle time after start goes first to what the first tap on a draw needs (the viewer, pdf.js
-  // and its worker: each its own task as it arrives, so both are asked for in the first idle moment),
-  // then to the rest of what a touch can show.
+  // The idle time after start goes first to what the first tap on a draw needs (the viewer, the
+  // download's code and the HTTP client, pdf.js and its worker: each its own task as it arrives, so
+  // all are asked for in the first idle moment), then to the rest of what a touch can show.
   useEffect(() => {
-    const firstTap = { warm: async () => (pdf.preload?.(), resultViewer.warm()) };
-    return warmWhenIdle([firstTap, homeDrawer, dialogFrame, exitDialogView, searchTab, resultsCheckPanel]);
-  }, [pdf]);
+    const firstTap = {
+      warm: async () => {
+        pdf.preload?.();
+        http.preload?.();
+        await Promise.all([openings.warm(), resultViewer.warm()]);
+      },
+    };
+    return warmWhenIdle([firstTap, homeDrawer, dialogFrame, helpDialogView, exitDialogView, searchTab, resultsCheckPanel]);
+  }, [pdf, http, openings]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

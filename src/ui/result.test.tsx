@@ -83,6 +83,7 @@ describe('Result while downloading and when nothing can be had', () => {
     const http = createScriptedHttp(() => new Promise<HttpResponse>((resolve, reject) => (respond = () => Promise.resolve().then(answer).then(resolve, reject))));
     await openViewer(http);
     expect(screen.getByRole('progressbar', { name: 'Loading result' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(http.requested).toHaveLength(1));
     respond();
     expect(await screen.findByText('Result not available Now. Please check after sometime.')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -1,12 +1,11 @@
-import Button from '@mui/material/Button';
-import { LazyDialog } from '../lazy_dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useImperativeHandle, useState } from 'react';
 import type { Ref } from 'react';
+import { lazyPart } from '@/lazy_part';
 import { useBackInterceptor } from '@/platform/navigator';
-import { DialogBody } from '../dialog_body';
+import { LazyBoundary } from '../lazy_boundary';
+
+/** The dialog's words and buttons: no first screen shows them, so they come when idle or at the first tap. */
+export const helpDialogView = lazyPart('The help', () => import('./help_dialog_view'));
 
 export interface HelpDialogHandle {
   open(): void;
@@ -19,18 +18,29 @@ export interface HelpDialogProps {
 /** Explains the cards; keeps its own open state so opening it rebuilds nothing else. */
 export function HelpDialog({ ref }: HelpDialogProps) {
   const [open, setOpen] = useState(false);
+  // Mounted at the first opening and kept, so that it closes with its transition.
+  const [opened, setOpened] = useState(false);
   const close = () => setOpen(false);
-  useImperativeHandle(ref, () => ({ open: () => setOpen(true) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: () => {
+        setOpen(true);
+        setOpened(true);
+      },
+    }),
+    [],
+  );
   useBackInterceptor(open, close);
+  if (!opened) return null;
+  // Should its code fail to come, the tap is undone; the next one tries again.
+  const failed = () => {
+    setOpen(false);
+    setOpened(false);
+  };
   return (
-    <LazyDialog open={open} onClose={close} aria-labelledby="results-help-title" aria-describedby="results-help-text">
-      <DialogTitle id="results-help-title">Tap on a time</DialogTitle>
-      <DialogBody labelledBy="results-help-title">
-        <DialogContentText id="results-help-text">Tap on a time to show result of that corresponding time.</DialogContentText>
-      </DialogBody>
-      <DialogActions>
-        <Button onClick={close}>OK</Button>
-      </DialogActions>
-    </LazyDialog>
+    <LazyBoundary part={helpDialogView} onError={failed}>
+      {({ HelpDialogView }) => <HelpDialogView open={open} onClose={close} />}
+    </LazyBoundary>
   );
 }

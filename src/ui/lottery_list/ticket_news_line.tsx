@@ -1,16 +1,11 @@
-import CloseIcon from '@mui/icons-material/Close';
-import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
-import { missedSummary, wonSummary } from '@/tickets/check_report';
+import { lazyPart } from '@/lazy_part';
 import type { FoundMatch } from '@/tickets/check_report';
 import type { MissedDraw } from '@/tickets/ticket_news';
-import { unbrokenTimes } from '../clock_text';
+import { LazyBoundary } from '../lazy_boundary';
 import { useRunObjects } from '../run_objects';
-import { wonGreen } from '@/theme';
+
+const newsBar = lazyPart('The ticket news', () => import('./ticket_news_bar'));
 
 const nothingFound: readonly FoundMatch[] = [];
 const nothingMissed: readonly MissedDraw[] = [];
@@ -36,34 +31,7 @@ export function TicketNewsLine({ onOpen }: TicketNewsLineProps) {
     () => news.missed(),
     () => nothingMissed,
   );
-  if (found.length === 0) {
-    const text = missedSummary(missed, navigator.onLine);
-    if (text === null) return null;
-    // What could not be checked: plain words, dismissed like a win.
-    return (
-      <Box role="status" sx={{ position: 'sticky', bottom: '5px', zIndex: 1, display: 'flex', alignItems: 'center', bgcolor: 'background.paper', borderRadius: '12px', boxShadow: 4 }}>
-        <Typography component="span" variant="body2" sx={{ flex: 1, minWidth: 0, py: 1, pl: 1.5 }} data-testid="ticket-news">
-          {unbrokenTimes(text)}
-        </Typography>
-        <IconButton aria-label="Dismiss" onClick={() => news.setMissed([])}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
-    );
-  }
-  const newest = found[0];
-  const open = () => onOpen(newest);
-  return (
-    <Box sx={{ position: 'sticky', bottom: '5px', zIndex: 1, display: 'flex', alignItems: 'center', bgcolor: wonGreen, color: '#FFFFFF', borderRadius: '12px', boxShadow: 4 }}>
-      <ButtonBase onClick={open} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, py: 1, pl: 1.5, borderRadius: '12px', textAlign: 'left' }}>
-        <EmojiEventsIcon aria-hidden sx={{ fontSize: 20 }} />
-        <Typography component="span" variant="body2" sx={{ fontWeight: 600 }} data-testid="ticket-news">
-          {unbrokenTimes(wonSummary(found) ?? '')}
-        </Typography>
-      </ButtonBase>
-      <IconButton aria-label="Dismiss" onClick={() => news.dismissFound()} sx={{ color: 'inherit' }}>
-        <CloseIcon />
-      </IconButton>
-    </Box>
-  );
+  // A start has no news: the words and buttons come with the first.
+  if (found.length === 0 && missed.length === 0) return null;
+  return <LazyBoundary part={newsBar}>{({ TicketNewsBar }) => <TicketNewsBar news={news} found={found} missed={missed} onOpen={onOpen} />}</LazyBoundary>;
 }

@@ -63,6 +63,8 @@ export function useOpenAhead(): (draw: Draw) => void {
   return useCallback(
     (draw) => {
       pdf.preload?.();
+      // Before the idle moment that fetches it, the client's code comes beside the download's.
+      http.preload?.();
       const url = drawUrl(draw, config.resultBaseUrl);
       openings.start({ draw: sheetName(draw), url, http, files, store: sheets, guard: resultFile, watch: openedAhead(pdf) });
     },
