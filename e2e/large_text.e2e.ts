@@ -84,6 +84,8 @@ const screens: readonly Screen[] = [
     name: 'home tabs',
     open: async (page) => {
       await page.goto('/');
+      // The app's own tab row, not the markup drawn before it: taking over, it brings the selected tab into view.
+      await appTakenOver(page);
       return each(page.getByRole('tab'));
     },
   },
