@@ -79,6 +79,17 @@ describe('the fetch client', () => {
     expect(seen.error).toMatchObject({ phase: 'body' });
   });
 
+  it('a body that stalls soon after a quick answer is given up at the stall timeout, not the longer answer timeout', async () => {
+    const server = scriptedFetch();
+    const seen = track(createFetchHttpClient({ fetchImpl: server.fetchImpl, timeouts }).get(url));
+    server.head();
+    server.send('%PDF-');
+    await vi.advanceTimersByTimeAsync(timeouts.stallMs - 1);
+    expect(seen.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.error).toMatchObject({ phase: 'body' });
+  });
+
   it('a body that ends in time is not cut off by a timer left behind', async () => {
     const server = scriptedFetch();
     const seen = track(createFetchHttpClient({ fetchImpl: server.fetchImpl, timeouts }).get(url));

@@ -51,13 +51,21 @@ export class HttpTimeoutError extends Error {
 
 /**
  * An abort of our own, joined to the caller's signal, that a timer fires after a quiet spell;
- * `quietFor` restarts the timer.
+ * `quietFor` starts the quiet spell again.
  */
 function quietWatch(outer: AbortSignal | undefined) {
   const controller = new AbortController();
   const onAbort = () => controller.abort(outer?.reason);
   outer?.addEventListener('abort', onAbort, { once: true });
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // One timer for the whole request, moved on lazily: a body comes in many pieces, and a timer set
+  // and cleared for each piece costs more than the piece on a slow phone.
+  let quiet = { until: 0, ms: 0, phase: 'answer' as HttpTimeoutError['phase'] };
+  const check = () => {
+    const left = quiet.until - performance.now();
+    if (left > 0) timer = setTimeout(check, left);
+    else controller.abort(new HttpTimeoutError(quiet.phase, quiet.ms));
+  };
   // Settles with the abort, so every wait below ends even if the fetch underneath ignores its signal.
   const aborted = new Promise<never>((_, reject) => {
     if (controller.signal.aborted) reject(controller.signal.reason);
@@ -67,14 +75,21 @@ function quietWatch(outer: AbortSignal | undefined) {
   return {
     signal: controller.signal,
     quietFor(ms: number, phase: HttpTimeoutError['phase']) {
-      clearTimeout(timer);
-      timer = setTimeout(() => controller.abort(new HttpTimeoutError(phase, ms)), ms);
+      const until = performance.now() + ms;
+      // A sooner end than the timer's (a shorter wait) needs the timer brought forward.
+      if (timer !== undefined && until < quiet.until) {
+        clearTimeout(timer);
+        timer = undefined;
+      }
+      quiet = { until, ms, phase };
+      timer ??= setTimeout(check, ms);
     },
     until<T>(work: Promise<T>): Promise<T> {
       return Promise.race([work, aborted]);
     },
     end() {
       clearTimeout(timer);
+      timer = undefined;
       outer?.removeEventListener('abort', onAbort);
     },
   };
