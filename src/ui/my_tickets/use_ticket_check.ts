@@ -7,6 +7,7 @@ import type { CheckReport } from '@/tickets/check_report';
 import { createSheetSource } from '@/tickets/sheet_source';
 import { coveredUntil, runCheck } from '@/tickets/ticket_check';
 import { useRunObjects } from '../run_objects';
+import { pacedRedraw } from './paced_redraw';
 import type { TicketNews } from '@/tickets/ticket_news';
 
 export interface TicketCheck {
@@ -79,18 +80,17 @@ export function useTicketCheck(onFinished: (coveredUntil: (previous: number | nu
     setProgress({ done: 0, total: draws.length });
     let current = base;
     let done = 0;
-    // One redraw a frame, however many draws finished in it.
-    let frame: number | null = null;
-    const show = () => {
-      if (frame !== null) cancelAnimationFrame(frame);
-      frame = null;
+    // One redraw for however many draws finished since the last, and not one every frame.
+    const redraw = pacedRedraw(() => {
       if (running.current !== controller) return;
       news.setReport(current);
       setReportRunning(true);
       setProgress({ done, total: draws.length });
-    };
-    frame = requestAnimationFrame(show);
-    showNow.current = show;
+    });
+    redraw.request();
+    // A check left behind (cancelled, replaced, the page closed) leaves no redraw waiting.
+    controller.signal.addEventListener('abort', redraw.cancel, { once: true });
+    showNow.current = redraw.now;
     const source = createSheetSource({ http, pdf, store: sheets });
     void runCheck({
       draws,
@@ -101,11 +101,11 @@ export function useTicketCheck(onFinished: (coveredUntil: (previous: number | nu
       onOutcome: (draw, outcome) => {
         current = withOutcome(current, draw, outcome);
         done += 1;
-        frame ??= requestAnimationFrame(show);
+        redraw.request();
       },
     }).then((end) => {
-      if (running.current !== controller) return;
-      show();
+      if (running.current !== controller) return redraw.cancel();
+      redraw.now();
       running.current = null;
       setProgress(null);
       setReportRunning(false);
