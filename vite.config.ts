@@ -39,6 +39,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     outDir: distDir,
   },
+  // The text worker loads one of pdf.js's two builds on demand, which needs module chunks.
+  worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: previewPort, strictPort: true },
   test: {

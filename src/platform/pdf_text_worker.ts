@@ -1,0 +1,61 @@
+// The text of result sheets, read by pdf.js in a worker of its own (pdf.js's parser in a worker
+// below it): a check reads dozens of sheets, and pdf.js's side of each reading, a hundred messages
+// or so, would otherwise all be handled on the main thread, between the page's own work.
+import type { PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PageText } from './pdf';
+import { pdfBuildFor } from './pdf_build';
+import type { PdfJsLibrary } from './pdf_pdfjs';
+import { textRunsOf } from './pdf_text';
+import type { TextReply, TextRequest } from './pdf_text_reader';
+
+const builds = {
+  standard: () => import('./pdf_pdfjs_standard'),
+  legacy: () => import('./pdf_pdfjs_legacy'),
+};
+
+let started: Promise<{ library: PdfJsLibrary; worker: PDFWorker }> | null = null;
+
+function start(parserSrc: string) {
+  started ??= builds[pdfBuildFor()]().then(({ library }) => ({ library, worker: library.PDFWorker.create({ port: new Worker(parserSrc, { type: 'module' }) }) }));
+  return started;
+}
+
+async function read({ bytes, parserSrc, assets }: TextRequest): Promise<PageText[]> {
+  const { library, worker } = await start(parserSrc);
+  // The options the viewer opens a sheet with (pdf_pdfjs), so the text is the same.
+  const task = library.getDocument({
+    data: bytes,
+    worker,
+    enableXfa: false,
+    disableWorkerRendering: true,
+    standardFontDataUrl: assets.standardFonts,
+    cMapUrl: assets.cMaps,
+    cMapPacked: true,
+    wasmUrl: assets.wasm,
+    // What pdf.js would find on the main thread (the addresses are absolute http(s) ones); its own
+    // test of them reads `document`, which a worker has not.
+    useWorkerFetch: true,
+  });
+  try {
+    const doc = await task.promise;
+    return await Promise.all(
+      Array.from({ length: doc.numPages }, async (_, i): Promise<PageText> => {
+        const page = await doc.getPage(i + 1);
+        const viewport = page.getViewport({ scale: 1 });
+        const content = await page.getTextContent();
+        return { pageNumber: i + 1, width: viewport.width, height: viewport.height, runs: textRunsOf(content.items, viewport.transform) };
+      }),
+    );
+  } finally {
+    void task.destroy().catch(() => undefined);
+  }
+}
+
+self.addEventListener('message', (event: MessageEvent<TextRequest>) => {
+  const request = event.data;
+  read(request).then(
+    (pages) => self.postMessage({ id: request.id, pages } satisfies TextReply),
+    // The message alone, as the reader's error says it on the main thread.
+    (error: unknown) => self.postMessage({ id: request.id, error: error instanceof Error && error.message ? error.message : String(error) } satisfies TextReply),
+  );
+});
