@@ -16,7 +16,11 @@ const builds = {
 let started: Promise<{ library: PdfJsLibrary; worker: PDFWorker }> | null = null;
 
 function start(parserSrc: string) {
-  started ??= builds[pdfBuildFor()]().then(({ library }) => ({ library, worker: library.PDFWorker.create({ port: new Worker(parserSrc, { type: 'module' }) }) }));
+  if (!started) {
+    // The parser's script loads while pdf.js's own does, not after it.
+    const port = new Worker(parserSrc, { type: 'module' });
+    started = builds[pdfBuildFor()]().then(({ library }) => ({ library, worker: library.PDFWorker.create({ port }) }));
+  }
   return started;
 }
 
