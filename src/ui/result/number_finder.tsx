@@ -31,6 +31,8 @@ export interface NumberFinderProps {
   state: FinderState;
   selected: number | null;
   onChoose: (index: number) => void;
+  /** The field takes the focus as the finder opens (true unless told). */
+  autoFocus?: boolean;
 }
 
 export const noMatchText = 'No match in this sheet';
@@ -60,7 +62,7 @@ export const matchLabel = (m: TicketMatch) => (m.kind === 'whole' ? m.text : `en
 export const matchPlace = (m: TicketMatch) => (m.heading ? `Page ${m.pageNumber} · ${winText(m)}` : `Page ${m.pageNumber}`);
 
 /** The ticket field and the list of where the ticket stands in the sheet. */
-export function NumberFinder({ value, onChange, onClose, state, selected, onChoose }: NumberFinderProps) {
+export function NumberFinder({ value, onChange, onClose, state, selected, onChoose, autoFocus = true }: NumberFinderProps) {
   const matches = state.kind === 'found' ? state.matches : [];
   return (
     <Paper
@@ -74,7 +76,7 @@ export function NumberFinder({ value, onChange, onClose, state, selected, onChoo
       sx={{ flexShrink: 0, px: 2, pt: 1.5, pb: 1, zIndex: 1 }}
     >
       <TextField
-        autoFocus
+        autoFocus={autoFocus}
         fullWidth
         size="small"
         label="Ticket number"

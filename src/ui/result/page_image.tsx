@@ -117,7 +117,7 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
             style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', visibility: status === 'shown' ? 'visible' : 'hidden' }}
           />
           {fitted && <PageMarks boxes={marks} selected={selected} scale={fitted.scale} />}
-          <div ref={textRef} className="textLayer" data-testid={`text-layer-${pageNumber}`} />
+          <Box ref={textRef} data-testid={`text-layer-${pageNumber}`} sx={{ position: 'absolute', inset: 0 }} />
         </Box>
       </Box>
       {status === 'drawing' && (
