@@ -2,7 +2,8 @@
 // a search typed again), to see where the time goes: `npm run build:standin` (or `npx vite build
 // --mode development --minify false` for readable names), then `npx node bench/profile_finder.ts OUT`.
 // Writes OUT-first/-again .json (Chrome trace) and .cpuprofile, and prints each long main-thread task
-// with what took its time. PROFILE_INVALIDATIONS=1 adds the style invalidations (slow). Not part of
+// with what took its time. PROFILE_INVALIDATIONS=1 adds the style invalidations (slow);
+// PROFILE_FRAMES=1 prints the long animation frames instead, untraced. Not part of
 // `npm run bench`.
 import { writeFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
@@ -52,6 +53,39 @@ async function traced(page: Page, cdp: CDPSession, name: string, act: () => Prom
   await writeFile(`${out}-${name}.json`, JSON.stringify({ traceEvents: events }));
   await writeFile(`${out}-${name}.cpuprofile`, JSON.stringify(profile));
   summarise(name, events, profile);
+}
+
+interface FrameEntry {
+  startTime: number;
+  duration: number;
+  blockingDuration: number;
+  renderStart: number;
+  styleAndLayoutStart: number;
+  scripts: { invoker: string; duration: number; forcedStyleAndLayoutDuration: number }[];
+}
+
+/** Without a trace (which slows the page): each long animation frame of the flow, split into script, rendering, style and layout. */
+async function framed(page: Page, name: string, act: () => Promise<void>, until: () => boolean = found, wait = 500): Promise<void> {
+  const from = await page.evaluate(() => {
+    const seen: unknown[] = [];
+    (window as unknown as { frames_: unknown[] }).frames_ = seen;
+    new PerformanceObserver((list) => seen.push(...list.getEntries().map((e) => e.toJSON() as unknown))).observe({ type: 'long-animation-frame' });
+    return window.bench.now();
+  });
+  await act();
+  await page.waitForFunction(until, undefined, { timeout: 30_000 });
+  await page.waitForTimeout(wait);
+  const frames = await page.evaluate(() => (window as unknown as { frames_: FrameEntry[] }).frames_);
+  const tasks = await page.evaluate((since) => window.bench.longTasks.filter((t) => t.start >= since), from);
+  console.log(`\n${name} from ${from.toFixed(0)}: long tasks ${tasks.map((t) => `${t.duration.toFixed(0)} at +${(t.start - from).toFixed(0)}`).join(', ')}`);
+  console.log(`\n${name}: long animation frames (ms, CPU slowed 4x)`);
+  for (const f of frames) {
+    const end = f.startTime + f.duration;
+    const render = f.renderStart ? end - f.renderStart : 0;
+    const styleLayout = f.styleAndLayoutStart ? end - f.styleAndLayoutStart : 0;
+    const scripts = f.scripts.filter((x) => x.duration >= 5).map((x) => `${x.invoker} ${x.duration.toFixed(0)}${x.forcedStyleAndLayoutDuration > 1 ? ` (forced style ${x.forcedStyleAndLayoutDuration.toFixed(0)})` : ''}`);
+    console.log(`  ${f.duration.toFixed(0)} at +${(f.startTime - from).toFixed(0)}: blocking ${f.blockingDuration.toFixed(0)}, render ${render.toFixed(0)} (style+layout ${styleLayout.toFixed(0)}); ${scripts.join(', ')}`);
+  }
 }
 
 interface Profile {
@@ -124,17 +158,29 @@ try {
     const { page } = await coldStartApp(browser, `http://127.0.0.1:${previewPort}/`);
     const cdp = await page.context().newCDPSession(page);
     await page.waitForTimeout(2000);
-    await page.getByRole('article', { name: draw.date, exact: true }).getByRole('button', { name: draw.time }).click();
-    await page.waitForSelector('[data-page="1"][data-shown]');
-    await page.waitForTimeout(1000);
+    // When the finder's unseen first drawing (its styles) happens, against the flows.
+    await page.evaluate(() => {
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n instanceof Element && n.matches('[hidden]') && n.querySelector('[role="search"]')) console.log(`warm-up drawn at ${window.bench.now().toFixed(0)}`);
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    page.on('console', (m) => m.text().startsWith('warm-up') && console.log(m.text()));
+    const tap = () => page.getByRole('article', { name: draw.date, exact: true }).getByRole('button', { name: draw.time }).click();
+    if (process.env.PROFILE_FRAMES) await framed(page, 'tap, and the second after it', tap, () => !!document.querySelector('[data-page="1"][data-shown]'), 1000);
+    else {
+      await tap();
+      await page.waitForSelector('[data-page="1"][data-shown]');
+      await page.waitForTimeout(1000);
+    }
     const field = page.getByRole('textbox', { name: 'Ticket number' });
-    await traced(page, cdp, 'first', async () => {
+    const flow = (name: string, act: () => Promise<void>) => (process.env.PROFILE_FRAMES ? framed(page, name, act) : traced(page, cdp, name, act));
+    await flow('first', async () => {
       await page.getByRole('button', { name: 'Find my number' }).click();
       await field.fill(findTicket);
     });
     await field.fill('');
     await page.waitForTimeout(500);
-    await traced(page, cdp, 'again', () => field.pressSequentially(findTicket));
+    await flow('again', () => field.pressSequentially(findTicket));
   } finally {
     await browser.close();
   }

@@ -60,7 +60,8 @@ export const PageStrip = memo(function PageStrip({ doc, controller, matches = no
   useEffect(() => {
     if (shownReady) onPageShown?.();
   }, [shownReady, onPageShown]);
-  const markReady = useCallback((index: number, isReady: boolean) => {
+  const markReady = useCallback((pageNumber: number, isReady: boolean) => {
+    const index = pageNumber - 1;
     setReady((current) => {
       if (current.has(index) === isReady) return current;
       const next = new Set(current);
@@ -135,7 +136,7 @@ export const PageStrip = memo(function PageStrip({ doc, controller, matches = no
                 doc={doc}
                 pageNumber={index + 1}
                 current={index === page}
-                onReady={(isReady) => markReady(index, isReady)}
+                onReady={markReady}
                 marks={marksByPage.get(index + 1)}
                 selected={selected?.pageNumber === index + 1 ? selected.box : null}
                 request={request?.page === index ? request.request : null}

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { PdfDocument } from '@/platform/pdf';
 import { findTicket, minTicketDigits, parseTicket, ticketNumberOf } from '@/sheet_text/ticket_match';
 import type { Box as PageBox, TicketMatch } from '@/sheet_text/ticket_match';
@@ -78,10 +78,10 @@ export function SheetView({ doc, controller, finderOpen, onCloseFinder, find, nu
   const [pending, setPending] = useState(find ?? null);
   // A closed finder starts empty next time, and its highlights go with it.
   if (!finderOpen && typed !== '') setTyped('');
-  // The field follows each keystroke at once; the search and its highlights follow in a deferred render.
-  const settled = useDeferredValue(typed);
+  // The search runs in the keystroke's own render: it is a filter over the sheet read once, and
+  // only the parts it changes are drawn again (a deferred render would cost the highlight a frame).
   const text = useSheetIndex(doc, finderOpen || numbersShown);
-  const state = useMemo(() => finderState(settled, text), [settled, text]);
+  const state = useMemo(() => finderState(typed, text), [typed, text]);
   // No match is always the same list, so the pages are not drawn again for each search that finds nothing.
   const matches = finderOpen && state.kind === 'found' && state.matches.length > 0 ? state.matches : none;
   const [chosen, setChosen] = useState<{ matches: TicketMatch[]; index: number; seq: number } | null>(null);
@@ -89,14 +89,17 @@ export function SheetView({ doc, controller, finderOpen, onCloseFinder, find, nu
   const selectedMatch = selected === null ? null : matches[selected];
   const focus = useMemo(() => (selectedMatch && chosen ? { match: selectedMatch, seq: chosen.seq } : null), [selectedMatch, chosen]);
 
-  const choose = (index: number) => {
-    setChosen((c) => ({ matches, index, seq: (c?.seq ?? 0) + 1 }));
-    controller.animateToPage(matches[index].pageNumber - 1);
-  };
+  const choose = useCallback(
+    (index: number) => {
+      setChosen((c) => ({ matches, index, seq: (c?.seq ?? 0) + 1 }));
+      controller.animateToPage(matches[index].pageNumber - 1);
+    },
+    [matches, controller],
+  );
 
   // An opening with a ticket brings its match into view once the text has been read.
   const [jump, setJump] = useState<{ page: number } | null>(null);
-  if (pending && state.kind === 'found' && settled === pending.ticket) {
+  if (pending && state.kind === 'found' && typed === pending.ticket) {
     setPending(null);
     if (matches.length > 0) {
       const index = requestedIndex(matches, pending);
@@ -108,14 +111,15 @@ export function SheetView({ doc, controller, finderOpen, onCloseFinder, find, nu
     if (jump) controller.animateToPage(jump.page);
   }, [jump, controller]);
 
-  // The finder's styles are put in once the first page is up and the phone idle, unless it has opened by then.
+  // The finder's styles are put in soon after the first page is up (in an idle moment if one comes
+  // within 300 ms: the phone is seldom idle while the neighbours are drawn), unless it has opened by then.
   const [warmUp, setWarmUp] = useState<'waiting' | 'ready' | 'drawing' | 'done'>('waiting');
   if (finderOpen && warmUp !== 'done') setWarmUp('done');
   const onPageShown = useCallback(() => setWarmUp((w) => (w === 'waiting' ? 'ready' : w)), []);
   const warmedUp = useCallback(() => setWarmUp('done'), []);
   useEffect(() => {
     if (warmUp !== 'ready') return undefined;
-    return whenIdle(() => startTransition(() => setWarmUp('drawing')));
+    return whenIdle(() => setWarmUp('drawing'), 300);
   }, [warmUp]);
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { log } from '@/log';
 import type { PdfDocument } from '@/platform/pdf';
 import { indexSheetInSteps } from '@/sheet_text/ticket_match';
@@ -44,7 +44,8 @@ export function useSheetIndex(doc: PdfDocument, wanted: boolean): SheetText {
     if (!requested) return undefined;
     let live = true;
     readIndex(doc).then(
-      (index) => live && setText({ doc, value: { kind: 'ready', index } }),
+      // The finder's matches and highlights come with it: drawn a few milliseconds at a time.
+      (index) => live && startTransition(() => setText({ doc, value: { kind: 'ready', index } })),
       (error: unknown) => {
         log.warn('The sheet’s text could not be read', error);
         if (live) setText({ doc, value: { kind: 'failed' } });
