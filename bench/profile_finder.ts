@@ -181,6 +181,15 @@ try {
     await field.fill('');
     await page.waitForTimeout(500);
     await flow('again', () => field.pressSequentially(findTicket));
+    if (process.env.PROFILE_FRAMES) {
+      // Paging on after the finder, as the bench does.
+      await page.getByRole('button', { name: 'Close the finder' }).click();
+      for (const n of [2, 3]) {
+        await page.waitForTimeout(1500);
+        const next = () => page.getByRole('button', { name: 'Next Page', exact: true }).click();
+        await framed(page, `Next Page to ${n}`, next, new Function(`return !!document.querySelector('[data-page="${n}"][data-shown]')`) as () => boolean, 300);
+      }
+    }
   } finally {
     await browser.close();
   }

@@ -58,8 +58,8 @@ const sampleState: FinderState = { kind: 'found', matches: sampleMatches, unread
 const ignore = () => undefined;
 
 /**
- * The finder drawn once, unseen and for one commit, while the phone is idle: its styles are then in
- * the page before it first opens. Each first use of a style adds a rule to the app's one style
+ * The finder drawn once, unseen and for one commit, soon after the first page is up: its styles are
+ * then in the page before it first opens. Each first use of a style adds a rule to the app's one style
  * sheet, and the browser reads that whole sheet again in the next frame, which would be the frame
  * that shows the finder.
  */
