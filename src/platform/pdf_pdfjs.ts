@@ -190,13 +190,18 @@ function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer'], first
       const [page, content] = await Promise.all([doc.getPage(pageNumber), textContent(pageNumber)]);
       signal?.throwIfAborted();
       const natural = page.getViewport({ scale: 1 });
-      const scaled = (shownWidth: number) => {
-        // pdf.js sizes the layer and its spans from this property, as its own viewer sets it.
-        container.style.setProperty('--total-scale-factor', String(shownWidth / natural.width));
-        return page.getViewport({ scale: shownWidth / natural.width });
-      };
-      container.replaceChildren();
-      const layer = new TextLayer({ textContentSource: content, container, viewport: scaled(width) });
+      // The layer is laid once at this width and then scaled as a whole by its frame: a new scale
+      // factor, or any change to the layer's own style, restyles each of its spans (a thousand on a
+      // sheet) in the frame that shows the page at its new size.
+      const frame = document.createElement('div');
+      Object.assign(frame.style, { position: 'absolute', inset: '0', transformOrigin: '0 0' });
+      const element = document.createElement('div');
+      element.className = 'textLayer';
+      // pdf.js sizes the layer and its spans from this property, as its own viewer sets it.
+      element.style.setProperty('--total-scale-factor', String(width / natural.width));
+      frame.append(element);
+      container.replaceChildren(frame);
+      const layer = new TextLayer({ textContentSource: content, container: element, viewport: page.getViewport({ scale: width / natural.width }) });
       const cancel = () => layer.cancel();
       signal?.addEventListener('abort', cancel, { once: true });
       try {
@@ -205,7 +210,9 @@ function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer'], first
         signal?.removeEventListener('abort', cancel);
       }
       return {
-        resize: (shownWidth) => layer.update({ viewport: scaled(shownWidth) }),
+        resize: (shownWidth) => {
+          frame.style.transform = shownWidth === width ? '' : `scale(${shownWidth / width})`;
+        },
         cancel,
       };
     },

@@ -274,11 +274,24 @@ function settleEndings(built: readonly Building[]): PrizeTier[] {
 }
 
 export function readSheet(pages: readonly PageText[]): SheetResult {
+  const reading = sheetReading();
+  for (const page of pages) reading.read(page);
+  return reading.result();
+}
+
+/** What `readSheet` does, a page at a time (pages in order), for a caller that lets other work run between pages. */
+export interface SheetReading {
+  read(page: PageText): void;
+  /** The sheet as read from the pages so far. */
+  result(): SheetResult;
+}
+
+export function sheetReading(): SheetReading {
   const built: Building[] = [];
   const header: string[] = [];
   const footer: string[] = [];
   let anyText = false;
-  for (const page of pages) {
+  const read = (page: PageText) => {
     let current: Building | null = null;
     for (const line of readingOrder(linesOf(page.runs), page.width)) {
       let chunks = chunksOf(line);
@@ -314,9 +327,12 @@ export function readSheet(pages: readonly PageText[]): SheetResult {
         footer.push(text);
       }
     }
-  }
-  if (!anyText) return { kind: 'unreadable', reason: 'no-text' };
-  const tiers = settleEndings(built);
-  if (!tiers.some((t) => t.entries.length > 0)) return { kind: 'unreadable', reason: 'no-tiers' };
-  return { kind: 'read', draw: drawFacts(header, footer), tiers };
+  };
+  const result = (): SheetResult => {
+    if (!anyText) return { kind: 'unreadable', reason: 'no-text' };
+    const tiers = settleEndings(built);
+    if (!tiers.some((t) => t.entries.length > 0)) return { kind: 'unreadable', reason: 'no-tiers' };
+    return { kind: 'read', draw: drawFacts(header, footer), tiers };
+  };
+  return { read, result };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PageText, TextRun } from '../platform/pdf';
 import { readSheet } from './sheet_reader';
-import { checkTicket, findTicket, indexSheet, parseTicket, ticketNumberOf } from './ticket_match';
+import { checkTicket, findTicket, indexSheet, indexSheetInSteps, parseTicket, ticketNumberOf } from './ticket_match';
 import type { Ticket } from './ticket_match';
 
 /** A run `size` high whose top is at `y`; each character is half a size wide unless told. */
@@ -143,6 +143,39 @@ describe('findTicket: an unreadable sheet', () => {
       [1, '7777', null, 'whole'],
       [1, '7777', null, 'whole'],
     ]);
+  });
+});
+
+describe('indexSheetInSteps', () => {
+  const between = () => Promise.resolve();
+  // Endings are told from the sheet's longest entry, which here is on another page.
+  const tiers = [
+    page(1, [run('Draw No. 4512', 50, 40), run('First prize', 50, 60, 11), run('123456', 60, 80)]),
+    page(2, [run('Fifth prize', 50, 60, 11), run('5210', 60, 80), run('0999', 120, 80)]),
+  ];
+  const text = [page(1, [run('Notice 7777', 50, 100)]), page(2, [run('AB 48291', 60, 130)])];
+  it.each([
+    ['tiers over two pages', tiers],
+    ['a sheet searched as text', text],
+    ['pages with no text', [page(1, []), page(2, [])]],
+  ])('%s: the same index as read at once', async (_, pages) => {
+    const index = await indexSheetInSteps(pages.map((p) => Promise.resolve(p)), between);
+    expect(index).toEqual(indexSheet(pages));
+  });
+
+  it('reads each page into the whole: an ending on page 2 of a number on page 1, finds on both pages', async () => {
+    const byTiers = await indexSheetInSteps(tiers.map((p) => Promise.resolve(p)), between);
+    expect(findTicket(byTiers, ticket('385210')).map((m) => [m.pageNumber, m.text, m.heading, m.kind])).toEqual([[2, '5210', 'Fifth prize', 'last-digits']]);
+    const byText = await indexSheetInSteps(text.map((p) => Promise.resolve(p)), between);
+    expect(findTicket(byText, ticket('7777')).map((m) => m.pageNumber)).toEqual([1]);
+    expect(findTicket(byText, ticket('AB 48291')).map((m) => [m.pageNumber, m.text])).toEqual([[2, 'AB 48291']]);
+  });
+
+  it('fails with the first page that could not be extracted', async () => {
+    const broken = new Error('page 2 is damaged');
+    const pages = [Promise.resolve(tiers[0]), Promise.reject(broken), Promise.resolve(tiers[1])];
+    pages[2].catch(() => undefined);
+    await expect(indexSheetInSteps(pages, between)).rejects.toBe(broken);
   });
 });
 

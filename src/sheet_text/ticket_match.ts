@@ -4,7 +4,7 @@
 import type { PageText } from '../platform/pdf';
 import { boxOf, chunksOf, linesOf } from './sheet_lines';
 import type { Box } from './sheet_lines';
-import { readSheet } from './sheet_reader';
+import { readSheet, sheetReading } from './sheet_reader';
 import type { Amount, PrizeTier, ResultEntry, SheetResult, UnreadableReason } from './sheet_reader';
 import { minTicketDigits } from './ticket_number';
 import type { Ticket } from './ticket_number';
@@ -48,21 +48,19 @@ export interface SheetIndex {
 
 const textEntryPattern = new RegExp(`^([A-Z]{1,3})?-?(\\d{${minTicketDigits},})$`);
 
-/** Every number of four digits or more in the text, with series letters printed just before it. */
-function textEntriesOf(pages: readonly PageText[]): TextEntry[] {
+/** Every number of four digits or more in a page's text, with series letters printed just before it. */
+function pageTextEntries(page: PageText): TextEntry[] {
   const entries: TextEntry[] = [];
-  for (const page of pages) {
-    for (const line of linesOf(page.runs)) {
-      const chunks = chunksOf(line);
-      chunks.forEach((chunk, i) => {
-        const m = textEntryPattern.exec(chunk.text.replace(/^\(+|[,;.)]+$/g, ''));
-        if (!m) return;
-        const previous = chunks[i - 1];
-        const seriesWord = !m[1] && previous && /^[A-Z]{1,3}$/.test(previous.text) && chunk.spaces <= 1 && chunk.gap <= 1;
-        const glyphs = seriesWord ? [...previous.glyphs, ...chunk.glyphs] : chunk.glyphs;
-        entries.push({ pageNumber: page.pageNumber, series: m[1] ?? (seriesWord ? previous.text : ''), digits: m[2], box: boxOf(line, glyphs) });
-      });
-    }
+  for (const line of linesOf(page.runs)) {
+    const chunks = chunksOf(line);
+    chunks.forEach((chunk, i) => {
+      const m = textEntryPattern.exec(chunk.text.replace(/^\(+|[,;.)]+$/g, ''));
+      if (!m) return;
+      const previous = chunks[i - 1];
+      const seriesWord = !m[1] && previous && /^[A-Z]{1,3}$/.test(previous.text) && chunk.spaces <= 1 && chunk.gap <= 1;
+      const glyphs = seriesWord ? [...previous.glyphs, ...chunk.glyphs] : chunk.glyphs;
+      entries.push({ pageNumber: page.pageNumber, series: m[1] ?? (seriesWord ? previous.text : ''), digits: m[2], box: boxOf(line, glyphs) });
+    });
   }
   return entries;
 }
@@ -72,9 +70,34 @@ export function indexSheet(pages: readonly PageText[]): SheetIndex {
   return indexOf(readSheet(pages), pages);
 }
 
+/**
+ * What `indexSheet` gives, one page's work at a time: the pages are taken in order as they come, and
+ * `between` is awaited after each piece, so a caller can let other work run.
+ */
+export async function indexSheetInSteps(pages: readonly Promise<PageText>[], between: () => Promise<void>): Promise<SheetIndex> {
+  const reading = sheetReading();
+  const read: PageText[] = [];
+  for (const pending of pages) {
+    const page = await pending;
+    await between();
+    reading.read(page);
+    read.push(page);
+    await between();
+  }
+  const result = reading.result();
+  const textEntries: TextEntry[] = [];
+  if (result.kind !== 'read') {
+    for (const page of read) {
+      textEntries.push(...pageTextEntries(page));
+      await between();
+    }
+  }
+  return { result, textEntries };
+}
+
 /** The index of a result read before (stored), with the page texts where they are at hand. */
 export function indexOf(result: SheetResult, pages: readonly PageText[] = []): SheetIndex {
-  return { result, textEntries: result.kind === 'read' ? [] : textEntriesOf(pages) };
+  return { result, textEntries: result.kind === 'read' ? [] : pages.flatMap(pageTextEntries) };
 }
 
 const entryText = (e: { series: string; digits: string }) => (e.series ? `${e.series} ${e.digits}` : e.digits);

@@ -200,6 +200,27 @@ describe('finding a number', () => {
     expect(textsRead).toEqual([1, 2, 3]);
   });
 
+  it('draws the finder once unseen while idle (for its styles), and leaves nothing of it, the focus where it was and the text unread', async () => {
+    const found: Element[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const added of records.flatMap((r) => [...r.addedNodes])) if (added instanceof Element) found.push(...added.querySelectorAll('[role="search"]'));
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+    try {
+      const { textsRead } = await openViewer(createScriptedHttp(() => sheet(2)), {}, texts);
+      await screen.findByRole('img', { name: 'Page 1 of 2' });
+      const focused = document.activeElement;
+      await vi.waitFor(() => expect(found).toHaveLength(1));
+      expect(found[0].closest('[hidden]')).not.toBeNull();
+      await vi.waitFor(() => expect(found[0].isConnected).toBe(false));
+      expect(document.querySelector('[role="search"], #number-finder')).toBeNull();
+      expect(document.activeElement).toBe(focused);
+      expect(textsRead).toEqual([]);
+    } finally {
+      observer.disconnect();
+    }
+  });
+
   it.each([
     ['12', 'Type at least 4 digits'],
     ['12ab34', 'Use digits, with any series letters first'],

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { config } from '../config';
 import { log } from '../log';
 import { useBackInterceptor } from '../platform/navigator';
@@ -65,7 +65,10 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
   const openFailed = shown !== null && settled?.bytes === shown.bytes && !settled.opened;
   const opened = shown !== null && settled?.bytes === shown.bytes && settled.opened;
   const paging = { onPrevious: () => controller.previousPage(), onNext: () => controller.nextPage(), disabled: openFailed };
-  const finder = opened ? { open: finderOpen, onToggle: () => setFinderOpen((open) => !open) } : null;
+  // The finder opens in a transition, rendered a few milliseconds at a time: its first render (the
+  // field and its styles) would otherwise be one long task in the tap. It closes at once.
+  const toggleFinder = () => (finderOpen ? setFinderOpen(false) : startTransition(() => setFinderOpen(true)));
+  const finder = opened ? { open: finderOpen, onToggle: toggleFinder } : null;
   // Back closes the finder (and its keyboard) before the viewer.
   useBackInterceptor(finder !== null && finderOpen, closeFinder);
   const [zoomSlot, setZoomSlot] = useState<HTMLElement | null>(null);

@@ -5,6 +5,7 @@ import List from '@mui/material/List';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { maxTicketDigits } from '@/sheet_text/ticket_match';
 import type { TicketMatch } from '@/sheet_text/ticket_match';
 import { labelAbove } from '../label_above';
@@ -31,6 +32,8 @@ export interface NumberFinderProps {
   state: FinderState;
   selected: number | null;
   onChoose: (index: number) => void;
+  /** The field takes the focus as the finder opens (true unless told). */
+  autoFocus?: boolean;
 }
 
 export const noMatchText = 'No match in this sheet';
@@ -59,9 +62,11 @@ function summary(state: FinderState): string {
 export const matchLabel = (m: TicketMatch) => (m.kind === 'whole' ? m.text : `ends in ${m.text}`);
 export const matchPlace = (m: TicketMatch) => (m.heading ? `Page ${m.pageNumber} · ${winText(m)}` : `Page ${m.pageNumber}`);
 
-/** The ticket field and the list of where the ticket stands in the sheet. */
-export function NumberFinder({ value, onChange, onClose, state, selected, onChoose }: NumberFinderProps) {
-  const matches = state.kind === 'found' ? state.matches : [];
+/**
+ * The ticket field and the list of where the ticket stands in the sheet. The field and the list are
+ * drawn apart: a keystroke redraws the field at once, and the list only once the search has run.
+ */
+export function NumberFinder({ value, onChange, onClose, state, selected, onChoose, autoFocus = true }: NumberFinderProps) {
   return (
     <Paper
       id="number-finder"
@@ -73,35 +78,62 @@ export function NumberFinder({ value, onChange, onClose, state, selected, onChoo
       onKeyDown={(event) => event.key === 'Escape' && onClose()}
       sx={{ flexShrink: 0, px: 2, pt: 1.5, pb: 1, zIndex: 1 }}
     >
-      <TextField
-        autoFocus
-        fullWidth
-        size="small"
-        label="Ticket number"
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        slotProps={{
-          inputLabel: labelAbove,
-          htmlInput: { inputMode: 'numeric', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false, enterKeyHint: 'search', maxLength: 24 },
-          input: {
-            notched: false,
-            endAdornment: (
-              <InputAdornment position="end">
-                <TicketCamera
-                  actionLabel="Find in this sheet"
-                  onUse={(read) => {
-                    onChange(read);
-                    return null;
-                  }}
-                />
-                <IconButton edge="end" aria-label="Close the finder" onClick={onClose}>
-                  <CloseIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <TicketField value={value} onChange={onChange} onClose={onClose} autoFocus={autoFocus} />
+      <FinderResults state={state} selected={selected} onChoose={onChoose} />
+    </Paper>
+  );
+}
+
+type TicketFieldProps = Pick<NumberFinderProps, 'value' | 'onChange' | 'onClose'> & { autoFocus: boolean };
+
+const TicketField = memo(function TicketField({ value, onChange, onClose, autoFocus }: TicketFieldProps) {
+  // Focused once the finder is in, not in the commit that adds it: focusing there works out the
+  // styles of all that is new at once, in the same task as the commit.
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (autoFocus) input.current?.focus();
+  }, [autoFocus]);
+  // The same buttons for every keystroke, so that they are not drawn again with the typed text.
+  const buttons = useMemo(
+    () => (
+      <InputAdornment position="end">
+        <TicketCamera
+          actionLabel="Find in this sheet"
+          onUse={(read) => {
+            onChange(read);
+            return null;
+          }}
+        />
+        <IconButton edge="end" aria-label="Close the finder" onClick={onClose}>
+          <CloseIcon />
+        </IconButton>
+      </InputAdornment>
+    ),
+    [onChange, onClose],
+  );
+  return (
+    <TextField
+      inputRef={input}
+      fullWidth
+      size="small"
+      label="Ticket number"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{
+        inputLabel: labelAbove,
+        htmlInput: { inputMode: 'numeric', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false, enterKeyHint: 'search', maxLength: 24 },
+        input: { notched: false, endAdornment: buttons },
+      }}
+    />
+  );
+});
+
+type FinderResultsProps = Pick<NumberFinderProps, 'state' | 'selected' | 'onChoose'>;
+
+const FinderResults = memo(function FinderResults({ state, selected, onChoose }: FinderResultsProps) {
+  const matches = state.kind === 'found' ? state.matches : [];
+  return (
+    <>
       <Typography variant="body2" aria-live="polite" data-testid="finder-summary" sx={{ mt: 1, minHeight: '1.5em', color: 'text.secondary' }}>
         {summary(state)}
       </Typography>
@@ -119,6 +151,6 @@ export function NumberFinder({ value, onChange, onClose, state, selected, onChoo
           ))}
         </List>
       )}
-    </Paper>
+    </>
   );
-}
+});

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { memo, useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { PageSize, PdfDocument } from '@/platform/pdf';
 import { releasePage } from '@/platform/pdf';
 import type { Box as PageBox } from '@/sheet_text/ticket_match';
@@ -21,8 +21,8 @@ export interface PageImageProps {
   pageNumber: number;
   /** The page the view shows (its neighbours are drawn ahead, unshown). */
   current: boolean;
-  /** Told when the image is on the canvas, and when it is given back. */
-  onReady: (ready: boolean) => void;
+  /** Told (with this page's number) when the image is on the canvas, and when it is given back. */
+  onReady: (pageNumber: number, ready: boolean) => void;
   /** Boxes of the matches on this page, and the chosen one. */
   marks?: readonly PageBox[];
   selected?: PageBox | null;
@@ -33,8 +33,11 @@ export interface PageImageProps {
 
 export const pageBackground = '#F7F7F7';
 
-/** One page drawn at 3x into a canvas, fitted into the view, with its text layer; zoomable while shown. */
-export function PageImage({ doc, pageNumber, current, onReady, marks = [], selected = null, request = null, onScale }: PageImageProps) {
+/**
+ * One page drawn at 3x into a canvas, fitted into the view, with its text layer; zoomable while shown.
+ * Memoised: a search draws again only the pages whose marks change.
+ */
+export const PageImage = memo(function PageImage({ doc, pageNumber, current, onReady, marks = [], selected = null, request = null, onScale }: PageImageProps) {
   const viewRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
@@ -84,7 +87,7 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
         // Neighbours start drawing only once this image has been painted: their drawing would
         // otherwise hold up the very frame that shows it.
         frame = requestAnimationFrame(() => {
-          timer = window.setTimeout(() => ready(true), 0);
+          timer = window.setTimeout(() => ready(pageNumber, true), 0);
         });
       },
       (error: unknown) => {
@@ -97,7 +100,7 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
       controller.abort();
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      ready(false);
+      ready(pageNumber, false);
       releasePage(canvas);
     };
   }, [doc, pageNumber]);
@@ -117,7 +120,7 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
             style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', visibility: status === 'shown' ? 'visible' : 'hidden' }}
           />
           {fitted && <PageMarks boxes={marks} selected={selected} scale={fitted.scale} />}
-          <div ref={textRef} className="textLayer" data-testid={`text-layer-${pageNumber}`} />
+          <Box ref={textRef} data-testid={`text-layer-${pageNumber}`} sx={{ position: 'absolute', inset: 0 }} />
         </Box>
       </Box>
       {status === 'drawing' && (
@@ -132,4 +135,4 @@ export function PageImage({ doc, pageNumber, current, onReady, marks = [], selec
       )}
     </Box>
   );
-}
+});

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { visuallyHidden } from '@mui/utils';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { PdfDocument } from '@/platform/pdf';
 import type { Box as PageBox, TicketMatch } from '@/sheet_text/ticket_match';
 import type { PageController } from './page_controller';
@@ -18,6 +18,8 @@ export interface PageStripProps {
   selected?: TicketMatch | null;
   /** Brings the chosen match into view once per `seq`, after its page has come up. */
   focus?: { match: TicketMatch; seq: number } | null;
+  /** Told once the page shown has its image, each time it comes to have one. */
+  onPageShown?: () => void;
 }
 
 const noMatches: readonly TicketMatch[] = [];
@@ -42,9 +44,10 @@ export function drawnPages(page: number, ready: ReadonlySet<number>, pageCount: 
 
 /**
  * The pages laid one below the other, one per view. The strip has no scrolling of its own: only the
- * controller moves it.
+ * controller moves it. Memoised: the finder above it opens and takes keystrokes without a render of
+ * every page.
  */
-export function PageStrip({ doc, controller, matches = noMatches, selected = null, focus = null }: PageStripProps) {
+export const PageStrip = memo(function PageStrip({ doc, controller, matches = noMatches, selected = null, focus = null, onPageShown }: PageStripProps) {
   const stripRef = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
   // The neighbours follow the page the strip has come to rest on, once the phone is idle: nothing
@@ -53,7 +56,12 @@ export function PageStrip({ doc, controller, matches = noMatches, selected = nul
   // The page shown is drawn first; the neighbours wait so as not to slow it down.
   const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
   const drawn = drawnPages(settled, ready, doc.pageCount).add(page);
-  const markReady = useCallback((index: number, isReady: boolean) => {
+  const shownReady = ready.has(page);
+  useEffect(() => {
+    if (shownReady) onPageShown?.();
+  }, [shownReady, onPageShown]);
+  const markReady = useCallback((pageNumber: number, isReady: boolean) => {
+    const index = pageNumber - 1;
     setReady((current) => {
       if (current.has(index) === isReady) return current;
       const next = new Set(current);
@@ -128,7 +136,7 @@ export function PageStrip({ doc, controller, matches = noMatches, selected = nul
                 doc={doc}
                 pageNumber={index + 1}
                 current={index === page}
-                onReady={(isReady) => markReady(index, isReady)}
+                onReady={markReady}
                 marks={marksByPage.get(index + 1)}
                 selected={selected?.pageNumber === index + 1 ? selected.box : null}
                 request={request?.page === index ? request.request : null}
@@ -145,4 +153,4 @@ export function PageStrip({ doc, controller, matches = noMatches, selected = nul
       </Box>
     </Box>
   );
-}
+});

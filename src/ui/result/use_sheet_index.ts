@@ -1,32 +1,34 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { log } from '@/log';
-import type { PageText, PdfDocument } from '@/platform/pdf';
-import { indexSheet } from '@/sheet_text/ticket_match';
+import type { PdfDocument } from '@/platform/pdf';
+import { indexSheetInSteps } from '@/sheet_text/ticket_match';
 import type { SheetIndex } from '@/sheet_text/ticket_match';
 
 export type SheetText = { kind: 'idle' } | { kind: 'reading' } | { kind: 'ready'; index: SheetIndex } | { kind: 'failed' };
 
-/** Lets the main thread draw and answer input before the next piece of work. */
+/**
+ * Lets the main thread draw and answer input before the next piece of work. `scheduler.yield` goes
+ * on first after that, where chained zero timeouts would each wait 4 ms past the fifth.
+ */
 function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**
- * The worker extracts every page at once; the main thread takes each page's text as it comes, a
- * task each, and reads the sheet as a whole at the end (a tier's entries depend on the others').
+ * The worker extracts every page at once; the main thread takes each page's text as it comes and
+ * reads it, a task each, so that no one task holds up a frame or a keystroke.
  */
 async function readIndex(doc: PdfDocument): Promise<SheetIndex> {
   const pageText = doc.pageText?.bind(doc);
   if (!pageText) throw new Error('this PDF component reads no text');
+  // Out of the task that asked: the pages already extracted would be taken in it at once.
+  await yieldToMain();
   const texts = Array.from({ length: doc.pageCount }, (_, i) => pageText(i + 1));
   // Handles the pages after a failed one, which are never awaited.
   Promise.all(texts).catch(() => undefined);
-  const pages: PageText[] = [];
-  for (const text of texts) {
-    pages.push(await text);
-    await yieldToMain();
-  }
-  return indexSheet(pages);
+  return indexSheetInSteps(texts, yieldToMain);
 }
 
 /**
@@ -42,7 +44,8 @@ export function useSheetIndex(doc: PdfDocument, wanted: boolean): SheetText {
     if (!requested) return undefined;
     let live = true;
     readIndex(doc).then(
-      (index) => live && setText({ doc, value: { kind: 'ready', index } }),
+      // The finder's matches and highlights come with it: drawn a few milliseconds at a time.
+      (index) => live && startTransition(() => setText({ doc, value: { kind: 'ready', index } })),
       (error: unknown) => {
         log.warn('The sheet’s text could not be read', error);
         if (live) setText({ doc, value: { kind: 'failed' } });
