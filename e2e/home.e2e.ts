@@ -71,6 +71,8 @@ test.describe('home screen', () => {
 
   test('swiping sideways moves RESULTS → SEARCH → PREDICTION and back', async ({ page }) => {
     await page.goto('/');
+    // A swipe is the app's own gesture: the markup drawn before it keeps taps only.
+    await appTakenOver(page);
     const selected = page.getByRole('tab', { selected: true });
     await swipe(page, '#home-tab-page', 'left');
     await expect(selected).toHaveText('SEARCH');
