@@ -15,3 +15,26 @@ export const pdfAssetSources = [
   // quickjs-eval runs PDF scripts, which stay off.
   { from: 'wasm', to: pdfAssetFolders.wasm, skip: /quickjs/i },
 ] as const;
+
+/** The folders' absolute addresses: pdf.js's worker fetches from them itself. */
+export interface PdfAssetUrls {
+  standardFonts: string;
+  cMaps: string;
+  wasm: string;
+}
+
+/**
+ * What every sheet is opened with, on the page or in a worker, so both read the same: no forms
+ * (XFA), the standard fonts from pdf.js's own files rather than looked up on the system, and the
+ * app's copies of the data files.
+ */
+export function sheetOpeningOptions(assets: PdfAssetUrls) {
+  return {
+    enableXfa: false,
+    useSystemFonts: false,
+    standardFontDataUrl: assets.standardFonts,
+    cMapUrl: assets.cMaps,
+    cMapPacked: true,
+    wasmUrl: assets.wasm,
+  } as const;
+}

@@ -6,7 +6,7 @@ import { log } from '../log';
 import { sameBytes } from './bytes';
 import type { FirstPagePlan, PageText, PdfDocument, PdfService, TextLayerHandle } from './pdf';
 import { bitmapContextOf, releasePage, takesBitmapsOnly } from './pdf';
-import { pdfAssetFolders } from './pdf_assets';
+import { pdfAssetFolders, sheetOpeningOptions } from './pdf_assets';
 import { textRunsOf } from './pdf_text';
 import './pdf_text_layer.css';
 import { hasFailed } from './pdf_worker_start';
@@ -228,26 +228,21 @@ export function createPdfJsService(library: PdfJsLibrary, workerSrc: string, sta
   library.GlobalWorkerOptions.rendererSrc = rendererSrc;
   parsingWorker(library, started);
   const openDocument = async (bytes: Uint8Array, firstPage?: FirstPagePlan, textOnly = false): Promise<PdfDocument> => {
-      // No scripting: this build has no scripting sandbox, and forms (XFA) stay off.
-      // (`isEvalSupported` no longer exists in this pdf.js version: nothing reaches eval.)
-      const task = library.getDocument({
-        data: bytes,
-        worker: parsingWorker(library),
-        enableXfa: false,
-        useSystemFonts: false,
-        // Pages are drawn in a worker of their own where the WebView can; a document read for its text draws nothing.
-        disableWorkerRendering: textOnly || rendererSrc === '',
-        standardFontDataUrl: assetUrl(pdfAssetFolders.standardFonts),
-        cMapUrl: assetUrl(pdfAssetFolders.cMaps),
-        cMapPacked: true,
-        wasmUrl: assetUrl(pdfAssetFolders.wasm),
-      });
-      try {
-        return wrap(await task.promise, library.TextLayer, firstPage);
-      } catch (error) {
-        void task.destroy().catch(log.caught('pdf.js could not drop a failed opening'));
-        throw error;
-      }
+    // No scripting: this build has no scripting sandbox, and forms (XFA) stay off.
+    // (`isEvalSupported` no longer exists in this pdf.js version: nothing reaches eval.)
+    const task = library.getDocument({
+      data: bytes,
+      worker: parsingWorker(library),
+      ...sheetOpeningOptions({ standardFonts: assetUrl(pdfAssetFolders.standardFonts), cMaps: assetUrl(pdfAssetFolders.cMaps), wasm: assetUrl(pdfAssetFolders.wasm) }),
+      // Pages are drawn in a worker of their own where the WebView can; a document read for its text draws nothing.
+      disableWorkerRendering: textOnly || rendererSrc === '',
+    });
+    try {
+      return wrap(await task.promise, library.TextLayer, firstPage);
+    } catch (error) {
+      void task.destroy().catch(log.caught('pdf.js could not drop a failed opening'));
+      throw error;
+    }
   };
   // The document opened ahead (its own copy of the bytes), until its viewer takes it.
   let waiting: { bytes: Uint8Array; doc: Promise<PdfDocument>; timer: ReturnType<typeof setTimeout> } | null = null;

@@ -3,6 +3,7 @@
 // once, the sheets go to pdf.js on the main thread, as they did before the worker.
 import { log } from '../log';
 import type { PageText } from './pdf';
+import type { PdfAssetUrls } from './pdf_assets';
 
 export interface TextRequest {
   id: number;
@@ -10,7 +11,7 @@ export interface TextRequest {
   /** pdf.js's parsing worker script, as an absolute address. */
   parserSrc: string;
   /** pdf.js's data folders, as absolute addresses. */
-  assets: { standardFonts: string; cMaps: string; wasm: string };
+  assets: PdfAssetUrls;
 }
 
 export type TextReply = { id: number; pages: PageText[] } | { id: number; error: string };

@@ -3,6 +3,7 @@
 // or so, would otherwise all be handled on the main thread, between the page's own work.
 import type { PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PageText } from './pdf';
+import { sheetOpeningOptions } from './pdf_assets';
 import { pdfBuildFor } from './pdf_build';
 import type { PdfJsLibrary } from './pdf_pdfjs';
 import { textRunsOf } from './pdf_text';
@@ -26,16 +27,12 @@ function start(parserSrc: string) {
 
 async function read({ bytes, parserSrc, assets }: TextRequest): Promise<PageText[]> {
   const { library, worker } = await start(parserSrc);
-  // The options the viewer opens a sheet with (pdf_pdfjs), so the text is the same.
+  // The options the viewer opens a sheet with, so the text is the same.
   const task = library.getDocument({
     data: bytes,
     worker,
-    enableXfa: false,
+    ...sheetOpeningOptions(assets),
     disableWorkerRendering: true,
-    standardFontDataUrl: assets.standardFonts,
-    cMapUrl: assets.cMaps,
-    cMapPacked: true,
-    wasmUrl: assets.wasm,
     // What pdf.js would find on the main thread (the addresses are absolute http(s) ones); its own
     // test of them reads `document`, which a worker has not.
     useWorkerFetch: true,
