@@ -69,7 +69,18 @@ export async function timeReopening(browser: Browser, appUrl: string, rounds: nu
 /** Writes sheets into the web form of the file store (Capacitor's IndexedDB "Disc"), index included. */
 async function seedSheets(page: Page, draws: string[], sheetUrl: (draw: string) => string): Promise<void> {
   // The prerendered cards are up before the app starts: the store is there once the app has made it.
-  await page.waitForFunction(async () => (await indexedDB.databases()).some((db) => db.name === 'Disc'));
+  // Its store, not only its name: the name is listed while the app's own opening is still making it.
+  await page.waitForFunction(async () => {
+    if (!(await indexedDB.databases()).some((db) => db.name === 'Disc')) return false;
+    return new Promise<boolean>((resolve) => {
+      const request = indexedDB.open('Disc');
+      request.onsuccess = () => {
+        resolve(request.result.objectStoreNames.contains('FileStorage'));
+        request.result.close();
+      };
+      request.onerror = () => resolve(false);
+    });
+  });
   await page.evaluate(
     async ({ draws, urls, now }) => {
       const toBase64 = (bytes: Uint8Array) => {
