@@ -69,18 +69,24 @@ export async function timeReopening(browser: Browser, appUrl: string, rounds: nu
 /** Writes sheets into the web form of the file store (Capacitor's IndexedDB "Disc"), index included. */
 async function seedSheets(page: Page, draws: string[], sheetUrl: (draw: string) => string): Promise<void> {
   // The prerendered cards are up before the app starts: the store is there once the app has made it.
-  // Its store, not only its name: the name is listed while the app's own opening is still making it.
-  await page.waitForFunction(async () => {
-    if (!(await indexedDB.databases()).some((db) => db.name === 'Disc')) return false;
-    return new Promise<boolean>((resolve) => {
-      const request = indexedDB.open('Disc');
-      request.onsuccess = () => {
-        resolve(request.result.objectStoreNames.contains('FileStorage'));
-        request.result.close();
-      };
-      request.onerror = () => resolve(false);
+  // Its store, not only its name: the name is listed while the app's own opening is still making
+  // it. Polled from here: a wait whose test is async takes the test's promise for its answer.
+  const storeMade = () =>
+    page.evaluate(async () => {
+      if (!(await indexedDB.databases()).some((db) => db.name === 'Disc')) return false;
+      return new Promise<boolean>((resolve) => {
+        const request = indexedDB.open('Disc');
+        request.onsuccess = () => {
+          resolve(request.result.objectStoreNames.contains('FileStorage'));
+          request.result.close();
+        };
+        request.onerror = () => resolve(false);
+      });
     });
-  });
+  for (let waited = 0; !(await storeMade()); waited += 100) {
+    if (waited > 60_000) throw new Error('the app made no file store');
+    await page.waitForTimeout(100);
+  }
   await page.evaluate(
     async ({ draws, urls, now }) => {
       const toBase64 = (bytes: Uint8Array) => {
