@@ -3,7 +3,7 @@
 // trace of the browser. Once with the built-in Uint8Array base64, once without it (an older WebView;
 // the web keeps files as Blobs, so the two should not differ).
 import type { Browser, Page } from '@playwright/test';
-import { ticketBenchNow, ticketDraws } from './ticket_check.ts';
+import { goToMyTickets, ticketBenchNow, ticketDraws } from './ticket_check.ts';
 
 const contextOptions = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, timezoneId: 'Europe/Berlin' } as const;
 
@@ -53,9 +53,7 @@ async function openTickets(browser: Browser, appUrl: string, builtinBase64: bool
   await page.clock.setFixedTime(ticketBenchNow);
   await page.goto(appUrl);
   await page.getByRole('article').first().waitFor();
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'My Tickets', exact: true }).click();
-  await page.getByRole('button', { name: 'Check now' }).waitFor();
+  await goToMyTickets(page);
   return page;
 }
 

@@ -12,7 +12,7 @@ import { distDir, predictionsProject, previewPort, standInPorts } from '../dev/p
 import { startStandIns } from '../dev/stand_ins.ts';
 import { startBaselineServer } from './baseline_server.ts';
 import { cpuSlowdown, markFirstCard } from './context.ts';
-import { ticketBenchNow, ticketDraws } from './ticket_check.ts';
+import { goToMyTickets, ticketBenchNow, ticketDraws, timeCheck } from './ticket_check.ts';
 
 const out = process.env.PROFILE_OUT ?? '.e2e/profile';
 const which = (process.env.PROFILE_WHICH ?? 'app,bare').split(',');
@@ -81,26 +81,8 @@ async function appPage(browser: Browser, appUrl: string): Promise<Page> {
   await page.clock.setFixedTime(ticketBenchNow);
   await page.goto(appUrl);
   await page.getByRole('article').first().waitFor();
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'My Tickets', exact: true }).click();
-  await page.getByRole('button', { name: 'Check now' }).waitFor();
+  await goToMyTickets(page);
   return page;
-}
-
-function timeCheck(page: Page): Promise<number> {
-  return page.getByRole('button', { name: 'Check now' }).evaluate(
-    (element) =>
-      new Promise<number>((resolve) => {
-        const start = performance.now();
-        const observer = new MutationObserver(() => {
-          if (![...document.querySelectorAll('[role="status"]')].some((node) => node.textContent?.startsWith('Last checked'))) return;
-          observer.disconnect();
-          resolve(performance.now() - start);
-        });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-        (element as HTMLElement).click();
-      }),
-  );
 }
 
 /** Self time per function of the main thread, the largest first. */

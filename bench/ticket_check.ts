@@ -41,14 +41,14 @@ async function openTickets(browser: Browser, appUrl: string, count: number, last
   return page;
 }
 
-async function goToMyTickets(page: Page): Promise<void> {
+export async function goToMyTickets(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('button', { name: 'My Tickets', exact: true }).click();
   await page.getByRole('button', { name: 'Check now' }).waitFor();
 }
 
 /** From the tap on "Check now" to the finished check's line. */
-async function timeCheck(page: Page): Promise<number> {
+export async function timeCheck(page: Page): Promise<number> {
   return page.getByRole('button', { name: 'Check now' }).evaluate(
     (element) =>
       new Promise<number>((resolve) => {
