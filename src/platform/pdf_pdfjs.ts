@@ -29,28 +29,33 @@ function parsingWorker({ PDFWorker }: PdfJsLibrary, started: Worker | null = nul
 
 type PdfPage = Awaited<ReturnType<PDFDocumentProxy['getPage']>>;
 
+/** Draws the page to fill `canvas` (sized here), stopped when the signal is aborted. */
+async function drawOn(page: PdfPage, canvas: HTMLCanvasElement | OffscreenCanvas, width: number, height: number, background: string, signal?: AbortSignal): Promise<void> {
+  const natural = page.getViewport({ scale: 1 });
+  canvas.width = width;
+  canvas.height = height;
+  // pdf.js draws on either kind of canvas alike; its types name only the element.
+  const task = page.render({ canvas: canvas as HTMLCanvasElement, viewport: page.getViewport({ scale: width / natural.width }), background });
+  const cancel = () => task.cancel();
+  signal?.addEventListener('abort', cancel, { once: true });
+  try {
+    await task.promise;
+  } finally {
+    signal?.removeEventListener('abort', cancel);
+  }
+}
+
 /**
  * The page drawn aside, as a bitmap. On an OffscreenCanvas the bitmap is the drawing itself, not a
  * copy of it (where there is none, a canvas of the page's own is copied once).
  */
 async function drawAside(page: PdfPage, width: number, height: number, background: string, signal?: AbortSignal): Promise<ImageBitmap> {
-  const natural = page.getViewport({ scale: 1 });
-  const viewport = page.getViewport({ scale: width / natural.width });
   const offscreen = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(width, height);
   const element = offscreen ? null : document.createElement('canvas');
-  if (element) {
-    element.width = width;
-    element.height = height;
-  }
-  // pdf.js draws on either kind of canvas alike; its types name only the element.
-  const task = page.render({ canvas: (offscreen ?? element) as HTMLCanvasElement, viewport, background });
-  const cancel = () => task.cancel();
-  signal?.addEventListener('abort', cancel, { once: true });
   try {
-    await task.promise;
+    await drawOn(page, offscreen ?? element!, width, height, background, signal);
     return offscreen ? offscreen.transferToImageBitmap() : await createImageBitmap(element!);
   } finally {
-    signal?.removeEventListener('abort', cancel);
     if (offscreen) {
       offscreen.width = 0;
       offscreen.height = 0;
@@ -160,17 +165,7 @@ function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer'], first
           }
           return;
         }
-        const natural = page.getViewport({ scale: 1 });
-        canvas.width = width;
-        canvas.height = height;
-        const task = page.render({ canvas, viewport: page.getViewport({ scale: width / natural.width }), background });
-        const cancel = () => task.cancel();
-        signal?.addEventListener('abort', cancel, { once: true });
-        try {
-          await task.promise;
-        } finally {
-          signal?.removeEventListener('abort', cancel);
-        }
+        await drawOn(page, canvas, width, height, background, signal);
       } finally {
         // Drops the page's parsed drawing commands; the image itself lives on in the canvas.
         page.cleanup();
