@@ -85,6 +85,21 @@ describe('withEntryAfterPaint', () => {
     }
   });
 
+  it('waits for the frame that holds the whole screen when the first contentful paint came before it (the part the parser had reached)', () => {
+    vi.useFakeTimers();
+    try {
+      const page = runEntry(['first-contentful-paint']);
+      page.report(['first-contentful-paint']);
+      vi.advanceTimersByTime(10);
+      expect(page.head.append).not.toHaveBeenCalled();
+      page.frame();
+      vi.advanceTimersByTime(1);
+      expect(page.head.append.mock.calls.map(([element]) => element)).toEqual(started);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('starts after half a second when no paint comes (a page in the background draws none)', () => {
     vi.useFakeTimers();
     try {

@@ -43,9 +43,11 @@ export function withInlineStyles(html: string, bundle: Rollup.OutputBundle | und
 
 /**
  * Runs in the page, inline: adds the preloads and then the entry (the last of `files`), once, after
- * the first contentful paint has been reported, i.e. is on screen (where the browser reports paints;
- * else after the first frame). Started any sooner, the app's requests and work can be counted as
- * part of what that paint waited for.
+ * the frame that holds the whole screen and once the first contentful paint has been reported, i.e.
+ * is on screen (where the browser reports paints). This script comes after the screen's markup, so
+ * the next frame holds all of it; the first contentful paint alone can be an earlier one, of the
+ * part the parser had reached, and the app's work started then holds up the rest. Started any
+ * sooner, the app's requests and work can be counted as part of what that paint waited for.
  */
 function startAfterPaint(files: string[]): void {
   let started = false;
@@ -59,13 +61,25 @@ function startAfterPaint(files: string[]): void {
       document.head.append(element);
     });
   };
-  if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+  let framed = false;
+  let painted = !(typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint'));
+  const startOnceBoth = () => {
+    if (framed && painted) start();
+  };
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      framed = true;
+      startOnceBoth();
+    }),
+  );
+  if (!painted) {
     new PerformanceObserver((list, observer) => {
       if (list.getEntriesByName('first-contentful-paint').length === 0) return;
       observer.disconnect();
-      setTimeout(start);
+      painted = true;
+      setTimeout(startOnceBoth);
     }).observe({ type: 'paint', buffered: true });
-  } else requestAnimationFrame(() => setTimeout(start));
+  }
   setTimeout(start, 500);
 }
 
