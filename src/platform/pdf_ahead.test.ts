@@ -2,16 +2,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PdfJsLibrary } from './pdf_pdfjs';
 import { createPdfJsService, unclaimedAheadMs } from './pdf_pdfjs';
+import { startPdfWorker } from './pdf_worker_start';
 
 const page = { width: 100, height: 200 };
 const plan = { size: ({ width, height }: { width: number; height: number }) => ({ width: width * 3, height: height * 3 }), background: '#F7F7F7' };
 
 /** pdf.js as far as opening and drawing go: every document and every drawing is recorded. */
 function fakePdfJs() {
-  const opened: { data: Uint8Array; disableWorkerRendering: boolean; destroyed: boolean }[] = [];
+  const opened: { data: Uint8Array; disableWorkerRendering: boolean; destroyed: boolean; rendererPorts: unknown[] }[] = [];
   const renders: { width: number }[] = [];
   const library = {
-    GlobalWorkerOptions: { workerSrc: '', rendererSrc: '' },
+    GlobalWorkerOptions: { workerSrc: '', rendererSrc: '', rendererPorts: [] as unknown[] },
     PDFWorker: class {
       destroyed = false;
       port = null;
@@ -19,7 +20,7 @@ function fakePdfJs() {
     },
     TextLayer: class {},
     getDocument(params: { data: Uint8Array; disableWorkerRendering: boolean }) {
-      const entry = { data: params.data, disableWorkerRendering: params.disableWorkerRendering, destroyed: false };
+      const entry = { data: params.data, disableWorkerRendering: params.disableWorkerRendering, destroyed: false, rendererPorts: library.GlobalWorkerOptions.rendererPorts };
       opened.push(entry);
       const loadingTask = {
         destroy: async () => void (entry.destroyed = true),
@@ -135,5 +136,29 @@ describe('a document opened ahead of its viewer', () => {
     const service = createPdfJsService(pdfjs.library, 'worker.js', null, 'renderer.js');
     expect(await service.readPageTexts!(bytesOf('a'))).toHaveLength(2);
     expect(pdfjs.opened.map((entry) => entry.disableWorkerRendering)).toEqual([true]);
+  });
+});
+
+describe('the drawing worker started ahead', () => {
+  it('is offered to each document in turn until it fails; then pdf.js starts one of its own', async () => {
+    vi.stubGlobal('Worker', class extends EventTarget {
+      terminate() {}
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const renderer = startPdfWorker('renderer.js')!;
+    const pdfjs = fakePdfJs();
+    const service = createPdfJsService(pdfjs.library, 'worker.js', null, 'renderer.js', renderer);
+    await service.open(bytesOf('a'));
+    await service.open(bytesOf('b'));
+    renderer.dispatchEvent(new Event('error'));
+    await service.open(bytesOf('c'));
+    expect(pdfjs.opened.map((entry) => entry.rendererPorts)).toEqual([[renderer], [renderer], []]);
+  });
+
+  it('is not offered where pages are drawn on the page', async () => {
+    const pdfjs = fakePdfJs();
+    const service = createPdfJsService(pdfjs.library, 'worker.js', null, '', {} as Worker);
+    await service.open(bytesOf('a'));
+    expect(pdfjs.opened[0].rendererPorts).toEqual([]);
   });
 });

@@ -18,12 +18,15 @@ export function createLazyPdfService(): PdfService {
   const pdfjs = lazyPart('pdf.js', async () => {
     const build = pdfBuildFor();
     const workerSrc = workerSources[build];
+    // Both workers start while pdf.js itself loads.
     const worker = startPdfWorker(workerSrc);
+    const renderer = startPdfWorker(rendererSources[build]);
     try {
       const [module, { library }] = await Promise.all([import('./pdf_pdfjs'), builds[build]()]);
-      return module.createPdfJsService(library, workerSrc, worker, rendererSources[build]);
+      return module.createPdfJsService(library, workerSrc, worker, rendererSources[build], renderer);
     } catch (error) {
       worker?.terminate();
+      renderer?.terminate();
       throw error;
     }
   });

@@ -27,6 +27,15 @@ function parsingWorker({ PDFWorker }: PdfJsLibrary, started: Worker | null = nul
   return sharedWorker;
 }
 
+/**
+ * The drawing worker started ahead, for each document to connect to in turn, instead of starting
+ * one of its own (its script fetched and compiled again for every sheet). A document opened while
+ * another has it, or once it has failed, gets a worker of its own from pdf.js.
+ */
+function offerRenderer({ GlobalWorkerOptions }: PdfJsLibrary, renderer: Worker | null): void {
+  GlobalWorkerOptions.rendererPorts = renderer && !hasFailed(renderer) ? [renderer] : [];
+}
+
 type PdfPage = Awaited<ReturnType<PDFDocumentProxy['getPage']>>;
 
 /** Draws the page to fill `canvas` (sized here), stopped when the signal is aborted. */
@@ -216,13 +225,15 @@ function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer'], first
 
 /**
  * `workerSrc`: the worker script of the same build; `started`: that worker started ahead of pdf.js
- * (see pdf_worker_start), or null to let pdf.js start one.
+ * (see pdf_worker_start), or null to let pdf.js start one. `rendererSrc`: the drawing worker's
+ * script, or '' to draw on the page; `renderer`: that worker started ahead, or null.
  */
-export function createPdfJsService(library: PdfJsLibrary, workerSrc: string, started: Worker | null = null, rendererSrc = ''): PdfService {
+export function createPdfJsService(library: PdfJsLibrary, workerSrc: string, started: Worker | null = null, rendererSrc = '', renderer: Worker | null = null): PdfService {
   library.GlobalWorkerOptions.workerSrc = workerSrc;
   library.GlobalWorkerOptions.rendererSrc = rendererSrc;
   parsingWorker(library, started);
   const openDocument = async (bytes: Uint8Array, firstPage?: FirstPagePlan, textOnly = false): Promise<PdfDocument> => {
+    offerRenderer(library, rendererSrc === '' ? null : renderer);
     // No scripting: this build has no scripting sandbox, and forms (XFA) stay off.
     // (`isEvalSupported` no longer exists in this pdf.js version: nothing reaches eval.)
     const task = library.getDocument({

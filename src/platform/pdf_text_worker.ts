@@ -33,9 +33,6 @@ async function read({ bytes, parserSrc, assets }: TextRequest): Promise<PageText
     worker,
     ...sheetOpeningOptions(assets),
     disableWorkerRendering: true,
-    // What pdf.js would find on the main thread (the addresses are absolute http(s) ones); its own
-    // test of them reads `document`, which a worker has not.
-    useWorkerFetch: true,
   });
   try {
     const doc = await task.promise;
