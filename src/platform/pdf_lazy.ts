@@ -61,6 +61,7 @@ export function createLazyPdfService(): PdfService {
       );
     },
     readPageTexts,
+    warmTextReading: () => readPageTexts.warm(),
     preload() {
       // A viewer calls this as it opens, so the chunk loads while the document downloads; a failure
       // is noted by the loader and shows at `open`.

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PageText } from './pdf';
 import { createTextReader } from './pdf_text_reader';
-import type { TextReply, TextRequest, TextWorker } from './pdf_text_reader';
+import type { TextReply, TextRequest, TextWarm, TextWorker } from './pdf_text_reader';
 
 const pageOf = (text: string): PageText => ({ pageNumber: 1, width: 595, height: 842, runs: [{ text, x: 0, y: 0, width: 10, height: 10, endsLine: true }] });
 const bytesOf = (text: string) => new TextEncoder().encode(text);
@@ -10,16 +10,18 @@ const where = { parserSrc: 'https://app.test/assets/pdf.worker.mjs', assets: { s
 /** A worker the test answers: what it was asked, and what it was handed over. */
 function fakeWorker() {
   const asked: { request: TextRequest; transfer: Transferable[] }[] = [];
+  const warms: TextWarm[] = [];
   const listeners: { message: ((event: MessageEvent<TextReply>) => void)[]; error: ((event: ErrorEvent) => void)[] } = { message: [], error: [] };
   const worker: TextWorker & { terminated: boolean } = {
     terminated: false,
-    postMessage: (request, transfer) => void asked.push({ request, transfer }),
+    postMessage: (request, transfer) => void ('warm' in request ? warms.push(request) : asked.push({ request, transfer })),
     addEventListener: ((type: 'message' | 'error', listener: never) => listeners[type].push(listener)) as TextWorker['addEventListener'],
     terminate: () => void (worker.terminated = true),
   };
   return {
     worker,
     asked,
+    warms,
     reply: (reply: TextReply) => listeners.message.forEach((l) => l({ data: reply } as MessageEvent<TextReply>)),
     fail: (message: string) => listeners.error.forEach((l) => l({ message, error: new Error(message) } as ErrorEvent)),
   };
@@ -91,5 +93,29 @@ describe('the text reader', () => {
     await expect(held).rejects.toThrow('The text worker failed');
     expect(worker.terminated).toBe(true);
     await expect(read(bytesOf('three'))).resolves.toEqual([pageOf('main thread: three')]);
+  });
+
+  it('warmed, starts the worker once and has it load pdf.js; the sheets then go to that worker', async () => {
+    const start = vi.fn(() => fake.worker);
+    const fake = fakeWorker();
+    const { read } = setup(start);
+    read.warm();
+    read.warm();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(fake.warms).toEqual([{ warm: true, parserSrc: where.parserSrc }]);
+    const reading = read(bytesOf('a'));
+    fake.reply({ id: fake.asked[0].request.id, pages: [pageOf('a')] });
+    expect(await reading).toEqual([pageOf('a')]);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('warmed where no worker can start, leaves the sheets to the main thread', async () => {
+    const { read, fallback } = setup(() => {
+      throw new Error('no workers here');
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    read.warm();
+    expect(await read(bytesOf('a'))).toEqual([pageOf('main thread: a')]);
+    expect(fallback).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,11 +14,17 @@ export interface TextRequest {
   assets: PdfAssetUrls;
 }
 
+/** Asks the worker to load pdf.js ahead of its first sheet. */
+export interface TextWarm {
+  warm: true;
+  parserSrc: string;
+}
+
 export type TextReply = { id: number; pages: PageText[] } | { id: number; error: string };
 
 /** What this needs of a Worker. */
 export interface TextWorker {
-  postMessage(message: TextRequest, transfer: Transferable[]): void;
+  postMessage(message: TextRequest | TextWarm, transfer: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<TextReply>) => void): void;
   addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
   terminate(): void;
@@ -33,7 +39,13 @@ export interface TextReaderOptions {
   fallback: (bytes: Uint8Array) => Promise<PageText[]>;
 }
 
-export function createTextReader({ start, request, fallback }: TextReaderOptions): (bytes: Uint8Array) => Promise<PageText[]> {
+export interface TextReader {
+  (bytes: Uint8Array): Promise<PageText[]>;
+  /** Starts the worker and its pdf.js ahead of a first sheet, once; a worker that cannot start is left to the first sheet to find. */
+  warm(): void;
+}
+
+export function createTextReader({ start, request, fallback }: TextReaderOptions): TextReader {
   let worker: TextWorker | null = null;
   let broken = false;
   // Until the worker has answered once, a sheet's bytes are copied to it, not handed over: they
@@ -77,7 +89,13 @@ export function createTextReader({ start, request, fallback }: TextReaderOptions
     return worker;
   };
 
-  return (bytes) => {
+  let warmed = false;
+  const warm = () => {
+    if (warmed) return;
+    warmed = true;
+    started()?.postMessage({ warm: true, parserSrc: request().parserSrc }, []);
+  };
+  const read = (bytes: Uint8Array) => {
     const running = started();
     if (!running) return fallback(bytes);
     const id = ++nextId;
@@ -86,4 +104,5 @@ export function createTextReader({ start, request, fallback }: TextReaderOptions
       running.postMessage({ id, bytes, ...request() }, answered ? [bytes.buffer] : []);
     });
   };
+  return Object.assign(read, { warm });
 }

@@ -7,7 +7,7 @@ import { sheetOpeningOptions } from './pdf_assets';
 import { pdfBuildFor } from './pdf_build';
 import type { PdfJsLibrary } from './pdf_pdfjs';
 import { textRunsOf } from './pdf_text';
-import type { TextReply, TextRequest } from './pdf_text_reader';
+import type { TextReply, TextRequest, TextWarm } from './pdf_text_reader';
 
 const builds = {
   standard: () => import('./pdf_pdfjs_standard'),
@@ -49,8 +49,10 @@ async function read({ bytes, parserSrc, assets }: TextRequest): Promise<PageText
   }
 }
 
-self.addEventListener('message', (event: MessageEvent<TextRequest>) => {
+self.addEventListener('message', (event: MessageEvent<TextRequest | TextWarm>) => {
   const request = event.data;
+  // A failure to load shows at the first sheet, which asks again for what this started.
+  if ('warm' in request) return void start(request.parserSrc).catch(() => undefined);
   read(request).then(
     (pages) => self.postMessage({ id: request.id, pages } satisfies TextReply),
     // The message alone, as the reader's error says it on the main thread.

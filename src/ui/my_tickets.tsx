@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { CheckDraw } from '../tickets/check_plan';
 import type { FoundMatch } from '../tickets/check_report';
 import { BackTopBar } from './back_top_bar';
@@ -20,6 +20,7 @@ import type { LastCheckState } from './my_tickets/use_saved_tickets';
 import { matchResultProps, useOpenResultPage } from './open_result';
 import { drawKey } from './draw_calendar';
 import { drawLine } from './result/draw_line';
+import { useServices } from '../platform/services';
 
 export const unreadableListText = 'Your saved tickets could not be read. They are kept as they are until you start a new list.';
 export const unreadableCheckText = 'The time of the last check could not be read, so checks at start are paused.';
@@ -37,6 +38,12 @@ export function MyTickets() {
   const openPage = useOpenResultPage();
   const saved = useSavedTickets();
   const tickets = saved.state.kind === 'ok' ? saved.state.tickets : [];
+  const { pdf } = useServices();
+  // With tickets saved, a check may be asked for at any moment: its sheet reading gets ready now.
+  const hasTickets = tickets.length > 0;
+  useEffect(() => {
+    if (hasTickets) pdf.warmTextReading?.();
+  }, [pdf, hasTickets]);
 
   const open = useCallback((found: FoundMatch) => openPage(matchResultProps(found)), [openPage]);
   // Open while the player adds tickets in this visit; folded when the page opens with a list.
