@@ -2,10 +2,8 @@
 // the page's main thread ran from the tap on "Check now" until every sheet is stored, read from a
 // trace of the browser. Once with the built-in Uint8Array base64, once without it (an older WebView;
 // the web keeps files as Blobs, so the two should not differ).
-import type { Browser, Page } from '@playwright/test';
-import { goToMyTickets, ticketBenchNow, ticketDraws } from './ticket_check.ts';
-
-const contextOptions = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, timezoneId: 'Europe/Berlin' } as const;
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { goToMyTickets, openTickets as openSavedTickets, ticketBenchNow, ticketDraws } from './ticket_check.ts';
 
 /** Just under the app's 20 MB cap. */
 export const bigSheetBytes = 19 * 1024 * 1024;
@@ -33,26 +31,14 @@ export function longestMainThreadTask(trace: { traceEvents: TraceEvent[] }): num
 }
 
 async function openTickets(browser: Browser, appUrl: string, builtinBase64: boolean): Promise<Page> {
-  const context = await browser.newContext(contextOptions);
-  await context.addInitScript(
-    ({ list, checked, builtin }) => {
-      localStorage.setItem('CapacitorStorage.tickets', list);
-      localStorage.setItem('CapacitorStorage.ticketscheckedat', checked);
-      if (!builtin) {
-        delete (Uint8Array as unknown as Record<string, unknown>).fromBase64;
-        delete (Uint8Array.prototype as unknown as Record<string, unknown>).toBase64;
-      }
-    },
-    {
-      list: JSON.stringify([{ number: '546323', label: 'Ticket 1', addedAt: ticketBenchNow.getTime() - 86_400_000 }]),
-      checked: String(ticketBenchNow.getTime()),
-      builtin: builtinBase64,
-    },
-  );
-  const page = await context.newPage();
-  await page.clock.setFixedTime(ticketBenchNow);
-  await page.goto(appUrl);
-  await page.getByRole('article').first().waitFor();
+  const withoutBuiltin = async (context: BrowserContext) => {
+    if (builtinBase64) return;
+    await context.addInitScript(() => {
+      delete (Uint8Array as unknown as Record<string, unknown>).fromBase64;
+      delete (Uint8Array.prototype as unknown as Record<string, unknown>).toBase64;
+    });
+  };
+  const page = await openSavedTickets(browser, appUrl, 1, ticketBenchNow.getTime(), withoutBuiltin);
   await goToMyTickets(page);
   return page;
 }

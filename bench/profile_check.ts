@@ -5,14 +5,11 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import type { Browser, Page } from '@playwright/test';
-import { preview } from 'vite';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../dev/chromium_path.ts';
-import { distDir, predictionsProject, previewPort, standInPorts } from '../dev/ports.ts';
-import { startStandIns } from '../dev/stand_ins.ts';
-import { startBaselineServer } from './baseline_server.ts';
-import { cpuSlowdown, markFirstCard } from './context.ts';
-import { goToMyTickets, ticketBenchNow, ticketDraws, timeCheck } from './ticket_check.ts';
+import { withCheckServers } from './check_servers.ts';
+import { cpuSlowdown } from './context.ts';
+import { goToMyTickets, openTickets, ticketBenchNow, ticketDraws, timeCheck } from './ticket_check.ts';
 
 const out = process.env.PROFILE_OUT ?? '.e2e/profile';
 const which = (process.env.PROFILE_WHICH ?? 'app,bare').split(',');
@@ -45,19 +42,9 @@ interface CpuProfile {
 const contextOptions = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, timezoneId: 'Europe/Berlin' } as const;
 const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing', 'loading', 'netlog', 'toplevel'];
 
-const tickets = JSON.stringify([0, 1, 2].map((i) => ({ number: String(546323 + i * 1013), label: `Ticket ${i + 1}`, addedAt: ticketBenchNow.getTime() - 86_400_000 })));
-
 async function appPage(browser: Browser, appUrl: string): Promise<Page> {
-  const context = await browser.newContext(contextOptions);
-  await context.addInitScript(
-    ({ list, checked }) => {
-      localStorage.setItem('CapacitorStorage.tickets', list);
-      localStorage.setItem('CapacitorStorage.ticketscheckedat', checked);
-    },
-    { list: tickets, checked: String(ticketBenchNow.getTime()) },
-  );
-  await markFirstCard(context);
-  if (process.env.PROFILE_COUNT === '1')
+  const countWrites = async (context: BrowserContext) => {
+    if (process.env.PROFILE_COUNT !== '1') return;
     await context.addInitScript(() => {
       // Counts of the check's writes and redraws, for a look at how often each happens.
       const counts: Record<string, number> = {};
@@ -77,10 +64,8 @@ async function appPage(browser: Browser, appUrl: string): Promise<Page> {
         }
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
-  const page = await context.newPage();
-  await page.clock.setFixedTime(ticketBenchNow);
-  await page.goto(appUrl);
-  await page.getByRole('article').first().waitFor();
+  };
+  const page = await openTickets(browser, appUrl, 3, ticketBenchNow.getTime(), countWrites);
   await goToMyTickets(page);
   return page;
 }
@@ -190,26 +175,16 @@ async function profiled(browser: Browser, page: Page, name: string, work: () => 
   console.log(summary.join('\n'));
 }
 
-const standIns = await startStandIns(standInPorts, predictionsProject);
-const app = await preview({ mode: 'development', configFile: 'vite.config.ts', logLevel: 'silent' });
-const baseline = await startBaselineServer(previewPort + 5, distDir);
-const appUrl = `http://127.0.0.1:${previewPort}/`;
 // PROFILE_OTHER: another build's folder, profiled as "other" (PROFILE_WHICH=app,other,bare).
-const otherDir = process.env.PROFILE_OTHER;
-const other = otherDir ? await preview({ mode: 'development', configFile: 'vite.config.ts', logLevel: 'silent', build: { outDir: otherDir }, preview: { port: previewPort + 8 } }) : null;
-const sheetUrl = (draw: string) => `${standIns.result.url}/results/${draw}.pdf`;
-try {
-  for (const draw of ticketDraws) {
-    const response = await fetch(`${standIns.result.url}/__faults`, { method: 'POST', body: JSON.stringify({ match: `${draw}.pdf`, pages: 3, published: true }) });
-    if (!response.ok) throw new Error(await response.text());
-  }
-  // The stand-in makes each sheet on its first request and keeps it: made before, for both alike.
-  for (const draw of ticketDraws) await (await fetch(sheetUrl(draw))).arrayBuffer();
+const noOther = () => {
+  throw new Error('PROFILE_WHICH names "other", and PROFILE_OTHER no build');
+};
+await withCheckServers(process.env.PROFILE_OTHER, async ({ appUrl, otherUrl, baselineUrl, sheetUrl }) => {
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
   try {
     for (const kind of which) {
       if (kind === 'app' || kind === 'other') {
-        const page = await appPage(browser, kind === 'app' ? appUrl : `http://127.0.0.1:${previewPort + 8}/`);
+        const page = await appPage(browser, kind === 'app' ? appUrl : otherUrl ?? noOther());
         await profiled(browser, page, kind, () => timeCheck(page));
         // How big the stored index has grown, once the check's writes are done.
         await page.waitForFunction((count) => document.querySelectorAll('button[aria-label$=", saved"]').length >= count, ticketDraws.length, { timeout: 60_000 });
@@ -229,7 +204,7 @@ try {
       } else {
         const context = await browser.newContext(contextOptions);
         const page = await context.newPage();
-        await page.goto(baseline.url);
+        await page.goto(baselineUrl);
         await page.waitForFunction(() => typeof window.benchExtract === 'function');
         await profiled(browser, page, 'bare', () => page.evaluate((urls) => window.benchExtract(urls, 3), ticketDraws.map(sheetUrl)));
         await context.close();
@@ -238,11 +213,5 @@ try {
   } finally {
     await browser.close();
   }
-} finally {
-  for (const draw of ticketDraws) await fetch(`${standIns.result.url}/__faults?match=${draw}.pdf`, { method: 'DELETE' }).catch(() => undefined);
-  await baseline.close();
-  await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
-  if (other) await new Promise<void>((resolve) => other.httpServer.close(() => resolve()));
-  await standIns.close();
-}
+});
 process.exit(0);

@@ -1,7 +1,7 @@
 // Saved tickets: a check of 3 tickets against 42 three-page sheets against pdf.js alone reading the
 // same files at the same concurrency; memory before and after the check; start-up with 10 saved
 // tickets against none. Figures are printed, not checked.
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { cpuSlowdown, markFirstCard } from './context.ts';
 
 const contextOptions = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, timezoneId: 'Europe/Berlin' } as const;
@@ -24,7 +24,11 @@ async function slowCpu(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-async function openTickets(browser: Browser, appUrl: string, count: number, lastCheck: number): Promise<Page> {
+/**
+ * The app with `count` tickets saved and the last check at `lastCheck`, at the bench's day, its
+ * cards on screen. `prepare` adds what a caller needs in the page before the app's scripts run.
+ */
+export async function openTickets(browser: Browser, appUrl: string, count: number, lastCheck: number, prepare?: (context: BrowserContext) => Promise<void>): Promise<Page> {
   const context = await browser.newContext(contextOptions);
   await context.addInitScript(
     ({ list, checked }) => {
@@ -34,6 +38,7 @@ async function openTickets(browser: Browser, appUrl: string, count: number, last
     { list: tickets(count), checked: String(lastCheck) },
   );
   await markFirstCard(context);
+  await prepare?.(context);
   const page = await context.newPage();
   await page.clock.setFixedTime(ticketBenchNow);
   await page.goto(appUrl);
