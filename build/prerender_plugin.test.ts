@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Rollup } from 'vite';
 import { withEntryAfterPaint, withInlineStyles } from './prerender_plugin.ts';
 
@@ -22,6 +22,9 @@ describe('withInlineStyles', () => {
 });
 
 describe('withEntryAfterPaint', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   const built = [
     '<head><script type="module" crossorigin src="/assets/index-1.js"></script>',
     '<link rel="modulepreload" crossorigin href="/assets/shared-1.js">',
@@ -63,53 +66,38 @@ describe('withEntryAfterPaint', () => {
     ['a browser that reports paints: once the first contentful paint is reported', ['first-paint', 'first-contentful-paint']],
     ['a browser that reports no paints: after the first frame', null],
   ])('adds the preloads, then the entry, once, in %s', (_, paints) => {
-    vi.useFakeTimers();
-    try {
-      const page = runEntry(paints);
-      page.frame();
-      if (paints) {
-        // A paint with nothing contentful in it is not the one waited for.
-        page.report(['first-paint']);
-        vi.advanceTimersByTime(10);
-        expect(page.head.append).not.toHaveBeenCalled();
-        page.report(paints);
-      }
-      vi.advanceTimersByTime(1);
-      expect(page.head.append.mock.calls.map(([element]) => element)).toEqual(started);
-      page.report(['first-contentful-paint']);
-      page.frame();
-      vi.advanceTimersByTime(500);
-      expect(page.head.append).toHaveBeenCalledTimes(2);
-    } finally {
-      vi.useRealTimers();
+    const page = runEntry(paints);
+    page.frame();
+    if (paints) {
+      // A paint with nothing contentful in it is not the one waited for.
+      page.report(['first-paint']);
+      vi.advanceTimersByTime(10);
+      expect(page.head.append).not.toHaveBeenCalled();
+      page.report(paints);
     }
+    vi.advanceTimersByTime(1);
+    expect(page.head.append.mock.calls.map(([element]) => element)).toEqual(started);
+    page.report(['first-contentful-paint']);
+    page.frame();
+    vi.advanceTimersByTime(500);
+    expect(page.head.append).toHaveBeenCalledTimes(2);
   });
 
   it('waits for the frame that holds the whole screen when the first contentful paint came before it (the part the parser had reached)', () => {
-    vi.useFakeTimers();
-    try {
-      const page = runEntry(['first-contentful-paint']);
-      page.report(['first-contentful-paint']);
-      vi.advanceTimersByTime(10);
-      expect(page.head.append).not.toHaveBeenCalled();
-      page.frame();
-      vi.advanceTimersByTime(1);
-      expect(page.head.append.mock.calls.map(([element]) => element)).toEqual(started);
-    } finally {
-      vi.useRealTimers();
-    }
+    const page = runEntry(['first-contentful-paint']);
+    page.report(['first-contentful-paint']);
+    vi.advanceTimersByTime(10);
+    expect(page.head.append).not.toHaveBeenCalled();
+    page.frame();
+    vi.advanceTimersByTime(1);
+    expect(page.head.append.mock.calls.map(([element]) => element)).toEqual(started);
   });
 
   it('starts after half a second when no paint comes (a page in the background draws none)', () => {
-    vi.useFakeTimers();
-    try {
-      const page = runEntry(['first-contentful-paint']);
-      vi.advanceTimersByTime(499);
-      expect(page.head.append).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(page.head.append.mock.calls.map(([element]) => element)).toEqual(started);
-    } finally {
-      vi.useRealTimers();
-    }
+    const page = runEntry(['first-contentful-paint']);
+    vi.advanceTimersByTime(499);
+    expect(page.head.append).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(page.head.append.mock.calls.map(([element]) => element)).toEqual(started);
   });
 });
