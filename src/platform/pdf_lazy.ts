@@ -18,9 +18,9 @@ export function createLazyPdfService(): PdfService {
   const pdfjs = lazyPart('pdf.js', async () => {
     const build = pdfBuildFor();
     const workerSrc = workerSources[build];
-    // Both workers start while pdf.js itself loads.
+    // Both workers start while pdf.js itself loads; pdf.js draws in a worker only onto an OffscreenCanvas.
     const worker = startPdfWorker(workerSrc);
-    const renderer = startPdfWorker(rendererSources[build]);
+    const renderer = typeof OffscreenCanvas === 'undefined' ? null : startPdfWorker(rendererSources[build]);
     try {
       const [module, { library }] = await Promise.all([import('./pdf_pdfjs'), builds[build]()]);
       return module.createPdfJsService(library, workerSrc, worker, rendererSources[build], renderer);
