@@ -51,7 +51,7 @@ async function read({ bytes, parserSrc, assets }: TextRequest): Promise<PageText
 
 self.addEventListener('message', (event: MessageEvent<TextRequest | TextWarm>) => {
   const request = event.data;
-  // A failure to load shows at the first sheet, which asks again for what this started.
+  // A failure to load shows at the first sheet, which waits on this same start.
   if ('warm' in request) return void start(request.parserSrc).catch(() => undefined);
   read(request).then(
     (pages) => self.postMessage({ id: request.id, pages } satisfies TextReply),
