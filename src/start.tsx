@@ -17,6 +17,7 @@ import { RatingRepository } from './rating_repository';
 import { AlertSync } from './result_alerts/alert_sync_queue';
 import { tidySheetsAfterStart } from './sheets/app_sheets';
 import { OpeningsAhead } from './sheets/opening_ahead';
+import { createSheetResultReader } from './sheet_text/sheet_result_reader';
 import { ResultFileGuard } from './sheets/result_file';
 import { SheetStore } from './sheets/sheet_store';
 import { TicketNews } from './tickets/ticket_news';
@@ -30,6 +31,7 @@ import { RandomGenBloc } from './ui/widgets/number_generator/bloc/random_gen_blo
 export function createRunObjects(services: PlatformServices): RunObjects {
   return {
     sheets: new SheetStore(services.files),
+    sheetReader: createSheetResultReader(services.pdf),
     openings: new OpeningsAhead(),
     resultFile: new ResultFileGuard(),
     ticketNews: new TicketNews(),

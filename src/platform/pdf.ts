@@ -91,8 +91,6 @@ export interface PdfService {
   preload?(): void;
   /** Every page's text of a document, without a viewer (the document is opened and closed here; the bytes may be taken over). */
   readPageTexts?(bytes: Uint8Array): Promise<PageText[]>;
-  /** Gets text reading ready ahead of a check soon to come, where that takes time. */
-  warmTextReading?(): void;
 }
 
 // A canvas holds one kind of context for life, and asking for another kind gives null: a canvas

@@ -2,7 +2,7 @@ import { lazyPart } from '../lazy_part';
 import type { PdfService } from './pdf';
 import { pdfAssetFolders } from './pdf_assets';
 import { pdfBuildFor } from './pdf_build';
-import { createTextReader } from './pdf_text_reader';
+import type { TextRequest } from './pdf_text_reader';
 import { rendererSources, startPdfWorker, workerSources } from './pdf_worker_start';
 
 // Absolute: the text worker resolves addresses against its own script.
@@ -12,6 +12,18 @@ const builds = {
   standard: () => import('./pdf_pdfjs_standard'),
   legacy: () => import('./pdf_pdfjs_legacy'),
 };
+
+/** What a text worker needs to find pdf.js's files: its parser's script and its data folders. */
+export function textWorkerRequest(): Omit<TextRequest, 'id' | 'bytes'> {
+  return {
+    parserSrc: absolute(workerSources[pdfBuildFor()]),
+    assets: {
+      standardFonts: absolute(`${import.meta.env.BASE_URL}${pdfAssetFolders.standardFonts}`),
+      cMaps: absolute(`${import.meta.env.BASE_URL}${pdfAssetFolders.cMaps}`),
+      wasm: absolute(`${import.meta.env.BASE_URL}${pdfAssetFolders.wasm}`),
+    },
+  };
+}
 
 /** pdf.js is a large chunk: it is fetched only when a viewer first opens a document. */
 export function createLazyPdfService(): PdfService {
@@ -30,24 +42,6 @@ export function createLazyPdfService(): PdfService {
       throw error;
     }
   });
-  const mainThreadTexts = async (bytes: Uint8Array) => {
-    const service = await pdfjs.load();
-    if (!service.readPageTexts) throw new Error('this PDF component reads no text');
-    return service.readPageTexts(bytes);
-  };
-  // A check's sheets are read in a worker, away from the page; its own pdf.js loads there.
-  const readPageTexts = createTextReader({
-    start: () => new Worker(new URL('./pdf_text_worker.ts', import.meta.url), { type: 'module' }),
-    request: () => ({
-      parserSrc: absolute(workerSources[pdfBuildFor()]),
-      assets: {
-        standardFonts: absolute(`${import.meta.env.BASE_URL}${pdfAssetFolders.standardFonts}`),
-        cMaps: absolute(`${import.meta.env.BASE_URL}${pdfAssetFolders.cMaps}`),
-        wasm: absolute(`${import.meta.env.BASE_URL}${pdfAssetFolders.wasm}`),
-      },
-    }),
-    fallback: mainThreadTexts,
-  });
   return {
     async open(bytes) {
       const service = await pdfjs.load();
@@ -60,8 +54,11 @@ export function createLazyPdfService(): PdfService {
         () => undefined,
       );
     },
-    readPageTexts,
-    warmTextReading: () => readPageTexts.warm(),
+    async readPageTexts(bytes) {
+      const service = await pdfjs.load();
+      if (!service.readPageTexts) throw new Error('this PDF component reads no text');
+      return service.readPageTexts(bytes);
+    },
     preload() {
       // A viewer calls this as it opens, so the chunk loads while the document downloads; a failure
       // is noted by the loader and shows at `open`.

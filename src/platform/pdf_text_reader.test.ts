@@ -11,23 +11,23 @@ const where = { parserSrc: 'https://app.test/assets/pdf.worker.mjs', assets: { s
 function fakeWorker() {
   const asked: { request: TextRequest; transfer: Transferable[] }[] = [];
   const warms: TextWarm[] = [];
-  const listeners: { message: ((event: MessageEvent<TextReply>) => void)[]; error: ((event: ErrorEvent) => void)[] } = { message: [], error: [] };
-  const worker: TextWorker & { terminated: boolean } = {
+  const listeners: { message: ((event: MessageEvent<TextReply<PageText[]>>) => void)[]; error: ((event: ErrorEvent) => void)[] } = { message: [], error: [] };
+  const worker: TextWorker<PageText[]> & { terminated: boolean } = {
     terminated: false,
     postMessage: (request, transfer) => void ('warm' in request ? warms.push(request) : asked.push({ request, transfer })),
-    addEventListener: ((type: 'message' | 'error', listener: never) => listeners[type].push(listener)) as TextWorker['addEventListener'],
+    addEventListener: ((type: 'message' | 'error', listener: never) => listeners[type].push(listener)) as TextWorker<PageText[]>['addEventListener'],
     terminate: () => void (worker.terminated = true),
   };
   return {
     worker,
     asked,
     warms,
-    reply: (reply: TextReply) => listeners.message.forEach((l) => l({ data: reply } as MessageEvent<TextReply>)),
+    reply: (reply: TextReply<PageText[]>) => listeners.message.forEach((l) => l({ data: reply } as MessageEvent<TextReply<PageText[]>>)),
     fail: (message: string) => listeners.error.forEach((l) => l({ message, error: new Error(message) } as ErrorEvent)),
   };
 }
 
-function setup(start?: () => TextWorker) {
+function setup(start?: () => TextWorker<PageText[]>) {
   const fake = fakeWorker();
   const fallback = vi.fn(async (bytes: Uint8Array) => [pageOf(`main thread: ${new TextDecoder().decode(bytes)}`)]);
   const read = createTextReader({ start: start ?? (() => fake.worker), request: () => where, fallback });
@@ -43,8 +43,8 @@ describe('the text reader', () => {
       [1, 'one', where.parserSrc],
       [2, 'two', where.parserSrc],
     ]);
-    reply({ id: 2, pages: [pageOf('two')] });
-    reply({ id: 1, pages: [pageOf('one')] });
+    reply({ id: 2, value: [pageOf('two')] });
+    reply({ id: 1, value: [pageOf('one')] });
     expect(await Promise.all([first, second])).toEqual([[pageOf('one')], [pageOf('two')]]);
     expect(fallback).not.toHaveBeenCalled();
   });
@@ -52,7 +52,7 @@ describe('the text reader', () => {
   it('copies the bytes until the worker has answered once, then hands them over', async () => {
     const { asked, reply, read } = setup();
     const first = read(bytesOf('one'));
-    reply({ id: 1, pages: [] });
+    reply({ id: 1, value: [] });
     await first;
     const bytes = bytesOf('two');
     void read(bytes);
@@ -65,7 +65,7 @@ describe('the text reader', () => {
     reply({ id: 1, error: 'Invalid PDF structure.' });
     await expect(broken).rejects.toThrow(new Error('Invalid PDF structure.'));
     const next = read(bytesOf('one'));
-    reply({ id: 2, pages: [pageOf('one')] });
+    reply({ id: 2, value: [pageOf('one')] });
     await expect(next).resolves.toEqual([pageOf('one')]);
   });
 
@@ -86,7 +86,7 @@ describe('the text reader', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { worker, reply, fail, read } = setup();
     const first = read(bytesOf('one'));
-    reply({ id: 1, pages: [] });
+    reply({ id: 1, value: [] });
     await first;
     const held = read(bytesOf('two'));
     fail('out of memory');
@@ -104,7 +104,7 @@ describe('the text reader', () => {
     expect(start).toHaveBeenCalledTimes(1);
     expect(fake.warms).toEqual([{ warm: true, parserSrc: where.parserSrc }]);
     const reading = read(bytesOf('a'));
-    fake.reply({ id: fake.asked[0].request.id, pages: [pageOf('a')] });
+    fake.reply({ id: fake.asked[0].request.id, value: [pageOf('a')] });
     expect(await reading).toEqual([pageOf('a')]);
     expect(start).toHaveBeenCalledTimes(1);
   });

@@ -1,8 +1,7 @@
-// The main thread's side of the text worker (pdf_text_worker): one worker for the run, asked for
-// one sheet's text at a time by id. Where the worker cannot start or breaks before it has answered
-// once, the sheets go to pdf.js on the main thread, as they did before the worker.
+// The main thread's side of a text worker (see pdf_text_worker): one worker for the run, asked for
+// one sheet at a time by id, answering with what it made of the sheet's text. Where the worker
+// cannot start or breaks before it has answered once, the sheets go to the main thread instead.
 import { log } from '../log';
-import type { PageText } from './pdf';
 import type { PdfAssetUrls } from './pdf_assets';
 
 export interface TextRequest {
@@ -20,39 +19,39 @@ export interface TextWarm {
   parserSrc: string;
 }
 
-export type TextReply = { id: number; pages: PageText[] } | { id: number; error: string };
+export type TextReply<T> = { id: number; value: T } | { id: number; error: string };
 
 /** What this needs of a Worker. */
-export interface TextWorker {
+export interface TextWorker<T> {
   postMessage(message: TextRequest | TextWarm, transfer: Transferable[]): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<TextReply>) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<TextReply<T>>) => void): void;
   addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
   terminate(): void;
 }
 
-export interface TextReaderOptions {
+export interface TextReaderOptions<T> {
   /** Starts the worker; it may throw where workers of this kind cannot start. */
-  start: () => TextWorker;
+  start: () => TextWorker<T>;
   /** The rest of a request: where pdf.js's files are. */
   request: () => Omit<TextRequest, 'id' | 'bytes'>;
-  /** pdf.js on the main thread. */
-  fallback: (bytes: Uint8Array) => Promise<PageText[]>;
+  /** The same reading on the main thread. */
+  fallback: (bytes: Uint8Array) => Promise<T>;
 }
 
-export interface TextReader {
-  (bytes: Uint8Array): Promise<PageText[]>;
+export interface TextReader<T> {
+  (bytes: Uint8Array): Promise<T>;
   /** Starts the worker and its pdf.js ahead of a first sheet, once; a worker that cannot start is left to the first sheet to find. */
   warm(): void;
 }
 
-export function createTextReader({ start, request, fallback }: TextReaderOptions): TextReader {
-  let worker: TextWorker | null = null;
+export function createTextReader<T>({ start, request, fallback }: TextReaderOptions<T>): TextReader<T> {
+  let worker: TextWorker<T> | null = null;
   let broken = false;
   // Until the worker has answered once, a sheet's bytes are copied to it, not handed over: they
   // may still have to go to the fallback.
   let answered = false;
   let nextId = 0;
-  const pending = new Map<number, { bytes: Uint8Array; resolve: (pages: PageText[]) => void; reject: (error: Error) => void }>();
+  const pending = new Map<number, { bytes: Uint8Array; resolve: (value: T) => void; reject: (error: Error) => void }>();
 
   const breakDown = (cause: unknown) => {
     broken = true;
@@ -69,7 +68,7 @@ export function createTextReader({ start, request, fallback }: TextReaderOptions
     left.forEach(({ bytes, resolve, reject }) => fallback(bytes).then(resolve, reject));
   };
 
-  const started = (): TextWorker | null => {
+  const started = (): TextWorker<T> | null => {
     if (worker || broken) return worker;
     try {
       const started = start();
@@ -78,7 +77,7 @@ export function createTextReader({ start, request, fallback }: TextReaderOptions
         if (!asked) return;
         answered = true;
         pending.delete(data.id);
-        if ('pages' in data) asked.resolve(data.pages);
+        if ('value' in data) asked.resolve(data.value);
         else asked.reject(new Error(data.error));
       });
       started.addEventListener('error', (event) => breakDown(event.error ?? event.message));
@@ -99,7 +98,7 @@ export function createTextReader({ start, request, fallback }: TextReaderOptions
     const running = started();
     if (!running) return fallback(bytes);
     const id = ++nextId;
-    return new Promise<PageText[]>((resolve, reject) => {
+    return new Promise<T>((resolve, reject) => {
       pending.set(id, { bytes, resolve, reject });
       running.postMessage({ id, bytes, ...request() }, answered ? [bytes.buffer] : []);
     });

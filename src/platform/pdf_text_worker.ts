@@ -1,6 +1,8 @@
-// The text of result sheets, read by pdf.js in a worker of its own (pdf.js's parser in a worker
+// The text of result sheets, read by pdf.js inside a worker of its own (pdf.js's parser in a worker
 // below it): a check reads dozens of sheets, and pdf.js's side of each reading, a hundred messages
-// or so, would otherwise all be handled on the main thread, between the page's own work.
+// or so, would otherwise all be handled on the main thread, between the page's own work. The
+// worker's entry hands in what is made of each sheet's text there, so that only that small answer,
+// not every run of text, is sent back to the page.
 import type { PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PageText } from './pdf';
 import { sheetOpeningOptions } from './pdf_assets';
@@ -49,13 +51,18 @@ async function read({ bytes, parserSrc, assets }: TextRequest): Promise<PageText
   }
 }
 
-self.addEventListener('message', (event: MessageEvent<TextRequest | TextWarm>) => {
-  const request = event.data;
-  // A failure to load shows at the first sheet, which waits on this same start.
-  if ('warm' in request) return void start(request.parserSrc).catch(() => undefined);
-  read(request).then(
-    (pages) => self.postMessage({ id: request.id, pages } satisfies TextReply),
-    // The message alone, as the reader's error says it on the main thread.
-    (error: unknown) => self.postMessage({ id: request.id, error: error instanceof Error && error.message ? error.message : String(error) } satisfies TextReply),
-  );
-});
+/** Answers the page's requests in this worker: each sheet's texts, made into what `digest` gives. */
+export function serveTextRequests<T>(digest: (pages: PageText[]) => T): void {
+  self.addEventListener('message', (event: MessageEvent<TextRequest | TextWarm>) => {
+    const request = event.data;
+    // A failure to load shows at the first sheet, which waits on this same start.
+    if ('warm' in request) return void start(request.parserSrc).catch(() => undefined);
+    read(request)
+      .then(digest)
+      .then(
+        (value) => self.postMessage({ id: request.id, value } satisfies TextReply<T>),
+        // The message alone, as the reader's error says it on the main thread.
+        (error: unknown) => self.postMessage({ id: request.id, error: error instanceof Error && error.message ? error.message : String(error) } satisfies TextReply<T>),
+      );
+  });
+}

@@ -7,6 +7,7 @@ import type { BlocRegistry } from '../platform/bloc_registry';
 import { BlocRegistryProvider } from '../platform/bloc_registry';
 import { NavigatorProvider } from '../platform/navigator';
 import { ServicesProvider } from '../platform/services';
+import { mainThreadSheetReader } from '../sheet_text/sheet_result_reader';
 import { createBlocRegistry, createRunObjects } from '../start';
 import { RunObjectsProvider } from '../ui/run_objects';
 import type { RunObjects } from '../ui/run_objects';
@@ -53,7 +54,8 @@ export interface RenderAppOptions {
 /** Renders a component as the app would, over fake platform services, as the home page of a navigator. */
 export function renderWithApp(ui: ReactNode, options: RenderAppOptions = {}) {
   const services = options.services ?? createFakeServices();
-  const run = options.run ?? createRunObjects(services);
+  // Tests read their fake sheets here: no worker.
+  const run = options.run ?? { ...createRunObjects(services), sheetReader: mainThreadSheetReader(services.pdf) };
   const registry = options.registry ?? createBlocRegistry(run.rating);
   const backSource = options.backSource ?? createManualBackSource();
   const result = render(

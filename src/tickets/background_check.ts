@@ -2,6 +2,7 @@
 // of that one draw. Loaded on demand, after the home screen is up.
 import { log } from '../log';
 import type { PlatformServices } from '../platform/services';
+import type { SheetResultReader } from '../sheet_text/sheet_result_reader';
 import type { SheetStore } from '../sheets/sheet_store';
 import { readPreference, storedKeys, writePreference } from '../stored_values';
 import { drawsSince } from './check_plan';
@@ -13,11 +14,11 @@ import { matchKey } from './ticket_news';
 import type { TicketNews } from './ticket_news';
 
 /** The services a check uses, and the run's store of sheets and news. */
-export type CheckServices = Pick<PlatformServices, 'http' | 'pdf' | 'preferences'> & { sheets: SheetStore; news: TicketNews };
+export type CheckServices = Pick<PlatformServices, 'http' | 'preferences'> & { sheets: SheetStore; reader: SheetResultReader; news: TicketNews };
 
 async function check(services: CheckServices, draws: readonly CheckDraw[], tickets: readonly string[], signal: AbortSignal) {
   const outcomes: { draw: CheckDraw; outcome: DrawOutcome }[] = [];
-  const source = createSheetSource({ http: services.http, pdf: services.pdf, store: services.sheets });
+  const source = createSheetSource({ http: services.http, reader: services.reader, store: services.sheets });
   await runCheck({ draws, tickets, source, signal, now: () => Date.now(), onOutcome: (draw, outcome) => outcomes.push({ draw, outcome }) });
   const found = outcomes.flatMap(({ draw, outcome }) => (outcome.kind === 'checked' ? outcome.hits.map((hit) => ({ draw, hit })) : []));
   // A draw left open by a failed one is checked again; what it showed before is not news.

@@ -3,7 +3,7 @@
 import { config } from '../config';
 import { log } from '../log';
 import type { HttpClient } from '../platform/http';
-import type { PdfService } from '../platform/pdf';
+import type { SheetResultReader } from '../sheet_text/sheet_result_reader';
 import type { SheetStore } from '../sheets/sheet_store';
 import { SheetStatusError } from '../sheets/missing_result';
 import { within } from '../sheets/download';
@@ -15,14 +15,14 @@ import type { SheetFetch, SheetSource } from './ticket_check';
 
 export interface SheetSourceServices {
   http: HttpClient;
-  pdf: PdfService;
+  reader: SheetResultReader;
   store: SheetStore;
   baseUrl?: string;
   /** How long a stored copy may take to be read before the server is asked without it. */
   storeWaitMs?: number;
 }
 
-export function createSheetSource({ http, pdf, store, baseUrl, storeWaitMs }: SheetSourceServices): SheetSource {
+export function createSheetSource({ http, reader, store, baseUrl, storeWaitMs }: SheetSourceServices): SheetSource {
   return {
     async fetch(draw: CheckDraw, signal: AbortSignal): Promise<SheetFetch> {
       signal.throwIfAborted();
@@ -63,10 +63,9 @@ export function createSheetSource({ http, pdf, store, baseUrl, storeWaitMs }: Sh
     keepResult(draw, bytes, result) {
       void store.keepResult(draw.draw, bytes, result);
     },
-    async readTexts(bytes) {
-      if (!pdf.readPageTexts) throw new Error('this PDF component reads no text');
-      // pdf.js takes its bytes over; the store may still be writing ours.
-      return pdf.readPageTexts(bytes.slice());
+    readResult(bytes) {
+      // The reader takes its bytes over; the store may still be writing ours.
+      return reader.read(bytes.slice());
     },
   };
 }

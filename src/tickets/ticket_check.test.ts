@@ -6,6 +6,7 @@ import type { HttpResponse } from '../platform/http';
 import { storeWaitMs } from '../sheets/sheet_opening';
 import { SheetStore } from '../sheets/sheet_store';
 import { createScriptedHttp, textResponse } from '../test/fake_services';
+import { mainThreadSheetReader } from '../sheet_text/sheet_result_reader';
 import { createFakeTextPdf, fakeSheet } from '../test/fake_sheets';
 import { checkNewDraws } from './background_check';
 import { missedSummary } from './check_report';
@@ -40,7 +41,7 @@ function heldSource() {
       waiting.set(draw.draw, { answer: held.resolve, signal });
       return held.promise;
     },
-    readTexts: (bytes) => pdf.readPageTexts!(bytes),
+    readResult: (bytes) => mainThreadSheetReader(pdf).read(bytes),
   };
   return { source, waiting, pdf };
 }
@@ -91,7 +92,7 @@ describe('runCheck', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const source: SheetSource = {
       fetch: () => (fetched === 'reject' ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(fetched)),
-      readTexts: (bytes) => createFakeTextPdf().readPageTexts!(bytes),
+      readResult: (bytes) => mainThreadSheetReader(createFakeTextPdf()).read(bytes),
     };
     const outcomes: DrawOutcome[] = [];
     await runCheck({ draws: [draw], tickets: ['546323'], source, signal: new AbortController().signal, now: () => at, onOutcome: (_d, o) => outcomes.push(o) });
@@ -106,7 +107,7 @@ describe('runCheck', () => {
   it('finds whole numbers and last digits under their headings', async () => {
     const source: SheetSource = {
       fetch: async () => sheetFetch(fakeSheet(['Second prize', ['111111', '546323']], ['Fifth prize', ['1234', '6323']])),
-      readTexts: (bytes) => createFakeTextPdf().readPageTexts!(bytes),
+      readResult: (bytes) => mainThreadSheetReader(createFakeTextPdf()).read(bytes),
     };
     const outcomes: DrawOutcome[] = [];
     await runCheck({ draws: [draw], tickets: ['546323', '770000'], source, signal: new AbortController().signal, now: () => now.getTime(), onOutcome: (_d, o) => outcomes.push(o) });
@@ -136,7 +137,7 @@ describe('createSheetSource', () => {
     const stored = fakeSheet(['First prize', ['222222']]);
     await store.put('ET151226', stored);
     const http = createScriptedHttp(() => ({ status: 200, headers: { etag: '"v1"' }, body: fakeSheet(['First prize', ['333333']]) }));
-    const source = createSheetSource({ http, pdf: createFakeTextPdf(), store, baseUrl: 'http://results.test/' });
+    const source = createSheetSource({ http, reader: mainThreadSheetReader(createFakeTextPdf()), store, baseUrl: 'http://results.test/' });
     const signal = new AbortController().signal;
     expect(await source.fetch(draws[0], signal)).toMatchObject({ kind: 'sheet', bytes: stored, stored: true });
     expect(http.requested).toEqual([]);
@@ -154,7 +155,7 @@ describe('createSheetSource', () => {
     ['a login page with 200', textResponse(200, '<html>Sign in</html>'), 'failed'],
   ])('a %s is no sheet and is not stored', async (_, response, kind) => {
     const store = new SheetStore(createMemoryFileStore());
-    const source = createSheetSource({ http: createScriptedHttp(() => response), pdf: createFakeTextPdf(), store, baseUrl: 'http://results.test/' });
+    const source = createSheetSource({ http: createScriptedHttp(() => response), reader: mainThreadSheetReader(createFakeTextPdf()), store, baseUrl: 'http://results.test/' });
     expect((await source.fetch(draws[0], new AbortController().signal)).kind).toBe(kind);
     expect(await store.list()).toEqual([]);
   });
@@ -175,7 +176,7 @@ describe('a check against stored sheets', () => {
       return kept;
     };
     const http = createScriptedHttp((url) => ({ status: 200, headers: {}, body: sheetFor(url.slice(-12, -4)) }));
-    const source = createSheetSource({ http, pdf, store, baseUrl: 'http://results.test/' });
+    const source = createSheetSource({ http, reader: mainThreadSheetReader(pdf), store, baseUrl: 'http://results.test/' });
     const outcomes: Record<string, DrawOutcome> = {};
     await runCheck({ draws: draws.slice(0, 4), tickets: ['546323'], source, signal: new AbortController().signal, now: () => now.getTime(), onOutcome: (d, o) => (outcomes[d.draw] = o) });
     await Promise.all(keeping);
@@ -249,7 +250,7 @@ describe('a check against stored sheets', () => {
   it('a sheet whose numbers cannot be read is a draw not checked, with that reason', async () => {
     const store = new SheetStore(createMemoryFileStore());
     const http = createScriptedHttp(() => ({ status: 200, headers: {}, body: fakeSheet(['Notes', ['546323']]) }));
-    const source = createSheetSource({ http, pdf: createFakeTextPdf(), store, baseUrl: 'http://results.test/' });
+    const source = createSheetSource({ http, reader: mainThreadSheetReader(createFakeTextPdf()), store, baseUrl: 'http://results.test/' });
     const outcomes: DrawOutcome[] = [];
     await runCheck({ draws: draws.slice(0, 1), tickets: ['546323'], source, signal: new AbortController().signal, now: () => now.getTime(), onOutcome: (_, o) => outcomes.push(o) });
     expect(outcomes).toEqual([{ kind: 'failed', error: new Error(unreadableText) }]);
@@ -268,7 +269,7 @@ describe('a check over a store that never answers', () => {
         if (url.endsWith('ET151226.pdf')) return { status: 200, headers: {}, body: fakeSheet(['Second prize', ['546323']]) };
         throw offline;
       });
-      const source = createSheetSource({ http, pdf: createFakeTextPdf(), store: new SheetStore(silent), baseUrl: 'http://results.test/' });
+      const source = createSheetSource({ http, reader: mainThreadSheetReader(createFakeTextPdf()), store: new SheetStore(silent), baseUrl: 'http://results.test/' });
       const outcomes: [string, DrawOutcome][] = [];
       let result: string | null = null;
       void runCheck({ draws: draws.slice(0, 3), tickets: ['546323'], source, signal: new AbortController().signal, now: () => now.getTime(), onOutcome: (d, o) => outcomes.push([d.draw, o]) }).then(
@@ -297,7 +298,7 @@ describe('a check over a stored sheet that cannot be read', () => {
     const draw = draws[0];
     await store.put(draw.draw, cut);
     const http = createScriptedHttp(() => answer);
-    const source = createSheetSource({ http, pdf: createFakeTextPdf(), store, baseUrl: 'http://results.test/' });
+    const source = createSheetSource({ http, reader: mainThreadSheetReader(createFakeTextPdf()), store, baseUrl: 'http://results.test/' });
     const outcomes: DrawOutcome[] = [];
     const later = () => draw.at + publishGraceMs + 1;
     await runCheck({ draws: [draw], tickets: ['546323'], source, signal: new AbortController().signal, now: later, onOutcome: (_d, o) => outcomes.push(o) });
@@ -315,7 +316,7 @@ describe('checkNewDraws', () => {
       url.endsWith('MT161226.pdf') ? { status: 200, headers: {}, body: fakeSheet(['Second prize', ['546323']]) } : textResponse(otherStatus, 'no'),
     );
     const sheets = new SheetStore(createMemoryFileStore());
-    return { values, http, services: { http, pdf: createFakeTextPdf(), sheets, news: new TicketNews(), preferences: values } };
+    return { values, http, services: { http, reader: mainThreadSheetReader(createFakeTextPdf()), sheets, news: new TicketNews(), preferences: values } };
   }
   const tickets = JSON.stringify([{ number: '546323', label: '', addedAt: 0 }]);
   const at13 = new Date(2026, 11, 16, 13, 0);

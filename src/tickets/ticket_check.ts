@@ -1,8 +1,6 @@
 // Checks saved tickets against the sheets of many draws: at most a few sheets in hand at a time,
 // each read and let go before the next. Services come in, so tests hand in fakes.
 import { log } from '../log';
-import type { PageText } from '../platform/pdf';
-import { readSheet } from '../sheet_text/sheet_reader';
 import type { SheetResult } from '../sheet_text/sheet_reader';
 import { checkTicket, parseTicket } from '../sheet_text/ticket_match';
 import type { TicketMatch } from '../sheet_text/ticket_match';
@@ -21,8 +19,8 @@ export type SheetFetch =
 export interface SheetSource {
   /** The draw's sheet: the stored one, or downloaded (and stored once it was read). */
   fetch(draw: CheckDraw, signal: AbortSignal): Promise<SheetFetch>;
-  /** Every page's text; the document is closed before this resolves or rejects. */
-  readTexts(bytes: Uint8Array): Promise<PageText[]>;
+  /** The sheet read as data; the document is closed before this resolves or rejects. */
+  readResult(bytes: Uint8Array): Promise<SheetResult>;
   /** The draw's stored result as data, read before: no PDF is read for it. */
   storedResult?(draw: CheckDraw): Promise<SheetResult | null>;
   /** Keeps a sheet's result with the stored sheet, for the next check. */
@@ -89,9 +87,8 @@ async function checkOne(draw: CheckDraw, run: CheckRun): Promise<DrawOutcome | n
     }
     if (fetched.kind === 'failed') return failed(draw, fetched.error);
     try {
-      const pages = await run.source.readTexts(fetched.bytes);
+      const result = await run.source.readResult(fetched.bytes);
       fetched.opened(true);
-      const result = readSheet(pages);
       run.source.keepResult?.(draw, fetched.bytes, result);
       return outcomeOf(draw, result, run.tickets);
     } catch (error) {

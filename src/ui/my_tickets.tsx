@@ -20,7 +20,7 @@ import type { LastCheckState } from './my_tickets/use_saved_tickets';
 import { matchResultProps, useOpenResultPage } from './open_result';
 import { drawKey } from './draw_calendar';
 import { drawLine } from './result/draw_line';
-import { useServices } from '../platform/services';
+import { useRunObjects } from './run_objects';
 
 export const unreadableListText = 'Your saved tickets could not be read. They are kept as they are until you start a new list.';
 export const unreadableCheckText = 'The time of the last check could not be read, so checks at start are paused.';
@@ -38,12 +38,12 @@ export function MyTickets() {
   const openPage = useOpenResultPage();
   const saved = useSavedTickets();
   const tickets = saved.state.kind === 'ok' ? saved.state.tickets : [];
-  const { pdf } = useServices();
+  const { sheetReader } = useRunObjects();
   // With tickets saved, a check may be asked for at any moment: its sheet reading gets ready now.
   const hasTickets = tickets.length > 0;
   useEffect(() => {
-    if (hasTickets) pdf.warmTextReading?.();
-  }, [pdf, hasTickets]);
+    if (hasTickets) sheetReader.warm();
+  }, [sheetReader, hasTickets]);
 
   const open = useCallback((found: FoundMatch) => openPage(matchResultProps(found)), [openPage]);
   // Open while the player adds tickets in this visit; folded when the page opens with a list.

@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect, useSyncExternalStore } from 'reac
 import type { ReactNode } from 'react';
 import type { RatingRepository } from '../rating_repository';
 import type { AlertSync } from '../result_alerts/alert_sync_queue';
+import type { SheetResultReader } from '../sheet_text/sheet_result_reader';
 import type { OpeningsAhead } from '../sheets/opening_ahead';
 import type { ResultFileGuard } from '../sheets/result_file';
 import type { SheetStore } from '../sheets/sheet_store';
@@ -13,6 +14,8 @@ import type { HomeBanner } from './home_banner';
 export interface RunObjects {
   /** The saved result sheets. */
   sheets: SheetStore;
+  /** Reads the sheets of the run's checks into results, in one worker. */
+  sheetReader: SheetResultReader;
   /** The opening started at a tap, for the viewer about to be pushed. */
   openings: OpeningsAhead;
   /** The one stored result file, claimed by each opening. */

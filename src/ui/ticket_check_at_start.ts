@@ -16,7 +16,7 @@ export function checkTicketsAfterStart(services: PlatformServices, run: RunObjec
     readPreference(services.preferences, storedKeys.tickets)
       .then((tickets) => {
         if (tickets.kind !== 'ok' || tickets.value.length === 0) return undefined;
-        return backgroundCheck.load().then(({ checkNewDraws }) => checkNewDraws({ ...services, sheets: run.sheets, news: run.ticketNews }));
+        return backgroundCheck.load().then(({ checkNewDraws }) => checkNewDraws({ ...services, sheets: run.sheets, reader: run.sheetReader, news: run.ticketNews }));
       })
       .catch((error: unknown) => log.warn('The saved tickets could not be checked', error));
   }, 5000);

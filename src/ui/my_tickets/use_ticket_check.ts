@@ -32,8 +32,8 @@ export type ReportHolder = Pick<TicketNews, 'report' | 'setReport' | 'subscribe'
  * kept for the run, so the page shows it again when opened again.
  */
 export function useTicketCheck(onFinished: (coveredUntil: (previous: number | null) => number, report: CheckReport) => void, holder?: ReportHolder): TicketCheck {
-  const { http, pdf } = useServices();
-  const { sheets, ticketNews } = useRunObjects();
+  const { http } = useServices();
+  const { sheets, sheetReader, ticketNews } = useRunObjects();
   const news = holder ?? ticketNews;
   const report = useSyncExternalStore(
     (listener) => news.subscribe(listener),
@@ -91,7 +91,7 @@ export function useTicketCheck(onFinished: (coveredUntil: (previous: number | nu
     // A check left behind (cancelled, replaced, the page closed) leaves no redraw waiting.
     controller.signal.addEventListener('abort', redraw.cancel, { once: true });
     showNow.current = redraw.now;
-    const source = createSheetSource({ http, pdf, store: sheets });
+    const source = createSheetSource({ http, reader: sheetReader, store: sheets });
     void runCheck({
       draws,
       tickets,

@@ -9,7 +9,7 @@ import { useRunObjects } from '../run_objects';
 /** A tapped alert opens its draw through `openDraw` (the home screen hands the viewer in) and checks the saved tickets against it. */
 export function useResultAlerts(openDraw: (draw: AlertDraw) => void): void {
   const services = useServices();
-  const { sheets, ticketNews } = useRunObjects();
+  const { sheets, sheetReader, ticketNews } = useRunObjects();
   const { notifications } = services;
   const onTap = useEffectEvent((extra: unknown) => {
     const draw = alertDrawOf(extra, new Date());
@@ -18,7 +18,7 @@ export function useResultAlerts(openDraw: (draw: AlertDraw) => void): void {
       return;
     }
     openDraw(draw);
-    checkSavedTickets(drawOf(draw.drawTime, draw.dateText), { ...services, sheets, news: ticketNews });
+    checkSavedTickets(drawOf(draw.drawTime, draw.dateText), { ...services, sheets, reader: sheetReader, news: ticketNews });
   });
   useEffect(() => notifications.onTap((tap) => onTap(tap.extra)), [notifications]);
 }
