@@ -60,6 +60,17 @@ describe('ResultList', () => {
     await vi.waitFor(() => expect(http.requested).toEqual([`${config.resultBaseUrl}BT161226.pdf`]));
   });
 
+  it('a sheet stored marks its own draw only, and no card is built again for it', async () => {
+    const { run, log } = setUp(new Date(2026, 11, 16, 13, 0), false);
+    log.mockClear();
+    await act(async () => {
+      expect((await run.sheets.put('BT101226', new Uint8Array([37, 80, 68, 70]))).kind).toBe('stored');
+    });
+    const marked = screen.getAllByRole('button', { name: /, saved$/ });
+    expect(marked).toEqual([within(card('10/12/2026')).getByRole('button', { name: '3:00 PM, saved', exact: true })]);
+    expect(log.mock.calls.filter(([line]) => /^\d\d\/\d\d\/\d{4}$/.test(String(line)))).toEqual([]);
+  });
+
   it('tapping the date opens the help dialog, never the viewer; OK and back close it', async () => {
     const { http, backSource, user } = setUp(new Date(2026, 11, 16, 13, 0));
     await user.click(within(card('11/12/2026')).getByRole('button', { name: /11\/12\/2026/ }));

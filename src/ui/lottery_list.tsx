@@ -54,19 +54,28 @@ interface ListedDayProps {
   onOpen: (draw: Draw) => Promise<void>;
 }
 
-/** One day's card. It follows the store itself, so a sheet stored re-draws only the card of its day. */
+/** One day's card. Its buttons follow the store themselves: a sheet stored re-draws only its own button. */
 const ListedDay = memo(function ListedDay({ date, onHelp, onOpen }: ListedDayProps) {
   const day = cardDay(date);
-  const saved = useStoredDraws((stored) => drawTimeLabels.filter((time) => stored.has(sheetName(drawOf(time, day.text)))).join('|')).split('|');
   log.print(day.text);
   /** A draw-time button from the draw time label and the card's date text; the draw is made at once. */
-  const _buildButton = ({ time, date }: { time: DrawTimeLabel; date: string }) => {
-    const draw = drawOf(time, date);
-    return <DrawTimeButton key={time} time={time} saved={saved.includes(time)} onTap={() => void onOpen(draw)} />;
-  };
+  const _buildButton = ({ time, date }: { time: DrawTimeLabel; date: string }) => <ListedDraw key={time} draw={drawOf(time, date)} onOpen={onOpen} />;
   return (
     <DayCard day={day} onHelp={onHelp}>
       {drawTimeLabels.map((time) => _buildButton({ time, date: day.text }))}
     </DayCard>
   );
+});
+
+interface ListedDrawProps {
+  draw: Draw;
+  onOpen: (draw: Draw) => Promise<void>;
+}
+
+// Each button follows the store on its own: React keeps a second copy (with its style text) of all it
+// draws again, and a whole card drawn again for each mark kept one of its header and of every button.
+const ListedDraw = memo(function ListedDraw({ draw, onOpen }: ListedDrawProps) {
+  const saved = useStoredDraws((stored) => stored.has(sheetName(draw)));
+  const tap = useCallback(() => void onOpen(draw), [onOpen, draw]);
+  return <DrawTimeButton time={draw.time} saved={saved} onTap={tap} />;
 });
