@@ -63,6 +63,32 @@ describe('start-up work', () => {
   });
 });
 
+describe('the viewer drawn ahead on the home screen', () => {
+  it('is drawn once unseen while idle (for its styles), and leaves nothing of it, the focus where it was, no sheet fetched or opened', async () => {
+    const opened = vi.fn(() => Promise.reject(new Error('no sheet here')));
+    const services = createFakeServices({ pdf: { open: opened } });
+    const found: Element[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const added of records.flatMap((r) => [...r.addedNodes])) if (added instanceof Element) found.push(...added.querySelectorAll('[aria-label="Loading result"]'));
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+    try {
+      stopApp = start(services).stop;
+      await screen.findByRole('heading', { name: 'Zelvoria Lottery Results' });
+      const focused = document.activeElement;
+      await vi.waitFor(() => expect(found.length).toBeGreaterThan(0));
+      expect(found.every((element) => element.closest('[hidden]') !== null)).toBe(true);
+      await vi.waitFor(() => expect(found.some((element) => element.isConnected)).toBe(false));
+      expect(document.querySelector('[aria-label="Loading result"], [aria-label="Page up"], nav[aria-label="Pages"]')).toBeNull();
+      expect(document.activeElement).toBe(focused);
+      expect(opened).not.toHaveBeenCalled();
+      expect(services.http.requested.filter((url) => url.endsWith('.pdf'))).toEqual([]);
+    } finally {
+      observer.disconnect();
+    }
+  });
+});
+
 // The root renders under StrictMode, which mounts, unmounts and mounts again every effect.
 describe('start-up under StrictMode', () => {
   it('counts the start once, starts the banner once, and the rating card still answers a tap', async () => {
