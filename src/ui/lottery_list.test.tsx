@@ -67,7 +67,7 @@ describe('ResultList', () => {
       expect((await run.sheets.put('BT101226', new Uint8Array([37, 80, 68, 70]))).kind).toBe('stored');
     });
     const marked = screen.getAllByRole('button', { name: /, saved$/ });
-    expect(marked).toEqual([within(card('10/12/2026')).getByRole('button', { name: '3:00 PM, saved', exact: true })]);
+    expect(marked).toEqual([within(card('10/12/2026')).getByRole('button', { name: '3:00 PM, saved' })]);
     expect(log.mock.calls.filter(([line]) => /^\d\d\/\d\d\/\d{4}$/.test(String(line)))).toEqual([]);
   });
 
