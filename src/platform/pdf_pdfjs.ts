@@ -61,16 +61,52 @@ async function drawOn(page: PdfPage, canvas: HTMLCanvasElement | OffscreenCanvas
 async function drawAside(page: PdfPage, width: number, height: number, background: string, signal?: AbortSignal): Promise<ImageBitmap> {
   const offscreen = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(width, height);
   const element = offscreen ? null : document.createElement('canvas');
+  const frames = offscreen ? takeWholeFrames(offscreen) : null;
   try {
     await drawOn(page, offscreen ?? element!, width, height, background, signal);
-    return offscreen ? offscreen.transferToImageBitmap() : await createImageBitmap(element!);
+    return frames?.taken() ?? (offscreen ? offscreen.transferToImageBitmap() : await createImageBitmap(element!));
   } finally {
+    frames?.drop();
     if (offscreen) {
       offscreen.width = 0;
       offscreen.height = 0;
     }
     if (element) releasePage(element);
   }
+}
+
+/**
+ * pdf.js puts each frame its drawing worker sends onto the canvas with one `drawImage` of the whole
+ * bitmap, and then closes that bitmap: a 4.5-Mpx copy on the page's thread, only for the drawing to
+ * be taken back out as a bitmap. The frame is taken as it is instead. Anything else drawn here (pdf.js
+ * drawing on this thread, where its worker could not) goes to the canvas as before.
+ */
+function takeWholeFrames(canvas: OffscreenCanvas): { taken(): ImageBitmap | null; drop(): void } {
+  // The options pdf.js asks its page canvas for: the context is made once, with the first options.
+  const context = canvas.getContext('2d', { alpha: false, willReadFrequently: true });
+  let frame: ImageBitmap | null = null;
+  if (context && typeof ImageBitmap !== 'undefined') {
+    const drawImage = context.drawImage.bind(context) as (...args: unknown[]) => void;
+    context.drawImage = ((...args: unknown[]) => {
+      const [image, x, y] = args;
+      const whole = args.length === 3 && image instanceof ImageBitmap && x === 0 && y === 0 && image.width === canvas.width && image.height === canvas.height && context.getTransform().isIdentity;
+      if (!whole) return drawImage(...args);
+      frame?.close();
+      // Moved, not copied: pdf.js's own close then finds it already gone.
+      frame = structuredClone(image, { transfer: [image] });
+    }) as typeof context.drawImage;
+  }
+  return {
+    taken() {
+      const kept = frame;
+      frame = null;
+      return kept;
+    },
+    drop() {
+      frame?.close();
+      frame = null;
+    },
+  };
 }
 
 /** Shows `bitmap` on `canvas`, which from then on takes bitmaps only; false when it cannot. */
