@@ -85,7 +85,8 @@ function takeWholeFrames(canvas: OffscreenCanvas): { taken(): ImageBitmap | null
   // The options pdf.js asks its page canvas for: the context is made once, with the first options.
   const context = canvas.getContext('2d', { alpha: false, willReadFrequently: true });
   let frame: ImageBitmap | null = null;
-  if (context && typeof ImageBitmap !== 'undefined') {
+  // A WebView without structuredClone (older than Chrome 98) copies, as pdf.js does.
+  if (context && typeof ImageBitmap !== 'undefined' && typeof structuredClone === 'function') {
     const drawImage = context.drawImage.bind(context) as (...args: unknown[]) => void;
     context.drawImage = ((...args: unknown[]) => {
       const [image, x, y] = args;
