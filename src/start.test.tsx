@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RatingBloc } from './bloc/rating_bloc';
 import { RatingCompleted } from './bloc/rating_event';
 import { startApp } from './start';
-import { createFakeServices, createScriptedHttp } from './test/fake_services';
+import { createFakeServices } from './test/fake_services';
 import type { FakeServices } from './test/fake_services';
 import { createMemoryStringStore } from './test/memory_stores';
 import { createManualBackSource } from './test/render';
@@ -60,33 +60,6 @@ describe('start-up work', () => {
     stopApp = start(prompting).stop;
     await waitFor(() => expect(prompting.notifications.calls).toContainEqual({ op: 'schedule', ids: [] }));
     expect(prompting.notifications.calls).not.toContainEqual({ op: 'request' });
-  });
-});
-
-describe('the viewer drawn ahead on the home screen', () => {
-  it('is drawn once unseen while idle (for its styles), and leaves nothing of it, the focus where it was, no sheet fetched or opened', async () => {
-    const opened = vi.fn(() => Promise.reject(new Error('no sheet here')));
-    const http = createScriptedHttp(() => Promise.reject(new TypeError('Failed to fetch')));
-    const services = createFakeServices({ http, pdf: { open: opened } });
-    const found: Element[] = [];
-    const observer = new MutationObserver((records) => {
-      for (const added of records.flatMap((r) => [...r.addedNodes])) if (added instanceof Element) found.push(...added.querySelectorAll('[aria-label="Loading result"]'));
-    });
-    observer.observe(document.body, { subtree: true, childList: true });
-    try {
-      stopApp = start(services).stop;
-      await screen.findByRole('heading', { name: 'Zelvoria Lottery Results' });
-      const focused = document.activeElement;
-      await vi.waitFor(() => expect(found.length).toBeGreaterThan(0));
-      expect(found.every((element) => element.closest('[hidden]') !== null)).toBe(true);
-      await vi.waitFor(() => expect(found.some((element) => element.isConnected)).toBe(false));
-      expect(document.querySelector('[aria-label="Loading result"], [aria-label="Page up"], nav[aria-label="Pages"]')).toBeNull();
-      expect(document.activeElement).toBe(focused);
-      expect(opened).not.toHaveBeenCalled();
-      expect(http.requested.filter((url) => url.endsWith('.pdf'))).toEqual([]);
-    } finally {
-      observer.disconnect();
-    }
   });
 });
 

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
-import type { ComponentType } from 'react';
 import { useServices } from '../platform/services';
-import { usePageCount, useWillPop } from '../platform/navigator';
+import { useWillPop } from '../platform/navigator';
 import { exitDialogView, useExitDialog } from './exit_dialog';
 import { bannerStripHeight } from '../theme';
 import { homeTabs, searchTab, swipedTab } from './home_tabs';
@@ -38,10 +37,6 @@ export function HomeScreen() {
   // The drawer is not in the prerendered screen nor in its hydration: React renders it right after.
   const drawerMounted = useHydrated();
   const { onWillPop, dialog } = useExitDialog();
-  // The viewer's styles, put in once while idle (see ViewerWarmUp); not while a page covers the home screen.
-  const [ViewerWarmUp, setViewerWarmUp] = useState<ComponentType<{ onDrawn: () => void }> | 'done' | null>(null);
-  const viewerWarmedUp = useCallback(() => setViewerWarmUp('done'), []);
-  const covered = usePageCount() > 0;
   useWillPop(onWillPop);
   const openPage = useOpenResultPage();
   // A tapped alert opens the same viewer a Results card does, in that card's colour.
@@ -70,13 +65,7 @@ export function HomeScreen() {
         await Promise.all([openings.warm(), resultViewer.warm()]);
       },
     };
-    const viewerStyles = {
-      warm: async () => {
-        const { ViewerWarmUp } = await resultViewer.load();
-        setViewerWarmUp(() => ViewerWarmUp);
-      },
-    };
-    return warmWhenIdle([firstTap, viewerStyles, homeDrawer, dialogFrame, helpDialogView, exitDialogView, searchTab, resultsCheckPanel]);
+    return warmWhenIdle([firstTap, homeDrawer, dialogFrame, helpDialogView, exitDialogView, searchTab, resultsCheckPanel]);
   }, [pdf, http, openings]);
 
   return (
@@ -100,7 +89,6 @@ export function HomeScreen() {
         </LazyBoundary>
       )}
       {dialog}
-      {ViewerWarmUp && ViewerWarmUp !== 'done' && !covered && <ViewerWarmUp onDrawn={viewerWarmedUp} />}
     </Box>
   );
 }

@@ -16,7 +16,7 @@ import { SavedCopyLine } from './result/saved_copy_line';
 import { sharedSheet } from './result/share_result';
 import { useResultDownload } from './result/use_result_download';
 import { ViewerBar } from './result/viewer_bar';
-import { ViewerMain, ViewerTools, ZoomSlot } from './result/viewer_tools';
+import { ViewerTools, ZoomSlot } from './result/viewer_tools';
 import { ViewerNotice } from './result/viewer_notice';
 import { Downloading, NotAvailable } from './result/viewer_states';
 import { DrawAlertOffer } from './result_alerts/draw_alert_offer';
@@ -32,8 +32,6 @@ export interface ResultProps {
   /** Opens with this ticket in the number finder and its match in view. */
   find?: FinderRequest;
 }
-
-export { ViewerWarmUp } from './result/viewer_warm_up';
 
 export const updatedNotice = 'This result was updated';
 
@@ -88,7 +86,8 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ViewerBar color={color} paging={shown ? paging : null} />
-      <ViewerMain>
+      {/* On a short screen with large text the tools and the finder scroll; the bar and the page controls stay. */}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         <ViewerTools draw={drawLine(dateKey, drawTime)} finder={finder} findButton={findButton} onShare={onShare} zoomSlot={setZoomSlot} />
         {view.kind === 'running' && <Downloading color={color} />}
         {view.kind === 'not-available' && <Missed miss={view.cause} draw={draw} onRetry={retry} />}
@@ -114,7 +113,7 @@ export function Result({ dateKey, drawTime, color, find }: ResultProps) {
             />
           </ZoomSlot>
         )}
-      </ViewerMain>
+      </Box>
       {shown ? <PageControls color={color} {...paging} numbers={{ shown: numbersShown, onToggle: () => setNumbersShown((v) => !v) }} /> : <Box aria-hidden sx={{ height: controlStripHeights.banner, flexShrink: 0 }} />}
       <ViewerNotice
         message={message}

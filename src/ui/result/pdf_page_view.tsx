@@ -27,14 +27,6 @@ type Opening = { kind: 'opening' } | { kind: 'open'; doc: PdfDocument } | { kind
 
 const centred = { flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
-export function OpeningDocument() {
-  return (
-    <Box sx={centred}>
-      <CircularProgress aria-label="Opening the result" sx={{ color: 'text.secondary' }} />
-    </Box>
-  );
-}
-
 /** Opens the document and shows its pages; a body that is no readable PDF fails here, in the page area. */
 export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onFailed, onOpened, find, numbersShown }: PdfPageViewProps) {
   const { pdf } = useServices();
@@ -73,7 +65,13 @@ export function PdfPageView({ bytes, controller, finderOpen, onCloseFinder, onFa
     };
   }, [pdf, bytes]);
 
-  if (opening.kind === 'opening') return <OpeningDocument />;
+  if (opening.kind === 'opening') {
+    return (
+      <Box sx={centred}>
+        <CircularProgress aria-label="Opening the result" sx={{ color: 'text.secondary' }} />
+      </Box>
+    );
+  }
   if (opening.kind === 'failed') {
     return (
       <Box sx={centred}>

@@ -26,15 +26,6 @@ export interface ViewerToolsProps {
   children?: ReactNode;
 }
 
-/** The page's body under the bar: on a short screen with large text the tools and the finder scroll; the bar and the page controls stay. */
-export function ViewerMain({ children }: { children: ReactNode }) {
-  return (
-    <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-      {children}
-    </Box>
-  );
-}
-
 /** The row under the bar: which draw this is, then finding, sharing and zoom where they fit. */
 export function ViewerTools({ draw, finder, findButton, onShare, zoomSlot, children }: ViewerToolsProps) {
   return (
