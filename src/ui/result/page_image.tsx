@@ -22,7 +22,7 @@ export interface PageImageProps {
   /** The page the view shows (its neighbours are drawn ahead, unshown). */
   current: boolean;
   /** The page the strip has come to rest on: only its text layer is painted. */
-  atRest?: boolean;
+  atRest: boolean;
   /** Told (with this page's number) when the image is on the canvas, and when it is given back. */
   onReady: (pageNumber: number, ready: boolean) => void;
   /** Boxes of the matches on this page, and the chosen one. */
@@ -39,7 +39,7 @@ export const pageBackground = '#F7F7F7';
  * One page drawn at 3x into a canvas, fitted into the view, with its text layer; zoomable while shown.
  * Memoised: a search draws again only the pages whose marks change.
  */
-export const PageImage = memo(function PageImage({ doc, pageNumber, current, atRest = current, onReady, marks = [], selected = null, request = null, onScale }: PageImageProps) {
+export const PageImage = memo(function PageImage({ doc, pageNumber, current, atRest, onReady, marks = [], selected = null, request = null, onScale }: PageImageProps) {
   const viewRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
