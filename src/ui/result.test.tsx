@@ -161,6 +161,21 @@ describe('Result with a document', () => {
     }
   });
 
+  it('the text layer of the page the strip rests on is shown, that of a page drawn ahead is not', async () => {
+    await openViewer(createScriptedHttp(() => sheet(3)));
+    await screen.findByRole('img', { name: 'Page 1 of 3' });
+    const layer = (page: number) => screen.getByTestId(`text-layer-${page}`);
+    await vi.waitFor(() => expect(layer(2)).toBeInTheDocument());
+    expect(layer(1)).toBeVisible();
+    expect(layer(2)).not.toBeVisible();
+    await userEvent.click(button('Next Page'));
+    await restsOn(2, 3);
+    await vi.waitFor(() => {
+      expect(layer(2)).toBeVisible();
+      expect(layer(1)).not.toBeVisible();
+    });
+  });
+
   it('a status 200 that is no PDF fails inside the page area; bar and controls stay, with nothing to page, find or share', async () => {
     await openViewer(createScriptedHttp(() => textResponse(200, '<!DOCTYPE html><h1>503</h1>')));
     expect(await screen.findByRole('alert')).toHaveTextContent('The result document could not be opened.');

@@ -21,6 +21,8 @@ export interface PageImageProps {
   pageNumber: number;
   /** The page the view shows (its neighbours are drawn ahead, unshown). */
   current: boolean;
+  /** The page the strip has come to rest on: only its text layer is painted. */
+  atRest: boolean;
   /** Told (with this page's number) when the image is on the canvas, and when it is given back. */
   onReady: (pageNumber: number, ready: boolean) => void;
   /** Boxes of the matches on this page, and the chosen one. */
@@ -37,7 +39,7 @@ export const pageBackground = '#F7F7F7';
  * One page drawn at 3x into a canvas, fitted into the view, with its text layer; zoomable while shown.
  * Memoised: a search draws again only the pages whose marks change.
  */
-export const PageImage = memo(function PageImage({ doc, pageNumber, current, onReady, marks = [], selected = null, request = null, onScale }: PageImageProps) {
+export const PageImage = memo(function PageImage({ doc, pageNumber, current, atRest, onReady, marks = [], selected = null, request = null, onScale }: PageImageProps) {
   const viewRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
@@ -120,7 +122,10 @@ export const PageImage = memo(function PageImage({ doc, pageNumber, current, onR
             style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', visibility: status === 'shown' ? 'visible' : 'hidden' }}
           />
           {fitted && <PageMarks boxes={marks} selected={selected} scale={fitted.scale} />}
-          <Box ref={textRef} data-testid={`text-layer-${pageNumber}`} sx={{ position: 'absolute', inset: 0 }} />
+          {/* Kept but unpainted on a page drawn ahead, where it can be neither seen nor selected: its
+              spans would otherwise be layered again in every frame. Shown once the strip rests
+              here, not as a slide starts, so that painting them holds up none of its frames. */}
+          <Box ref={textRef} data-testid={`text-layer-${pageNumber}`} sx={{ position: 'absolute', inset: 0 }} style={atRest ? undefined : { visibility: 'hidden' }} />
         </Box>
       </Box>
       {status === 'drawing' && (

@@ -136,6 +136,7 @@ export const PageStrip = memo(function PageStrip({ doc, controller, matches = no
                 doc={doc}
                 pageNumber={index + 1}
                 current={index === page}
+                atRest={index === settled}
                 onReady={markReady}
                 marks={marksByPage.get(index + 1)}
                 selected={selected?.pageNumber === index + 1 ? selected.box : null}
