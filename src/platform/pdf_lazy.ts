@@ -1,6 +1,6 @@
 import { lazyPart } from '../lazy_part';
 import type { PdfService } from './pdf';
-import { pdfAssetFolders } from './pdf_assets';
+import { pdfAssetUrls } from './pdf_asset_urls';
 import { pdfBuildFor } from './pdf_build';
 import type { TextRequest } from './pdf_text_reader';
 import { rendererSources, startPdfWorker, workerSources } from './pdf_worker_start';
@@ -17,11 +17,7 @@ const builds = {
 export function textWorkerRequest(): Omit<TextRequest, 'id' | 'bytes'> {
   return {
     parserSrc: absolute(workerSources[pdfBuildFor()]),
-    assets: {
-      standardFonts: absolute(`${import.meta.env.BASE_URL}${pdfAssetFolders.standardFonts}`),
-      cMaps: absolute(`${import.meta.env.BASE_URL}${pdfAssetFolders.cMaps}`),
-      wasm: absolute(`${import.meta.env.BASE_URL}${pdfAssetFolders.wasm}`),
-    },
+    assets: pdfAssetUrls(),
   };
 }
 

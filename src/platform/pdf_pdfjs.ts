@@ -6,7 +6,8 @@ import { log } from '../log';
 import { sameBytes } from './bytes';
 import type { FirstPagePlan, PageText, PdfDocument, PdfService, TextLayerHandle } from './pdf';
 import { bitmapContextOf, releasePage, takesBitmapsOnly } from './pdf';
-import { pdfAssetFolders, sheetOpeningOptions } from './pdf_assets';
+import { pdfAssetUrls } from './pdf_asset_urls';
+import { sheetOpeningOptions } from './pdf_assets';
 import { textRunsOf } from './pdf_text';
 import './pdf_text_layer.css';
 import { hasFailed } from './pdf_worker_start';
@@ -153,8 +154,6 @@ const keptTexts = 3;
 type TextContent = Awaited<ReturnType<Awaited<ReturnType<PDFDocumentProxy['getPage']>>['getTextContent']>>;
 
 // The worker fetches these itself, so they must be absolute (a relative one would resolve against the worker's script).
-const assetUrl = (folder: string) => new URL(`${import.meta.env.BASE_URL}${folder}`, document.baseURI).href;
-
 function wrap(doc: PDFDocumentProxy, TextLayer: PdfJsLibrary['TextLayer'], firstPage?: FirstPagePlan): PdfDocument {
   // Taken by the first drawing of page 1 at the planned size, or closed.
   let firstAhead = firstPage ? drawFirstPage(doc, firstPage) : null;
@@ -276,7 +275,7 @@ export function createPdfJsService(library: PdfJsLibrary, workerSrc: string, sta
     const task = library.getDocument({
       data: bytes,
       worker: parsingWorker(library),
-      ...sheetOpeningOptions({ standardFonts: assetUrl(pdfAssetFolders.standardFonts), cMaps: assetUrl(pdfAssetFolders.cMaps), wasm: assetUrl(pdfAssetFolders.wasm) }),
+      ...sheetOpeningOptions(pdfAssetUrls()),
       // Pages are drawn in a worker of their own where the WebView can; a document read for its text draws nothing.
       disableWorkerRendering: textOnly || rendererSrc === '',
     });
