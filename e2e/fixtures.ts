@@ -47,8 +47,17 @@ export async function openDraw(page: Page, date: string, time: string) {
   await expect(page.getByRole('img', { name: /^Page 1 of / })).toHaveAttribute('data-shown', 'true');
 }
 
-/** Fails the test on any accessibility violation of what the page shows now. */
+/**
+ * Waits until no transition or animation is running, so positions and colours are the final ones;
+ * one that repeats without end (a busy bar's) never settles, and moves nothing else.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+}
+
+/** Fails the test on any accessibility violation of what the page shows once its transitions have ended: a colour read mid-fade is not the page's. */
 export async function expectNoAxeViolations(page: Page): Promise<void> {
+  await settle(page);
   const results = await new AxeBuilder({ page }).analyze();
   expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { addFault, appTakenOver, clearFaults, expect, expectNoAxeViolations, resultServer, test } from './fixtures.ts';
-import { displaySettings, each, expectWholeAndUncovered, settle, useDisplaySetting } from './layout_check.ts';
+import { addFault, appTakenOver, clearFaults, expect, expectNoAxeViolations, resultServer, settle, test } from './fixtures.ts';
+import { displaySettings, each, expectWholeAndUncovered, useDisplaySetting } from './layout_check.ts';
 import { givePhoto, holdNextPhotos, holdPhotoDecoding, openMyTickets, photoOf, readable } from './ticket_photo_steps.ts';
 
 const cameraDialog = (page: Page) => page.getByRole('dialog', { name: 'Ticket number from a photo' });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures.ts';
+import { expect, settle } from './fixtures.ts';
 
 /** A phone's text size and screen, as one row of the layout table. */
 export interface DisplaySetting {
@@ -39,13 +39,6 @@ export async function useDisplaySetting(page: Page, setting: DisplaySetting): Pr
   }, setting.css);
 }
 
-/**
- * Waits until no transition or animation is running, so positions and colours are the final ones;
- * one that repeats without end (a busy bar's) never settles, and moves nothing else.
- */
-export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
-}
 
 interface Placement {
   inside: boolean;
